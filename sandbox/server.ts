@@ -1,0 +1,163 @@
+import Fastify, { type FastifyInstance } from 'fastify';
+import cookie from '@fastify/cookie';
+import multipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
+import { existsSync, readdirSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { SandboxContext, type SandboxModule, type Scenario } from './context';
+import { ok } from './envelope';
+
+const here = dirname(fileURLToPath(import.meta.url));
+
+export interface SandboxOptions {
+  port?: number;
+  host?: string;
+  /** port of the second ("foreign") origin; 0 picks a free one */
+  foreignPort?: number;
+  /** enables the control API under /__sandbox/ */
+  testMode?: boolean;
+  /** folder of the built app served at "/" */
+  appDir?: string;
+  quiet?: boolean;
+}
+
+export interface RunningSandbox {
+  url: string;
+  foreignUrl: string;
+  ctx: SandboxContext;
+  app: FastifyInstance;
+  close(): Promise<void>;
+}
+
+function parseQuery(raw: string): [string, string][] {
+  if (!raw) return [];
+  return raw.split('&').filter(Boolean).map((part) => {
+    const i = part.indexOf('=');
+    const dec = (s: string) => {
+      try { return decodeURIComponent(s.replace(/\+/g, ' ')); } catch { return s; }
+    };
+    return i < 0 ? [dec(part), ''] : [dec(part.slice(0, i)), dec(part.slice(i + 1))];
+  });
+}
+
+async function loadModules(): Promise<SandboxModule[]> {
+  const dir = join(here, 'routes');
+  const files = existsSync(dir) ? readdirSync(dir).filter((f) => /\.ts$/.test(f) && !f.endsWith('.d.ts')).sort() : [];
+  const mods: SandboxModule[] = [];
+  for (const f of files) {
+    const m = await import(pathToFileURL(join(dir, f)).href);
+    if (typeof m.default === 'function') mods.push(m.default as SandboxModule);
+  }
+  return mods;
+}
+
+export async function startSandbox(opts: SandboxOptions = {}): Promise<RunningSandbox> {
+  const host = opts.host ?? '127.0.0.1';
+  const ctx = new SandboxContext(opts.testMode ?? false);
+  const app = Fastify({ logger: false, bodyLimit: 20 * 1024 * 1024 });
+  await app.register(cookie);
+  await app.register(multipart, { limits: { fileSize: 20 * 1024 * 1024 } });
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
+    done(null, Object.fromEntries(parseQuery(body as string)));
+  });
+  // Answers that are not JSON (a broken client) still reach the handlers as text.
+  app.addContentTypeParser('text/plain', { parseAs: 'string' }, (_req, body, done) => done(null, body));
+
+  // Request log and scenarios apply to every server path outside the control API.
+  app.addHook('preHandler', async (req, reply) => {
+    const url = req.raw.url ?? '/';
+    const q = url.indexOf('?');
+    const path = q < 0 ? url : url.slice(0, q);
+    if (path.startsWith('/__sandbox/')) return;
+    if (!path.startsWith('/api/') && !path.startsWith('/zh_CN/') && !path.startsWith('/files/') && !path.startsWith('/web/') && !path.startsWith('/blog/')) return;
+    const rawQuery = q < 0 ? '' : url.slice(q + 1);
+    const headers: Record<string, string> = {};
+    for (const [k, v] of Object.entries(req.headers)) headers[k] = Array.isArray(v) ? v.join(', ') : String(v ?? '');
+    ctx.requests.push({ method: req.method, path, query: parseQuery(rawQuery), rawQuery, headers, body: req.isMultipart() ? '[multipart]' : req.body, at: Date.now() });
+    const sc = ctx.scenarios.find((s) => s.path === path && !(s.mode === 'failOnce' && s.used));
+    if (!sc) return;
+    if (sc.mode === 'delay') {
+      await new Promise((r) => setTimeout(r, sc.ms ?? 1000));
+      return;
+    }
+    if (sc.mode === 'drop') {
+      req.raw.socket.destroy();
+      return reply;
+    }
+    sc.used = true;
+    if (sc.mode === 'raw') {
+      return reply.code(sc.status ?? 200).type(sc.contentType ?? 'text/html').send(String(sc.body ?? ''));
+    }
+    return reply.code(sc.status ?? 500).send(sc.body ?? { code: 500, msg: 'server error' });
+  });
+  app.addHook('onSend', async (req, reply, payload) => {
+    if (!ctx.rotateToken) return payload;
+    const s = ctx.sessionOf(req);
+    if (s && (req.raw.url ?? '').startsWith('/api/')) reply.header('mucToken', ctx.rotate(s));
+    return payload;
+  });
+
+  // The reachability probe of the app.
+  app.get('/zh_CN/index.htm', async (_req, reply) => reply.type('text/html').send('<!doctype html><title>Kestrelon</title><p>ok</p>'));
+
+  if (ctx.testMode) {
+    app.post('/__sandbox/reset', async () => { ctx.reset(); return ok(); });
+    app.get('/__sandbox/requests', async () => ctx.requests);
+    app.delete('/__sandbox/requests', async () => { ctx.requests = []; return ok(); });
+    app.post('/__sandbox/scenario', async (req) => {
+      const body = req.body as Scenario | Scenario[];
+      for (const s of Array.isArray(body) ? body : [body]) ctx.scenarios.push({ ...s, used: false });
+      return ok();
+    });
+    app.delete('/__sandbox/scenario', async () => { ctx.scenarios = []; return ok(); });
+    app.post('/__sandbox/expireSessions', async () => { ctx.expireAll(); return ok(); });
+    app.post('/__sandbox/rotateToken', async (req) => {
+      ctx.rotateToken = Boolean((req.body as { on?: boolean } | undefined)?.on ?? true);
+      return ok();
+    });
+  }
+
+  for (const mod of await loadModules()) await mod(app, ctx);
+
+  const appDir = opts.appDir ? resolve(opts.appDir) : undefined;
+  if (appDir && existsSync(appDir)) {
+    await app.register(fastifyStatic, { root: appDir, prefix: '/', wildcard: false, index: ['index.html'] });
+    // Single-page app: every other GET that is not an API path gets the shell.
+    app.setNotFoundHandler((req, reply) => {
+      const url = req.raw.url ?? '/';
+      if (req.method === 'GET' && !url.startsWith('/api/') && !url.startsWith('/__sandbox/')) {
+        return reply.type('text/html').sendFile('index.html');
+      }
+      return reply.code(404).send({ code: 404, msg: `no such path: ${url.split('?')[0]}` });
+    });
+  } else {
+    app.setNotFoundHandler((req, reply) => reply.code(404).send({ code: 404, msg: `no such path: ${(req.raw.url ?? '').split('?')[0]}` }));
+  }
+
+  await app.listen({ port: opts.port ?? 0, host });
+  const addr = app.server.address();
+  const port = typeof addr === 'object' && addr ? addr.port : opts.port;
+  const url = `http://${host}:${port}`;
+  ctx.origin = url;
+
+  // The second origin: pages of a foreign site, for the web-bridge origin checks.
+  const foreign = Fastify({ logger: false });
+  const foreignDir = join(here, 'foreign');
+  if (existsSync(foreignDir)) await foreign.register(fastifyStatic, { root: foreignDir, prefix: '/' });
+  foreign.get('/ping', async () => 'foreign');
+  await foreign.listen({ port: opts.foreignPort ?? 0, host });
+  const faddr = foreign.server.address();
+  const foreignUrl = `http://${host}:${typeof faddr === 'object' && faddr ? faddr.port : 0}`;
+  ctx.foreignOrigin = foreignUrl;
+
+  return {
+    url,
+    foreignUrl,
+    ctx,
+    app,
+    async close() {
+      await Promise.all([app.close(), foreign.close()]);
+    },
+  };
+}

@@ -1,0 +1,78 @@
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+
+/** Debian's Chromium (or CHROMIUM_PATH); never a downloaded browser. */
+export function chromiumPath(): string {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv && existsSync(fromEnv)) return fromEnv;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const p = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      if (p) return p;
+    } catch {
+      /* not on PATH */
+    }
+  }
+  throw new Error('Chromium not found: install Debian chromium or set CHROMIUM_PATH');
+}
+
+export interface PhoneOptions {
+  locale?: string;
+  /** extra Chromium flags, e.g. the fake-camera ones */
+  args?: string[];
+  permissions?: string[];
+  /** init scripts run before the app in every page */
+  initScripts?: string[];
+}
+
+export interface Phone {
+  browser: Browser;
+  context: BrowserContext;
+  page: Page;
+  close(): Promise<void>;
+}
+
+const BASE_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+/** A phone-sized, touch-enabled page with Ionic's animations off. */
+export async function openPhone(opts: PhoneOptions = {}): Promise<Phone> {
+  const locale = opts.locale ?? 'en-US';
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: [...BASE_ARGS, `--lang=${locale}`, ...(opts.args ?? [])],
+  });
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale,
+    permissions: opts.permissions,
+  });
+  await context.addInitScript('window.Ionic = { config: { animated: false, rippleEffect: false } };');
+  for (const s of opts.initScripts ?? []) await context.addInitScript(s);
+  const page = await context.newPage();
+  return { browser, context, page, close: () => browser.close() };
+}
+
+/** Control API of the sandbox started by the e2e global setup. */
+export async function sandboxReset(baseUrl: string): Promise<void> {
+  await fetch(`${baseUrl}/__sandbox/reset`, { method: 'POST' });
+}
+
+export async function sandboxRequests(baseUrl: string): Promise<{ method: string; path: string; query: [string, string][]; headers: Record<string, string>; body: unknown }[]> {
+  return (await fetch(`${baseUrl}/__sandbox/requests`)).json();
+}
+
+export async function sandboxScenario(baseUrl: string, scenario: object | object[]): Promise<void> {
+  await fetch(`${baseUrl}/__sandbox/scenario`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(scenario) });
+}

@@ -1,0 +1,16 @@
+import { defineConfig } from 'vitest/config';
+
+// Browser flows: Playwright drives Debian's Chromium against the sandbox,
+// which serves the sandbox build of the app. tests/support/e2e_global.ts
+// builds the app once and starts the sandbox for the whole run.
+export default defineConfig({
+  test: {
+    include: ['tests/e2e/**/*.e2e.ts'],
+    environment: 'node',
+    globalSetup: ['tests/support/e2e_global.ts'],
+    testTimeout: 60000,
+    hookTimeout: 120000,
+    fileParallelism: true,
+    maxWorkers: 4,
+  },
+});
