@@ -14,7 +14,7 @@ export default defineConfig(({ mode }) => ({
     __APP_VERSION__: JSON.stringify(process.env.npm_package_version ?? '1.0.0'),
   },
   build: {
-    outDir: mode === 'production' ? 'dist' : `dist-${mode}`,
+    outDir: process.env.KS_OUT_DIR || (mode === 'production' ? 'dist' : `dist-${mode}`),
     target: 'es2022',
     sourcemap: false,
   },
