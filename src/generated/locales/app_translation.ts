@@ -1,0 +1,147 @@
+import { ref } from 'vue';
+import zh from './zh.json';
+import en from './en.json';
+import vi from './vi.json';
+import id from './id.json';
+import th from './th.json';
+
+/** One language's texts, keyed by translation key (keys are case-sensitive). */
+export type TranslationTable = Readonly<Record<string, string>>;
+
+/** Values put in for the "{name}" placeholders of a text. */
+export type TranslationParams = Readonly<Record<string, string | number>>;
+
+/** A locale split into its language code (canonical form) and optional country code. */
+export interface LocaleParts {
+  languageCode: string;
+  countryCode?: string;
+}
+
+/** Placeholder that the tables use where a text names the support e-mail address. */
+const SUPPORT_EMAIL_NAME = 'supportEmail';
+export const SUPPORT_EMAIL_PLACEHOLDER = `{${SUPPORT_EMAIL_NAME}}`;
+
+const DEFAULT_SUPPORT_EMAIL = 'support@kestrelon.com';
+
+function supportEmailSetting(): string {
+  const value: unknown = import.meta.env.VITE_SUPPORT_EMAIL;
+  return typeof value === 'string' && value.trim() !== '' ? value.trim() : DEFAULT_SUPPORT_EMAIL;
+}
+
+/** The five language tables of the app. */
+export class AppTranslation {
+  /** Language code to table, in the order zh, en, vi, id, th. Tables are keyed by language alone. */
+  static readonly translations: Readonly<Record<string, TranslationTable>> = Object.freeze({ zh, en, vi, id, th });
+
+  /** The locale tried when the current one has no text for a key. */
+  static readonly fallbackLocale = 'en';
+
+  /** The service's support address, put into the texts that name it (deployment setting VITE_SUPPORT_EMAIL). */
+  static supportEmail: string = supportEmailSetting();
+}
+
+function hasText(table: TranslationTable | undefined, key: string): table is TranslationTable {
+  return table !== undefined && Object.prototype.hasOwnProperty.call(table, key) && typeof table[key] === 'string';
+}
+
+function tableOf(tables: Readonly<Record<string, TranslationTable>>, name: string): TranslationTable | undefined {
+  return Object.prototype.hasOwnProperty.call(tables, name) ? tables[name] : undefined;
+}
+
+/**
+ * Splits a locale such as "vi-VN", "zh_TW", "in" or "zh-Hant-HK" into its language and country codes.
+ * Deprecated language codes come back in their current form ("in" becomes "id", "iw" becomes "he").
+ * Returns undefined when there is no locale at all.
+ */
+export function parseLocale(locale: string | null | undefined): LocaleParts | undefined {
+  if (typeof locale !== 'string') return undefined;
+  const tag = locale.trim().replace(/_/g, '-');
+  if (tag === '') return undefined;
+  try {
+    const [canonical] = Intl.getCanonicalLocales(tag);
+    const parsed = new Intl.Locale(canonical);
+    return parsed.region ? { languageCode: parsed.language, countryCode: parsed.region } : { languageCode: parsed.language };
+  } catch {
+    // Not a well-formed tag ("en-", "x y"...): keep what reads as a language code, so the lookup
+    // still ends in a table or in the fallback.
+    const [language, country] = tag.split('-');
+    const languageCode = language.toLowerCase();
+    return country ? { languageCode, countryCode: country.toUpperCase() } : { languageCode };
+  }
+}
+
+function lookupIn(tables: Readonly<Record<string, TranslationTable>>, parts: LocaleParts, key: string): string | undefined {
+  if (parts.countryCode) {
+    const regional = tableOf(tables, `${parts.languageCode}_${parts.countryCode}`);
+    if (hasText(regional, key)) return regional[key];
+  }
+  const table = tableOf(tables, parts.languageCode);
+  return hasText(table, key) ? table[key] : undefined;
+}
+
+/**
+ * The text of a key for a locale: the table of language and country, then the table of the
+ * language, then English the same way, and last the key itself. With no locale, the key itself.
+ */
+export function lookup(key: string, locale: string | null | undefined, tables: Readonly<Record<string, TranslationTable>> = AppTranslation.translations): string {
+  const parts = parseLocale(locale);
+  if (!parts) return key;
+  const found = lookupIn(tables, parts, key);
+  if (found !== undefined) return found;
+  const fallback = parseLocale(AppTranslation.fallbackLocale);
+  const fromFallback = fallback ? lookupIn(tables, fallback, key) : undefined;
+  return fromFallback ?? key;
+}
+
+/**
+ * Puts values into the "{name}" placeholders of a text in one pass; placeholders without a value
+ * stay as they are, and a value is never read again as a placeholder.
+ */
+export function fillPlaceholders(text: string, params: TranslationParams): string {
+  return text.replace(/\{([A-Za-z]+)\}/g, (whole: string, name: string) =>
+    Object.prototype.hasOwnProperty.call(params, name) ? String(params[name]) : whole,
+  );
+}
+
+function browserLocales(): readonly string[] {
+  const nav: Navigator | undefined = typeof navigator === 'undefined' ? undefined : navigator;
+  if (!nav) return [];
+  if (Array.isArray(nav.languages) && nav.languages.length > 0) return nav.languages;
+  return nav.language ? [nav.language] : [];
+}
+
+/** Hands the tables and the device locale to the route layer. */
+export class TranslationService {
+  /** The device's preferred locales, most preferred first (the web view follows the system's choice). */
+  static deviceLocales: () => readonly string[] = browserLocales;
+
+  /** The five tables. */
+  static get keys(): Readonly<Record<string, TranslationTable>> {
+    return AppTranslation.translations;
+  }
+
+  /** The device's current locale, English when the device names none. */
+  static get locale(): string {
+    const first = TranslationService.deviceLocales().find((l) => typeof l === 'string' && l.trim() !== '');
+    return first ?? AppTranslation.fallbackLocale;
+  }
+}
+
+// The app's current locale: the device locale at start; the shell and the language setting change it.
+const appLocale = ref<string | undefined>(TranslationService.locale);
+
+/** The app's current locale (reactive: pages that show translated texts follow it). */
+export function getAppLocale(): string | undefined {
+  return appLocale.value;
+}
+
+/** Sets the app's current locale; undefined leaves the app without a locale (texts show as their keys). */
+export function setAppLocale(locale: string | undefined): void {
+  appLocale.value = locale;
+}
+
+/** The text of a key in the app's current locale, with the given placeholder values put in. */
+export function tr(key: string, params?: TranslationParams): string {
+  // One pass, so that neither the address nor a caller's value is read again as a placeholder.
+  return fillPlaceholders(lookup(key, appLocale.value), { ...params, [SUPPORT_EMAIL_NAME]: AppTranslation.supportEmail });
+}
