@@ -1,0 +1,169 @@
+/**
+ * The record registry: turns loose JSON values into typed values.
+ *
+ * Scalars are coerced leniently (numbers sent as text, booleans sent as 0/1); server
+ * records are built by class name through their `fromJson` factories. No call here ever
+ * throws to its caller: a value that cannot be converted becomes `undefined` (a list
+ * becomes empty) and the failure goes to the debug console only.
+ */
+import {
+  CoercionError,
+  isAbsent,
+  isJsonMap,
+  textOf,
+  toBool,
+  toDateTime,
+  toDouble,
+  toInt,
+  type JsonMap,
+} from '@/utils/json_utils/loose_value';
+import { buildConvertFuncMap, type RecordRegistration } from './json_convert_table';
+
+export type { JsonMap };
+
+/** The scalar target types the registry knows, with the TypeScript type each one yields. */
+export interface ScalarTypes {
+  String: string;
+  int: number;
+  double: number;
+  DateTime: Date;
+  bool: boolean;
+  Map: JsonMap;
+}
+
+export type ScalarTypeName = keyof ScalarTypes;
+
+/** Where the registry's debug messages go (the debug console by default). */
+export type DebugPrinter = (message: string) => void;
+
+const defaultPrinter: DebugPrinter = (message) => {
+  console.debug(message);
+};
+
+export class JsonConvert {
+  private static _table: ReadonlyMap<string, RecordRegistration> | undefined;
+  private static _instance: JsonConvert | undefined;
+
+  /** Replaceable for tests and for routing the messages to a log. */
+  static debugPrint: DebugPrinter = defaultPrinter;
+
+  static get instance(): JsonConvert {
+    return (JsonConvert._instance ??= new JsonConvert());
+  }
+
+  /** Registered record classes by name; built once, on first use. */
+  static get convertFuncMap(): ReadonlyMap<string, RecordRegistration> {
+    if (!JsonConvert._table) JsonConvert._table = buildConvertFuncMap();
+    return JsonConvert._table;
+  }
+
+  static resetDebugPrint(): void {
+    JsonConvert.debugPrint = defaultPrinter;
+  }
+
+  /** Converts one loose value to `type`; `undefined` when absent or not convertible. */
+  convert<K extends ScalarTypeName>(type: K, value: unknown): ScalarTypes[K] | undefined;
+  convert<T = unknown>(type: string, value: unknown): T | undefined;
+  convert(type: string, value: unknown): unknown {
+    if (isAbsent(value)) return undefined;
+    if (this.isAlready(type, value)) return value;
+    try {
+      return this.asT(type, value);
+    } catch (error) {
+      this.printFailure(type, error);
+      return undefined;
+    }
+  }
+
+  /**
+   * Converts a list element by element. `undefined` for an absent value; an empty list when
+   * the value is no list or any element fails (never a partial list).
+   */
+  convertListNotNull<K extends ScalarTypeName>(type: K, value: unknown): ScalarTypes[K][] | undefined;
+  convertListNotNull<T = unknown>(type: string, value: unknown): T[] | undefined;
+  convertListNotNull(type: string, value: unknown): unknown[] | undefined {
+    if (isAbsent(value)) return undefined;
+    try {
+      if (!Array.isArray(value)) throw new CoercionError(`type '${kindOf(value)}' is not a subtype of type 'List<dynamic>'`);
+      return value.map((element) => {
+        const converted = this.asT(type, element);
+        if (converted === undefined) throw new CoercionError(`Null check operator used on a null value (${type})`);
+        return converted;
+      });
+    } catch (error) {
+      this.printFailure(type, error);
+      return [];
+    }
+  }
+
+  /** The coercion step shared by both operations; raises on failure. */
+  asT<K extends ScalarTypeName>(type: K, value: unknown): ScalarTypes[K] | undefined;
+  asT<T = unknown>(type: string, value: unknown): T | undefined;
+  asT(type: string, value: unknown): unknown {
+    switch (type) {
+      case 'String':
+        return textOf(value);
+      case 'int':
+        return toInt(value);
+      case 'double':
+        return toDouble(value);
+      case 'DateTime':
+        return toDateTime(value);
+      case 'bool':
+        return toBool(value);
+      default:
+        break;
+    }
+    if (type === 'Map' || type.startsWith('Map<')) {
+      if (isJsonMap(value)) return value;
+      throw new CoercionError(`type '${kindOf(value)}' is not a subtype of type '${type}'`);
+    }
+    const registration = JsonConvert.convertFuncMap.get(type);
+    if (registration) {
+      if (!isJsonMap(value)) throw new CoercionError(`type '${kindOf(value)}' is not a subtype of type 'Map<String, dynamic>'`);
+      return registration.factory({ ...value });
+    }
+    throw new CoercionError(`${type} unimplemented`);
+  }
+
+  private isAlready(type: string, value: unknown): boolean {
+    switch (type) {
+      case 'String':
+        return typeof value === 'string';
+      case 'int':
+        return typeof value === 'number' && Number.isInteger(value);
+      case 'double':
+        // every JSON number is a real here; an integer-valued number reads the same as a real
+        return typeof value === 'number' && !Number.isInteger(value);
+      case 'DateTime':
+        return value instanceof Date;
+      case 'bool':
+        return typeof value === 'boolean';
+      case 'List<dynamic>':
+      case 'List':
+        return Array.isArray(value);
+      default:
+        break;
+    }
+    if (type === 'Map' || type.startsWith('Map<')) return isJsonMap(value);
+    const registration = JsonConvert.convertFuncMap.get(type);
+    return registration !== undefined && value instanceof registration.type;
+  }
+
+  private printFailure(type: string, error: unknown): void {
+    const text = error instanceof Error ? error.message : String(error);
+    const stack = error instanceof Error && error.stack ? error.stack : '';
+    JsonConvert.debugPrint(`asT<${type}> ${text} ${stack}`);
+  }
+}
+
+function kindOf(value: unknown): string {
+  if (Array.isArray(value)) return 'List<dynamic>';
+  if (isJsonMap(value)) return '_Map<String, dynamic>';
+  if (value === null || value === undefined) return 'Null';
+  if (typeof value === 'object') return (value as object).constructor?.name ?? 'Object';
+  return typeof value;
+}
+
+/** The one shared registry. */
+export const jsonConvert: JsonConvert = JsonConvert.instance;

@@ -1,0 +1,22 @@
+import type { JsonMap } from '@/utils/json_utils/loose_value';
+import { readFields, readSteps, writeFields, writeSteps, type FieldSpec } from './base/record_fields';
+import { SalesDataEntity } from '@/modules/home/hall/sales/model/sales_data_entity';
+
+const fields: FieldSpec[] = [
+  ['todayOrderNum', 'String'],
+  ['yesterdayOrderNum', 'String'],
+  ['todayAmount', 'String'],
+  ['yesterdayAmount', 'String'],
+  ['date', 'String'],
+  ['currency', 'String'],
+];
+const READ = readSteps(fields);
+const WRITE = writeSteps(fields);
+
+export function $SalesDataEntityFromJson(json: JsonMap): SalesDataEntity {
+  return readFields(new SalesDataEntity(), json, READ);
+}
+
+export function $SalesDataEntityToJson(entity: SalesDataEntity): JsonMap {
+  return writeFields(entity, WRITE);
+}

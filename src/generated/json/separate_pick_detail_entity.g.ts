@@ -1,0 +1,68 @@
+import type { JsonMap } from '@/utils/json_utils/loose_value';
+import { readFields, readSteps, writeFields, writeSteps, type FieldSpec } from './base/record_fields';
+import {
+  SeparatePickDetailEntity,
+  SeparateWaveInfoVos,
+  SeparateWaveOrderDetailVos,
+} from '@/modules/home/hall/wave_shipment/model/separate_pick_detail_entity';
+
+const entityFields: FieldSpec[] = [
+  ['puid', 'int'],
+  ['waveNo', 'String'],
+  ['warehouseId', 'int'],
+  ['waveType', 'int'],
+  ['waveId', 'int'],
+  ['waveSkuBeforePickInfoVos', 'List<SeparateWaveInfoVos>', 'maps', 'waveDetailsVoList'],
+];
+const rowFields: FieldSpec[] = [
+  ['skuId', 'int'],
+  ['sku', 'String'],
+  ['num', 'int'],
+  ['imgUrl', 'String'],
+  ['pickNum', 'int'],
+  ['pickStatus', 'int'],
+  ['shelfName', 'String'],
+  ['merchantSkuId', 'String'],
+  ['gtinCode', 'String'],
+  ['skuBeforePickOrderDetailInfoVoList', 'List<SeparateWaveOrderDetailVos>', 'maps'],
+];
+const lineFields: FieldSpec[] = [
+  ['id', 'int'],
+  ['orderId', 'int'],
+  ['packageNo', 'String'],
+  ['orderRemarks', 'String'],
+  ['pickStatus', 'int'],
+  ['num', 'int'],
+  ['pickNum', 'int'],
+];
+
+const ENTITY_READ = readSteps(entityFields);
+const ENTITY_WRITE = writeSteps(entityFields);
+const ROW_READ = readSteps(rowFields);
+const ROW_WRITE = writeSteps(rowFields);
+const LINE_READ = readSteps(lineFields);
+const LINE_WRITE = writeSteps(lineFields);
+
+export function $SeparatePickDetailEntityFromJson(json: JsonMap): SeparatePickDetailEntity {
+  return readFields(new SeparatePickDetailEntity(), json, ENTITY_READ);
+}
+
+export function $SeparatePickDetailEntityToJson(entity: SeparatePickDetailEntity): JsonMap {
+  return writeFields(entity, ENTITY_WRITE);
+}
+
+export function $SeparateWaveInfoVosFromJson(json: JsonMap): SeparateWaveInfoVos {
+  return readFields(new SeparateWaveInfoVos(), json, ROW_READ);
+}
+
+export function $SeparateWaveInfoVosToJson(entity: SeparateWaveInfoVos): JsonMap {
+  return writeFields(entity, ROW_WRITE);
+}
+
+export function $SeparateWaveOrderDetailVosFromJson(json: JsonMap): SeparateWaveOrderDetailVos {
+  return readFields(new SeparateWaveOrderDetailVos(), json, LINE_READ);
+}
+
+export function $SeparateWaveOrderDetailVosToJson(entity: SeparateWaveOrderDetailVos): JsonMap {
+  return writeFields(entity, LINE_WRITE);
+}

@@ -1,0 +1,187 @@
+import type { JsonMap } from '@/utils/json_utils/loose_value';
+import { isNotEmptyMap, textOf } from '@/utils/json_utils/loose_value';
+import { tr } from '@/generated/locales/app_translation';
+import { fromNonEmpty } from '@/generated/json/base/record_helpers';
+import type { LogisticsModelProviderGroupList } from '@/modules/home/hall/scan_shipments/model/logistics_model_entity';
+import {
+  $OutStockSkuEntityFromJson,
+  $OutStockSkuEntityToJson,
+  $WavePickingEntityFromJson,
+  $WavePickingEntityToJson,
+  $WaveShipmentsEntityFromJson,
+  $WaveShipmentsEntityToJson,
+  $WaveShipmentsRowsFromJson,
+  $WaveShipmentsRowsToJson,
+  $WaveSortModelEntityFromJson,
+  $WaveSortModelEntityToJson,
+} from '@/generated/json/wave_shipments_entity.g';
+
+/** Translation keys of the wave types 1 to 7. */
+const WAVE_TYPE_KEYS: Readonly<Record<number, string>> = {
+  1: 'packageSingle',
+  2: 'packageSingles',
+  3: 'singleConsolidation',
+  4: 'packageMultiple',
+  5: 'similarPackage',
+  6: 'pickRemarks',
+  7: 'createManually',
+};
+
+/** One wave of the wave list. */
+export class WaveShipmentsRows {
+  id?: number;
+  puid?: number;
+  waveNo?: string;
+  state?: number;
+  warehouseId?: number;
+  waveType?: number;
+  shippingId?: number;
+  packageNum?: number;
+  skuTypeNum?: number;
+  skuNum?: number;
+  labelPrintMethodMostItems?: number;
+  labelPrintMethodOther?: number;
+  labelPrintMethodSingleItem?: number;
+  labelPrintMethodSimilarPackage?: number;
+  labelPrintMethodPickingManual?: number;
+  orderIds?: number[];
+  pickingCartId?: number;
+  pickingCartIdentifier?: unknown;
+  startPickingTime?: unknown;
+  startPickingTimeStr?: unknown;
+  /** The translated name of the wave's type, in the language of the moment the row was read. */
+  waveTypeName?: string;
+  /** The wave's logistics provider, matched from the logistics groups. */
+  providerName?: string;
+
+  static fromJson(value: unknown): WaveShipmentsRows {
+    if (!isNotEmptyMap(value)) return new WaveShipmentsRows();
+    const row = $WaveShipmentsRowsFromJson(value);
+    const key = row.waveType === undefined ? undefined : WAVE_TYPE_KEYS[row.waveType];
+    if (key !== undefined) row.waveTypeName = tr(key);
+    return row;
+  }
+
+  toJson(): JsonMap {
+    return $WaveShipmentsRowsToJson(this);
+  }
+
+  /** The JSON encoder writes the record as its map. */
+  toJSON(): JsonMap {
+    return this.toJson();
+  }
+}
+
+/** One page of waves. */
+export class WaveShipmentsEntity {
+  pageNo?: number;
+  pageSize?: number;
+  totalPage?: number;
+  totalSize?: number;
+  rows: WaveShipmentsRows[] = [];
+
+  static fromJson(value: unknown): WaveShipmentsEntity {
+    return fromNonEmpty(value, () => new WaveShipmentsEntity(), $WaveShipmentsEntityFromJson);
+  }
+
+  /** Names each wave's logistics provider after the group whose id matches the wave's shipping id. */
+  matchProvider(groups: readonly LogisticsModelProviderGroupList[] | undefined): void {
+    for (const row of this.rows) {
+      const group = (groups ?? []).find((g) => textOf(g.id) === textOf(row.shippingId));
+      row.providerName = group?.grepName ?? '--';
+    }
+  }
+
+  toJson(): JsonMap {
+    return $WaveShipmentsEntityToJson(this);
+  }
+
+  /** The JSON encoder writes the record as its map. */
+  toJSON(): JsonMap {
+    return this.toJson();
+  }
+}
+
+/** The wave the account is picking. */
+export class WavePickingEntity {
+  id?: number;
+  puid?: number;
+  waveNo?: string;
+  state?: number;
+  warehouseId?: number;
+  waveType?: number;
+  shippingId?: number;
+  packageNum?: number;
+  skuTypeNum?: number;
+  skuNum?: number;
+  labelPrintMethodMostItems?: number;
+  labelPrintMethodOther?: number;
+  labelPrintMethodSingleItem?: unknown;
+  labelPrintMethodSimilarPackage?: unknown;
+  labelPrintMethodPickingManual?: unknown;
+  orderIds?: unknown;
+  pickingCartId?: number;
+  pickingCartIdentifier?: unknown;
+  startPickingTime?: number;
+
+  static fromJson(value: unknown): WavePickingEntity {
+    return fromNonEmpty(value, () => new WavePickingEntity(), $WavePickingEntityFromJson);
+  }
+
+  toJson(): JsonMap {
+    return $WavePickingEntityToJson(this);
+  }
+
+  /** The JSON encoder writes the record as its map. */
+  toJSON(): JsonMap {
+    return this.toJson();
+  }
+}
+
+/** One SKU in picking order. */
+export class WaveSortModelEntity {
+  createTime?: unknown;
+  updateTime?: unknown;
+  id?: unknown;
+  puid?: unknown;
+  warehouseId?: unknown;
+  skuId?: number;
+  sku?: string;
+  available?: number;
+  common?: number;
+  aallocatedAvailable?: number;
+
+  static fromJson(value: unknown): WaveSortModelEntity {
+    return fromNonEmpty(value, () => new WaveSortModelEntity(), $WaveSortModelEntityFromJson);
+  }
+
+  toJson(): JsonMap {
+    return $WaveSortModelEntityToJson(this);
+  }
+
+  /** The JSON encoder writes the record as its map. */
+  toJSON(): JsonMap {
+    return this.toJson();
+  }
+}
+
+/** One SKU marked out of stock. */
+export class OutStockSkuEntity {
+  id?: string;
+  sku?: string;
+  /** Ticked on the page that cancels out-of-stock marks. */
+  selected?: boolean;
+
+  static fromJson(value: unknown): OutStockSkuEntity {
+    return fromNonEmpty(value, () => new OutStockSkuEntity(), $OutStockSkuEntityFromJson);
+  }
+
+  toJson(): JsonMap {
+    return $OutStockSkuEntityToJson(this);
+  }
+
+  /** The JSON encoder writes the record as its map. */
+  toJSON(): JsonMap {
+    return this.toJson();
+  }
+}

@@ -1,0 +1,57 @@
+import type { JsonMap } from '@/utils/json_utils/loose_value';
+import { isNotEmptyMap } from '@/utils/json_utils/loose_value';
+import { $UserRankFromJson, $UserRankToJson } from '@/generated/json/user_rank.g';
+import { accountEndpoints } from '@/api/endpoints/account_endpoints';
+import { BaseUser } from '../base_user';
+
+/** The account rank; one process-wide instance that every reading fills. */
+export class UserRank extends BaseUser {
+  private static _shared: UserRank | undefined;
+
+  /** True for the main account. */
+  master?: boolean;
+
+  static get shared(): UserRank {
+    return (UserRank._shared ??= new UserRank());
+  }
+
+  /** The user-centre part (the same one instance). */
+  static get instance(): UserRank {
+    return UserRank.shared;
+  }
+
+  /** Fills the shared rank from a non-empty map; anything else leaves it as it is. */
+  static fromJson(value: unknown): UserRank {
+    return isNotEmptyMap(value) ? $UserRankFromJson(value) : UserRank.shared;
+  }
+
+  /** Forgets the rank (sign-out, or before a fresh rank is read). */
+  static reset(): void {
+    UserRank.shared.master = undefined;
+  }
+
+  /** Asks whether the user is the account's main user; a failed request keeps the flag. */
+  async init(): Promise<void> {
+    const res = await accountEndpoints.isVipAndMaster();
+    if (res.code === 0) {
+      UserRank.fromJson(res.data);
+      this.loaded = true;
+    } else {
+      this.loaded = false;
+    }
+  }
+
+  override clear(): void {
+    this.loaded = false;
+    UserRank.reset();
+  }
+
+  toJson(): JsonMap {
+    return $UserRankToJson(this);
+  }
+
+  /** The JSON encoder writes the record as its map. */
+  toJSON(): JsonMap {
+    return this.toJson();
+  }
+}
