@@ -10,7 +10,7 @@ export default defineConfig({
     globalSetup: ['tests/support/e2e_global.ts'],
     testTimeout: 60000,
     hookTimeout: 120000,
-    fileParallelism: true,
-    maxWorkers: 4,
+    // One sandbox serves every flow and flows reset it: run the files one at a time.
+    fileParallelism: false,
   },
 });

@@ -1,0 +1,145 @@
+// Sign-in, session, user centre, push, diagnostic upload, workbench, settings,
+// shop authorisation and upgrade calls of the seller-service stand-in.
+import { fail, ok } from '../envelope';
+import { BadParam, fixture, get, post, postJson, postMultipart, type Account, type ApiRoute, type MultipartPart } from './api_kit';
+import { seedAccountList } from './user_routes';
+
+export interface UploadRecord {
+  name: string;
+  date: string;
+  fileName?: string;
+  file: string;
+  fieldOrder: string[];
+}
+
+/** Mutable state of these calls, seeded on every reset. */
+export const accountState = {
+  accounts: [] as Account[],
+  captchas: new Set<string>(),
+  settings: new Map<number, string>(),
+  shops: [] as Record<string, unknown>[],
+  orderPush: true,
+  inventoryAlert: false,
+  uploadFlag: true as boolean | null,
+  uploads: [] as UploadRecord[],
+  registeredDevices: [] as Record<string, string>[],
+  marked: [] as number[],
+  saleSite: 'ID',
+};
+
+export function seedAccounts(): void {
+  accountState.accounts = seedAccountList();
+  accountState.captchas = new Set();
+  accountState.settings = new Map();
+  accountState.shops = fixture('shop/shops.json');
+  accountState.orderPush = true;
+  accountState.inventoryAlert = false;
+  accountState.uploadFlag = true;
+  accountState.uploads = [];
+  accountState.registeredDevices = [];
+  accountState.marked = [];
+  accountState.saleSite = 'ID';
+}
+
+function pairsOfQuery(q: { all(n: string): string[]; has(n: string): boolean }, names: string[]): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const n of names) if (q.has(n)) out[n] = q.all(n)[0] ?? '';
+  return out;
+}
+
+const DEVICE_KEYS = ['id', 'uid', 'puid', 'email', 'token', 'firm', 'deviceName', 'deviceToken', 'platform', 'lang', 'sign'];
+
+export const accountRoutes: ApiRoute[] = [
+  // Sign-in, registration, session, profile, rights, user settings and
+  // warehouses are answered by user_routes.ts.
+
+  post('/api/v1/app/registerMessage.json', ({ q }) => {
+    const device = pairsOfQuery(q, DEVICE_KEYS);
+    if (!device.deviceToken && !device.token) throw new BadParam('token');
+    accountState.registeredDevices.push(device);
+    return ok({ code: 200, msg: 'registered', data: null });
+  }, { auth: false }),
+  post('/api/v1/app/getUserInfo.json', ({ account }) => ok({ uid: account.uid, puid: account.puid })),
+  post('/api/v1/app/loginMessage.json', ({ q }) => {
+    const device = pairsOfQuery(q, DEVICE_KEYS);
+    if (!device.email) throw new BadParam('email');
+    return ok({ code: 200, msg: 'signed in to messages', data: null });
+  }),
+  post('/api/v1/app/notice/markMessage.json', ({ q }) => {
+    const id = q.int('templateId');
+    if (q.int('status') !== 1) throw new BadParam('status');
+    accountState.marked.push(id);
+    return ok();
+  }),
+
+  get('/api/v1/app/getUploadFlag.json', () => ok(accountState.uploadFlag)),
+  postMultipart('/api/v1/app/uploadLog.json', async ({ parts }) => {
+    const list: MultipartPart[] = await parts();
+    const field = (n: string) => list.find((p) => p.name === n);
+    const name = field('name');
+    const date = field('date');
+    const file = field('file');
+    if (!name?.value || !date?.value || !file || !file.filename) throw new BadParam('file');
+    accountState.uploads.push({ name: name.value, date: date.value, fileName: file.filename, file: file.value, fieldOrder: list.map((p) => p.name) });
+    return ok();
+  }),
+
+  // The workbench, sales and first-run guide calls are answered by home_api.ts.
+  post('/api/v1/app/getMenuList/personal/:version.json', ({ q }) => {
+    q.oneOf('platform', ['ios', 'android'] as const);
+    return ok(fixture('home/mine_menu.json'));
+  }),
+  post('/api/v1/app/getUpdateVersionInfo.json', ({ q }) => {
+    q.str('version');
+    q.text('build');
+    q.oneOf('platform', ['iOS', 'Android'] as const);
+    return ok(fixture('home/version_info.json'));
+  }, { auth: false }),
+  get('/api/v1/app/shop/list.json', () => ok(accountState.shops)),
+  get('/api/v1/app/shop/count.json', () => ok({ totalNum: 10, currentNum: accountState.shops.length })),
+  post('/api/v1/app/shop/checkAuth.json', ({ q }) => {
+    const name = q.str('name');
+    return accountState.shops.some((s) => s.name === name) ? fail(2001, 'A shop of this name is already authorised') : ok();
+  }),
+  get('/api/v1/app/shop/lazadaMarketplace.json', () => ok(fixture('shop/lazada_marketplace.json'))),
+  get('/api/v1/app/getAuthUrl/:platform.json', ({ params, q }) => {
+    const platform = params.platform ?? '';
+    if (!['shopee', 'lazada', 'tiktok', 'SHOPEE', 'LAZADA', 'TIKTOK'].includes(platform)) throw new BadParam('platform');
+    q.only('shopName', 'authType', 'state');
+    const state = q.opt('state') ?? '';
+    return ok(`/web/test/reloaded.htm?authPlatform=${encodeURIComponent(platform)}&state=${encodeURIComponent(state)}`);
+  }),
+  postJson('/api/v1/app/shop/batchUpdateName.json', ({ body }) => {
+    const rows = body().maps('nameVoList');
+    return ok(
+      rows.map((r) => {
+        const id = Number(r.id);
+        const shop = accountState.shops.find((s) => Number(s.id) === id);
+        const name = typeof r.name === 'string' ? r.name.trim() : '';
+        if (!shop) return { name, id, errorMessage: 'No such shop' };
+        if (!name) return { name, id, errorMessage: 'The name is empty' };
+        shop.name = name;
+        return { name, id, errorMessage: '' };
+      }),
+    );
+  }),
+  get('/api/v1/shop/delete.json', ({ q }) => {
+    const id = q.str('id');
+    const before = accountState.shops.length;
+    accountState.shops = accountState.shops.filter((s) => s.id !== id);
+    return accountState.shops.length < before ? ok() : fail(404, 'No such shop');
+  }),
+  post('/api/v1/app/subject/isInventoryAlert.json', () => ok(accountState.inventoryAlert)),
+  post('/api/v1/app/subject/inventoryAlert.json', ({ q }) => {
+    accountState.inventoryAlert = q.bool('enable');
+    return ok();
+  }),
+  postJson('/api/v1/app/subject/isOrderPush.json', ({ body }) => {
+    if (Object.keys(body().map).length) throw new BadParam('body');
+    return ok(accountState.orderPush);
+  }),
+  post('/api/v1/app/subject/orderPush.json', ({ q }) => {
+    accountState.orderPush = q.bool('enable');
+    return ok();
+  }),
+];

@@ -1,0 +1,328 @@
+// Scan-to-ship, scan-and-photo, order lookup, order tabs, packing and label
+// printing calls of the seller-service stand-in.
+import { fail, ok } from '../envelope';
+import { BadParam, fixture, get, page, post, postJson, postMultipart, type ApiRoute, type BodyView } from './api_kit';
+
+interface OrderRow {
+  id: number;
+  status: string;
+  trackingNo: string;
+  shopId: number;
+  platform: string;
+  packState: number;
+  shopName: string;
+  platformOrderId: string;
+  [k: string]: unknown;
+}
+
+interface Template {
+  note: string;
+  defaultEnable: number;
+  id: number;
+  createTime: number;
+  puid: number;
+  uid: number;
+  updateTime: number;
+}
+
+export const orderState = {
+  orders: [] as OrderRow[],
+  shippedForManifest: [] as number[],
+  templates: [] as Template[],
+  photoMessages: [] as Record<string, unknown>[],
+  printJobs: new Map<string, { orderIds: number[]; polls: number; self: boolean }>(),
+  confirmedPrints: [] as number[],
+  pickupUpdates: [] as Record<string, unknown>[],
+};
+
+export function seedOrders(): void {
+  orderState.orders = fixture('order/orders.json');
+  orderState.shippedForManifest = [];
+  orderState.templates = fixture('photo/templates.json');
+  orderState.photoMessages = [];
+  orderState.printJobs = new Map();
+  orderState.confirmedPrints = [];
+  orderState.pickupUpdates = [];
+}
+
+const STATUSES = ['new', 'processing', 'pickup', 'shipped'] as const;
+
+function orderOf(id: number): OrderRow {
+  const o = orderState.orders.find((x) => x.id === id);
+  if (!o) throw new BadParam('orderId');
+  return o;
+}
+
+/** Filter keys an order tab may send, each checked for its kind. */
+function checkFilter(b: BodyView): void {
+  for (const [k, v] of Object.entries(b.map)) {
+    if (['shopIds', 'platforms', 'shipProviderIds', 'orderIds'].includes(k) && !Array.isArray(v)) throw new BadParam(k);
+    if (k.includes('[')) throw new BadParam(k);
+  }
+}
+
+function tabRows(status: string, b: BodyView): OrderRow[] {
+  let rows = orderState.orders.filter((o) => o.status === status);
+  const shops = b.opt('shopIds');
+  if (Array.isArray(shops) && shops.length) rows = rows.filter((o) => shops.map(Number).includes(o.shopId));
+  const platforms = b.opt('platforms');
+  if (Array.isArray(platforms) && platforms.length) rows = rows.filter((o) => platforms.includes(o.platform));
+  const search = b.opt('searchContent');
+  if (typeof search === 'string' && search) rows = rows.filter((o) => o.platformOrderId.includes(search) || o.trackingNo.includes(search));
+  return rows;
+}
+
+function printProgress(mark: string): Record<string, unknown> {
+  const job = orderState.printJobs.get(mark);
+  if (!job) return { totalNum: 0, currentNum: 0, status: 'FAIL', code: 1, error: 'No such print job', fileUrl: '' };
+  job.polls += 1;
+  const done = job.polls >= 2;
+  return {
+    totalNum: job.orderIds.length,
+    currentNum: done ? job.orderIds.length : Math.floor(job.orderIds.length / 2),
+    status: done ? 'SUCCESS' : 'RUNNING',
+    code: 0,
+    error: '',
+    fileUrl: done ? `/web/test/label.pdf?mark=${encodeURIComponent(mark)}` : '',
+  };
+}
+
+export const orderRoutes: ApiRoute[] = [
+  post('/api/v1/app/scanAndShipping/getCount.json', () => ok(orderState.orders.filter((o) => o.status === 'new').length)),
+  post('/api/v1/app/scanAndShipping/scanGetOrderList.json', ({ q }) => {
+    const scans = q.all('scans').filter(Boolean);
+    if (!scans.length) throw new BadParam('scans');
+    const group = q.optInt('logisticId');
+    const packages = fixture<Record<string, unknown[]>>('shipping/scan_packages.json');
+    const found = scans.flatMap((s) => packages[s] ?? []);
+    if (!found.length) return ok({ code: 1, msg: `No package matches ${scans.join(', ')}`, data: [] });
+    if (group !== undefined && group !== 0 && ![11, 12].includes(group)) return ok({ code: 2, msg: 'The package is not in this logistics group', data: [] });
+    return ok({ code: 0, msg: 'success', data: found });
+  }),
+  post('/api/v1/app/scanAndShipping/scanToShip.json', ({ q }) => {
+    const orderId = q.int('orderId');
+    const preview = q.bool('preview');
+    if (!q.has('source')) throw new BadParam('source');
+    const source = q.opt('source');
+    if (source !== '' && source !== 'PDA') throw new BadParam('source');
+    const order = orderState.orders.find((o) => o.id === orderId);
+    if (!order) return fail(7001, `Order ${orderId} cannot be found`);
+    if (order.status === 'shipped') return fail(7002, `Order ${orderId} is already shipped`);
+    if (!preview) {
+      order.status = 'shipped';
+      orderState.shippedForManifest.push(orderId);
+      const answer = fixture<{ data: Record<string, unknown> }>('shipping/ship_no_preview.json');
+      answer.data.id = orderId;
+      return ok(answer);
+    }
+    const answer = fixture<{ id: number; data: Record<string, unknown> }>('shipping/ship_preview.json');
+    answer.id = orderId;
+    answer.data.orderId = orderId;
+    answer.data.trackingNo = order.trackingNo;
+    return ok(answer);
+  }),
+  get('/api/v1/app/scanAndShipping/getPageList.json', ({ q }) => {
+    const text = q.text('searchContent');
+    const pageNo = q.int('pageNo');
+    if (q.int('pageSize') !== 20) throw new BadParam('pageSize');
+    const rows = fixture<{ trackingNo: string; orderNo: string }[]>('shipping/records.json').filter((r) => !text || r.trackingNo.includes(text) || r.orderNo.includes(text));
+    return ok(page(rows, pageNo));
+  }),
+  postJson('/api/v2/app/orderHandler/generateExpressSign.json', ({ body }) => {
+    const b = body();
+    const ids = b.list('orderIds').map(Number);
+    if (!ids.length || ids.some((n) => !Number.isInteger(n))) throw new BadParam('orderIds');
+    b.int('grepId');
+    const unknown = ids.filter((id) => !orderState.orders.some((o) => o.id === id));
+    if (unknown.length) return fail(7003, `Orders ${unknown.join(', ')} cannot be found`);
+    orderState.shippedForManifest = orderState.shippedForManifest.filter((id) => !ids.includes(id));
+    return ok();
+  }),
+
+  post('/api/v2/app/scanAndScreen/getOrder.json', ({ q }) => {
+    const nos = q.all('trackingNos').filter(Boolean);
+    if (!nos.length) throw new BadParam('trackingNos');
+    const found = fixture<Record<string, unknown>>('photo/scan_orders.json')[nos[0]];
+    if (!found) return ok({ code: 1001, errorType: -1, msg: 'No order matches the tracking number', msgObjStr: nos[0], data: null });
+    return ok({ code: 0, errorType: -1, msg: 'success', msgObjStr: '', data: found });
+  }),
+  get('/api/v1/app/scanAndScreen/getDefaultTemplate.json', () => {
+    const t = orderState.templates.find((x) => x.defaultEnable === 1) ?? orderState.templates[0];
+    return ok(t ? { createTime: t.createTime, updateTime: t.updateTime, id: t.id, puid: t.puid, uid: t.uid, defaultEnable: t.defaultEnable, note: t.note } : null);
+  }),
+  get('/api/v1/app/scanAndScreen/getListTemplate.json', () => ok(orderState.templates)),
+  postJson('/api/v1/app/scanAndScreen/editTemplate.json', ({ body }) => {
+    const b = body();
+    const note = b.str('note');
+    if (note.length > 500) throw new BadParam('note');
+    const makeDefault = b.has('defaultEnable') ? b.int('defaultEnable') === 1 : false;
+    const now = Date.now();
+    let t = b.has('id') && b.opt('id') !== null ? orderState.templates.find((x) => x.id === b.int('id')) : undefined;
+    if (b.has('id') && b.opt('id') !== null && !t) return fail(404, 'No such template');
+    if (!t) {
+      t = { note, defaultEnable: 0, id: 400 + orderState.templates.length + 10, createTime: now, puid: 1001, uid: 1001, updateTime: now };
+      orderState.templates.push(t);
+    }
+    t.note = note;
+    t.updateTime = now;
+    if (makeDefault) for (const x of orderState.templates) x.defaultEnable = x === t ? 1 : 0;
+    return ok();
+  }),
+  post('/api/v1/app/scanAndScreen/deleteTemplate.json', ({ q }) => {
+    const id = q.int('id');
+    const before = orderState.templates.length;
+    orderState.templates = orderState.templates.filter((t) => t.id !== id);
+    return orderState.templates.length < before ? ok() : fail(404, 'No such template');
+  }),
+  postMultipart('/api/v1/app/scanAndScreen/sendMessage.json', async ({ parts }) => {
+    const list = await parts();
+    const names = list.map((p) => p.name);
+    const expected = ['image', 'shopId', 'orderNo', 'trackingNo', 'message'];
+    if (names.join(',') !== expected.join(',')) throw new BadParam(`fields ${names.join(',')}`);
+    const image = list[0];
+    if (!image.filename || !image.bytes) throw new BadParam('image');
+    if (!/^\d+$/.test(list[1].value)) throw new BadParam('shopId');
+    orderState.photoMessages.push({ fileName: image.filename, bytes: image.bytes, shopId: Number(list[1].value), orderNo: list[2].value, trackingNo: list[3].value, message: list[4].value });
+    return ok();
+  }),
+  post('/api/v1/app/scanAndGetOrderDetail/getOrderDetail.json', ({ q }) => {
+    const scan = q.str('scans');
+    q.int('mode');
+    const details = fixture<Record<string, Record<string, unknown>>>('order/order_details.json');
+    const order = orderState.orders.find((o) => String(o.id) === scan || o.trackingNo === scan || o.platformOrderId === scan);
+    const data = order ? details[String(order.id)] : undefined;
+    return ok(data ? { code: 0, msg: 'success', data } : { code: 1, msg: `No order matches ${scan}`, data: null });
+  }),
+
+  postJson('/api/v1/app/getOrderInfo/pageList.json', ({ body }) => {
+    const b = body();
+    const status = b.str('status');
+    if (!(STATUSES as readonly string[]).includes(status)) throw new BadParam('status');
+    const pageNo = b.int('pageNo');
+    if (b.int('pageSize') !== 20 || pageNo < 1) throw new BadParam('pageNo');
+    checkFilter(b);
+    const rows = tabRows(status, b);
+    const search = b.opt('searchContent');
+    if (typeof search === 'string' && search) {
+      return ok({ searchPage: true, dataMap: null, dataPage: page(rows, pageNo), packOrderNum: 0, packOrderState: '' });
+    }
+    const dataMap: Record<string, unknown> = {};
+    dataMap[status] = { packState: 0, datas: page(rows, pageNo).rows, packNum: rows.filter((o) => o.packState === 1).length };
+    return ok({ searchPage: false, dataMap, dataPage: null, packOrderNum: rows.length, packOrderState: status === 'new' ? 'WAIT_PACK' : '' });
+  }),
+  get('/api/v1/app/getOrderInfo/appOrderCount.json', () => {
+    const count = fixture<Record<string, number>>('order/order_count.json');
+    for (const s of STATUSES) count[s] = orderState.orders.filter((o) => o.status === s).length;
+    return ok(count);
+  }),
+  postJson('/api/v1/app/getOrderInfo/orderSearchTab.json', ({ body }) => {
+    const status = body().str('status');
+    if (!(STATUSES as readonly string[]).includes(status)) throw new BadParam('status');
+    return ok(fixture('order/order_filter.json'));
+  }),
+  postJson('/api/v1/app/getOrderInfo/batchPackOrderPageV2.json', ({ body }) => {
+    const b = body();
+    if (b.str('status') !== 'new') throw new BadParam('status');
+    checkFilter(b);
+    return ok(fixture('order/batch_arrange.json'));
+  }),
+  postJson('/api/v1/app/getOrderInfo/getPrintShopLogisticsV2.json', ({ body }) => {
+    checkFilter(body());
+    return ok(fixture('order/print_shops.json'));
+  }),
+  post('/api/v1/app/orderHandler/singlePackOrder.json', ({ q }) => {
+    const order = orderOf(q.int('orderId'));
+    if (order.status !== 'new') return ok({ code: 1, msg: 'Only new orders can be packed', errors: [`Order ${order.id} is ${order.status}`] });
+    if (order.platform === 'tiktok') return ok({ code: 6016, msg: 'Choose a pickup address first', errors: [] });
+    order.status = 'processing';
+    order.packState = 1;
+    return ok({ code: 0, msg: 'success', errors: [] });
+  }),
+  postJson('/api/v1/app/orderHandler/batchPickupPackOrder.json', ({ body }) => {
+    const b = body();
+    checkFilter(b);
+    if (!b.has('addressId') && !b.has('pickupTimeId')) throw new BadParam('pickup');
+    return ok();
+  }),
+  postJson('/api/v2/app/orderHandler/pickupInfo.json', ({ body }) => {
+    const b = body();
+    b.int('shopId');
+    b.int('shippingMethodId');
+    return ok(fixture<unknown[]>('order/pickup_addresses.json')[0]);
+  }),
+  postJson('/api/v3/app/orderHandler/batchPackOrder.json', ({ body }) => {
+    const b = body();
+    checkFilter(b);
+    b.int('shopId');
+    b.int('shippingMethodId');
+    return ok({ code: 0, msg: 'success', type: 1 });
+  }),
+  post('/api/v1/order/getPickupAddressList.json', ({ q }) => {
+    orderOf(q.int('orderId'));
+    q.str('platform');
+    return ok(fixture<unknown[]>('order/pickup_addresses.json')[0]);
+  }),
+  postJson('/api/v1/order/updatePickupInfo.json', ({ body }) => {
+    const b = body();
+    if (!Object.keys(b.map).length) throw new BadParam('body');
+    orderState.pickupUpdates.push(b.map);
+    return ok();
+  }),
+  post('/api/v1/order/ship.json', ({ q }) => {
+    const ids = q.ints('orderIds');
+    for (const id of ids) {
+      const o = orderOf(id);
+      if (o.status !== 'pickup' && o.status !== 'processing') return fail(7004, `Order ${id} cannot be shipped now`);
+      o.status = 'shipped';
+    }
+    return ok();
+  }),
+  get('/api/v1/order/batchRefreshTrackNo.json', () => ok()),
+  post('/api/v1/app/scanAndGetOrderDetail/getMerchantDetail.json', ({ q }) => {
+    orderOf(q.int('orderId'));
+    q.int('mode');
+    return ok(fixture('order/merchant_detail.json'));
+  }),
+  postJson('/api/v1/app/checkVarnoAuth.json', ({ body }) => {
+    const b = body();
+    const shopId = b.int('shopId');
+    b.str('platform');
+    return ok({ isVarnoAuthShop: shopId === 7001 ? 1 : 0 });
+  }),
+  post('/api/v1/print/print/checkPrintInfo.json', ({ q }) => {
+    const ids = q.ints('orderIds');
+    for (const k of ['printType', 'isCross', 'isInventory']) if (q.int(k) !== 0) throw new BadParam(k);
+    ids.forEach(orderOf);
+    return ok({ addressInfo: { name: 'Kestrel Warehouse', phone: '0812000111', address: 'Jl. Daan Mogot 88, Jakarta' }, orderIds: ids });
+  }),
+  post('/api/v1/print/print/label/many.json', ({ q }) => {
+    const ids = q.ints('orderIds');
+    if (q.int('printEntry') !== 1) throw new BadParam('printEntry');
+    const mark = q.str('mark');
+    ids.forEach(orderOf);
+    orderState.printJobs.set(mark, { orderIds: ids, polls: 0, self: false });
+    return ok();
+  }),
+  post('/api/v1/print/print/selfLabel/many.json', ({ q }) => {
+    const ids = q.ints('orderIds');
+    if (q.int('printEntry') !== 1) throw new BadParam('printEntry');
+    const mark = q.str('mark');
+    ids.forEach(orderOf);
+    orderState.printJobs.set(mark, { orderIds: ids, polls: 0, self: true });
+    return ok();
+  }),
+  get('/api/v1/print/print/getOrderPrintProgress.json', ({ q }) => {
+    if (q.str('type') !== 'lable') throw new BadParam('type');
+    return ok(printProgress(q.str('mark')));
+  }),
+  post('/api/v1/printAuto/addLogPrintPreview.json', ({ q }) => {
+    q.ints('orderIds').forEach(orderOf);
+    return ok();
+  }),
+  post('/api/v1/order/confirmLabelPrint.json', ({ q }) => {
+    const ids = q.ints('orderIds');
+    ids.forEach(orderOf);
+    orderState.confirmedPrints.push(...ids);
+    return ok();
+  }),
+];

@@ -1,0 +1,14 @@
+export { NetWork } from './net_work';
+export { ApiResult } from './api_result/api_result';
+export { catalogue, type EndpointInfo, type Wrapper } from './endpoints/endpoint';
+export { configureNetWork, networkBridge, type NetWorkBridge } from './api_utils/network_bridge';
+export { Json } from './api_utils/text_form';
+export { ignoreUrl, isIgnore, type Params } from './net_work_client';
+export { useOrderSearchState, type HeldOrderSearch } from './endpoints/order_endpoints';
+export { ReportUtil } from './reporter/report_util';
+export { ReportApi } from './reporter/report_api';
+export { ReportConfig, ErrorLevel } from './reporter/report_config';
+export { NetworkMonitor } from './network_monitor/network_monitor';
+export { NetworkStatusModel } from './network_monitor/network_status_model';
+export { Downloader, StreamSpeedAssist } from './downloader/downloader';
+export { HttpUtil } from './downloader/http_util';

@@ -1,0 +1,458 @@
+import axios, { AxiosError, AxiosHeaders, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import { Capacitor } from '@capacitor/core';
+import { ApiResult } from '@/api/api_result/api_result';
+import { networkBridge } from '@/api/api_utils/network_bridge';
+import { serializeQuery, withQuery } from '@/api/api_utils/query_string';
+import { Json, textForm } from '@/api/api_utils/text_form';
+import { redactAnswer, redactParams, redactText } from '@/api/api_utils/redact';
+import { cookieHeaderOf, type AppCookie, type CookieJar, type WebViewCookieStore } from '@/api/cookie/cookie_jar';
+import { BrowserCookieJar, NativeCookieJar, PlatformWebViewCookieStore } from '@/api/cookie/platform_cookie_jars';
+import { ToughCookieJar } from '@/api/cookie/tough_cookie_jar';
+import { installCacheHook, options as sharedCacheOptions, type CacheOptions } from '@/api/network_cache/network_cache';
+import { Proxy } from '@/api/proxy/proxy';
+import { connectivity } from '@/api/network_monitor/connectivity';
+import { NetworkModelUtils } from '@/modules/auxiliary/network_look/network_model_utils';
+import { ReportUtil } from '@/api/reporter/report_util';
+
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    /** the request's path as the wrapper was given it, without the query it adds */
+    ksPath?: string;
+  }
+}
+
+/** Paths the session hook treats apart: refused while signed out, offline and unreachable; never a re-login. */
+export const ignoreUrl: readonly string[] = [
+  '/api/v1/app/auth/login.json',
+  '/api/v1/app/auth/register.json',
+  '/api/v2/genVerifyCode.json',
+  '/api/v2/email/sendVerifyCode.json',
+  '/api/v1/lang/changeLang.json',
+  '/api/v1/isLogin.json',
+  '/api/v1/app/isVipAndMaster.json',
+  '/api/v1/app/updateUserSetting.json',
+  '/api/v1/app/getUpdateVersionInfo.json',
+  '/api/v1/plugIn/getWebNewVersion.json?fileType=kestrelon-app',
+  '/api/v1/app/registerMessage.json',
+  '/api/v1/app/reportError.json',
+  '/api/v1/userRights.json',
+  '/api/v1/app/auth/phoneCodeAreaRegex.json',
+  '/api/v1/app/auth/getPhoneCodeAreaAndRegex.json',
+];
+
+const ignorePatterns: RegExp[] = ignoreUrl.map((entry) => {
+  const source = entry.includes('*') && !entry.includes('.*') ? entry.replace(/\*/g, '.*') : entry;
+  return new RegExp(source);
+});
+
+/** Whether a request path (without the query the client adds) belongs to the ignore set. */
+export function isIgnore(path: string): boolean {
+  if (ignoreUrl.includes(path)) return true;
+  return ignorePatterns.some((re) => re.test(path));
+}
+
+const CONNECT_TIMEOUT_MS = 1_200_000;
+const JSON_CONTENT_TYPE = 'application/json; charset=utf-8';
+
+export type Params = Record<string, unknown>;
+
+/** The session service the request hook uses for the silent re-login. */
+export interface SessionService {
+  doLogin(): Promise<boolean>;
+}
+
+function decodeAnswer(data: unknown, headers: AxiosHeaders | Record<string, unknown> | undefined): unknown {
+  if (typeof data !== 'string') return data;
+  const type = String((headers as AxiosHeaders | undefined)?.get?.('content-type') ?? (headers as Record<string, unknown> | undefined)?.['content-type'] ?? '');
+  if (/json/i.test(type)) return JSON.parse(data);
+  return data;
+}
+
+function answerText(res: AxiosResponse | undefined, path: string): string {
+  if (!res) return 'null';
+  const body = redactAnswer(res.data, path);
+  if (typeof body === 'string') return redactText(body);
+  return Json.toJson(body);
+}
+
+function errorText(error: unknown): string {
+  if (error instanceof Error) return redactText(error.message || error.name);
+  return redactText(String(error));
+}
+
+function accountScope(token: string): string {
+  // A short digest of the token: entries of one session never reach another.
+  let h = 0x811c9dc5;
+  for (let i = 0; i < token.length; i++) {
+    h ^= token.charCodeAt(i);
+    h = Math.imul(h, 0x01000193);
+  }
+  return `acct:${(h >>> 0).toString(16)}`;
+}
+
+function isNativePlatform(): boolean {
+  try {
+    return Capacitor.isNativePlatform();
+  } catch {
+    return false;
+  }
+}
+
+function isBrowser(): boolean {
+  return typeof (globalThis as { document?: unknown }).document !== 'undefined';
+}
+
+/**
+ * The network facade's transport: the one shared HTTP client with its
+ * hooks (cookies, response cache, session), the three request wrappers
+ * that never throw, the cookie operations and the connectivity checks.
+ */
+export class NetWorkClient {
+  private static client?: AxiosInstance;
+  private static creating?: Promise<AxiosInstance>;
+  private static jar?: CookieJar;
+  private static jarFactory?: () => CookieJar;
+  private static webViewStore?: WebViewCookieStore;
+  private static session?: SessionService;
+  private static sessionFactory?: () => SessionService;
+  /** a silent re-login is running */
+  static reLoginRunning = false;
+  /** the client's time-out; only tests shorten it */
+  static timeoutMs = CONNECT_TIMEOUT_MS;
+  /** the token last seen, to scope the response cache */
+  private static currentToken = '';
+
+  static readonly ignoreUrl = ignoreUrl;
+  static isIgnore = isIgnore;
+
+  /** Replaces the cookie jar before first use (tests, native start-up). */
+  static useCookieJar(factory: () => CookieJar): void {
+    NetWorkClient.jarFactory = factory;
+    NetWorkClient.jar = undefined;
+  }
+
+  static useWebViewCookieStore(store: WebViewCookieStore): void {
+    NetWorkClient.webViewStore = store;
+  }
+
+  static useSessionService(factory: () => SessionService): void {
+    NetWorkClient.sessionFactory = factory;
+    NetWorkClient.session = undefined;
+  }
+
+  /** Forgets the client, so that the next request builds a new one (tests). */
+  static resetClient(): void {
+    NetWorkClient.client = undefined;
+    NetWorkClient.creating = undefined;
+    NetWorkClient.reLoginRunning = false;
+  }
+
+  static get userService(): SessionService {
+    return (NetWorkClient.session ??= NetWorkClient.sessionFactory?.() ?? { doLogin: () => networkBridge.doLogin() });
+  }
+
+  /** The persistent cookie jar, created on first use. */
+  static get cookieJar(): Promise<CookieJar> {
+    if (!NetWorkClient.jar) {
+      NetWorkClient.jar = NetWorkClient.jarFactory?.() ?? (isNativePlatform() ? new NativeCookieJar() : isBrowser() ? new BrowserCookieJar() : new ToughCookieJar());
+    }
+    return Promise.resolve(NetWorkClient.jar);
+  }
+
+  private static get webViewCookies(): WebViewCookieStore {
+    return (NetWorkClient.webViewStore ??= new PlatformWebViewCookieStore(isNativePlatform()));
+  }
+
+  /** The shared client, ready for one request: base address and token written afresh. */
+  static get httpClient(): Promise<AxiosInstance> {
+    return (async () => {
+      const client = NetWorkClient.client ?? (await (NetWorkClient.creating ??= NetWorkClient.create()));
+      client.defaults.baseURL = networkBridge.apiHost().trim();
+      const token = await networkBridge.getAccessToken();
+      NetWorkClient.currentToken = token;
+      client.defaults.headers.common['mucToken'] = token ?? '';
+      await Proxy.setProxy(client);
+      return client;
+    })();
+  }
+
+  private static async create(): Promise<AxiosInstance> {
+    try {
+      const client = axios.create({
+        timeout: NetWorkClient.timeoutMs,
+        maxRedirects: 5,
+        responseType: 'text',
+        transformResponse: [(data: unknown, headers?: AxiosHeaders) => decodeAnswer(data, headers)],
+        validateStatus: (s) => s >= 200 && s <= 299,
+        withCredentials: true,
+      });
+      const jar = await NetWorkClient.cookieJar;
+      // Request hooks run last-added first: register session, cache, cookie so
+      // that a request meets cookie, cache, session; answers meet them in the
+      // order added below.
+      NetWorkClient.installSessionRequestHook(client);
+      installCacheHook(client, () => accountScope(NetWorkClient.currentToken));
+      NetWorkClient.installCookieHook(client, jar);
+      client.defaults.headers.common['systemType'] = networkBridge.platform() === 'ios' ? '2' : '1';
+      client.defaults.headers.common['appVersion'] = (await networkBridge.packageInfo()).version;
+      client.defaults.headers.common['deviceScanMode'] = networkBridge.cameraScan() ? 'phoneScan' : 'pdaScan';
+      NetWorkClient.installSessionAnswerHook(client);
+      NetWorkClient.client = client;
+      return client;
+    } finally {
+      NetWorkClient.creating = undefined;
+    }
+  }
+
+  /** Sets the header `deviceScanMode` ("phoneScan" or "pdaScan"); nothing before the client exists. */
+  static addHeaderParameter(mode: 'phoneScan' | 'pdaScan'): void {
+    if (NetWorkClient.client) NetWorkClient.client.defaults.headers.common['deviceScanMode'] = mode;
+  }
+
+  private static installCookieHook(client: AxiosInstance, jar: CookieJar): void {
+    if (!jar.handlesHeaders) return;
+    const urlOf = (config: InternalAxiosRequestConfig) => axios.getUri({ ...config, params: undefined });
+    client.interceptors.request.use(async (config) => {
+      if (config.cacheState?.fromCache) return config;
+      const cookies = await jar.loadForRequest(urlOf(config));
+      if (cookies.length) config.headers.set('Cookie', cookieHeaderOf(cookies));
+      return config;
+    });
+    const save = async (res: AxiosResponse | undefined) => {
+      if (!res?.config || res.config.cacheState?.fromCache || res.config.cacheState?.staleFallback) return;
+      const raw = res.headers?.['set-cookie'] as string[] | string | undefined;
+      const list = Array.isArray(raw) ? raw : raw ? [raw] : [];
+      if (list.length) await jar.saveFromResponse(urlOf(res.config), list);
+    };
+    client.interceptors.response.use(
+      async (res) => {
+        await save(res);
+        return res;
+      },
+      async (error: AxiosError) => {
+        await save(error.response);
+        return Promise.reject(error);
+      },
+    );
+  }
+
+  private static installSessionRequestHook(client: AxiosInstance): void {
+    client.interceptors.request.use(async (config) => {
+      if (config.cacheState?.fromCache) return config;
+      const path = config.ksPath ?? config.url ?? '';
+      if (NetWorkClient.isIgnore(path)) {
+        if (!networkBridge.getActualLogin() && !(await NetWorkClient.checkNetWork()) && !(await NetWorkClient.checkApiServer())) {
+          throw new AxiosError('Request refused: not signed in, no network and the server cannot be reached', AxiosError.ERR_NETWORK, config);
+        }
+        return config;
+      }
+      if (!networkBridge.getActualLogin() && !NetWorkClient.reLoginRunning && (await NetWorkClient.checkNetWork()) && (await NetWorkClient.checkApiServer()) && !NetWorkClient.reLoginRunning) {
+        NetWorkClient.reLoginRunning = true;
+        try {
+          const ok = await NetWorkClient.userService.doLogin();
+          if (ok) {
+            await networkBridge.afterSilentLogin();
+          } else {
+            networkBridge.setActualLogin(false);
+            networkBridge.replaceAllWith('/auth');
+          }
+        } finally {
+          NetWorkClient.reLoginRunning = false;
+        }
+      }
+      return config;
+    });
+  }
+
+  private static installSessionAnswerHook(client: AxiosInstance): void {
+    client.interceptors.response.use(async (res) => {
+      const state = res.config.cacheState;
+      if (state?.fromCache || state?.staleFallback) return res;
+      const raw = res.headers?.['muctoken'] as string | string[] | undefined;
+      if (raw !== undefined) {
+        const first = Array.isArray(raw) ? raw[0] : raw;
+        if (!Array.isArray(raw) || raw.length > 0) await networkBridge.setAccessToken(first ?? '');
+      }
+      return res;
+    });
+  }
+
+  /** False when the platform reports no connection at all. */
+  static async checkNetWork(): Promise<boolean> {
+    try {
+      return (await connectivity().current()) !== 'none';
+    } catch {
+      return true;
+    }
+  }
+
+  /** The reachability probe: GET "/zh_CN/index.htm" on the API host; true only for status 200. */
+  static async checkApiServer(): Promise<boolean> {
+    try {
+      const probe = axios.create({ baseURL: networkBridge.apiHost().trim(), timeout: 10_000, responseType: 'text', validateStatus: () => true });
+      const res = await probe.get('/zh_CN/index.htm');
+      return res.status === 200;
+    } catch {
+      return false;
+    }
+  }
+
+  // ---- request wrappers -------------------------------------------------
+
+  /** GET with the parameters in the query. */
+  static get<T = unknown>(path: string, params?: Params | null): Promise<ApiResult<T>> {
+    return NetWorkClient.exchange<T>('get', path, params ?? undefined, () => ({
+      method: 'get',
+      url: withQuery(path, serializeQuery(params)),
+      ksPath: path,
+    }));
+  }
+
+  /** POST with the parameters in the query and an empty body. */
+  static post<T = unknown>(path: string, params?: Params | null, opts: { options?: CacheOptions } = {}): Promise<ApiResult<T>> {
+    return NetWorkClient.exchange<T>('post', path, params ?? undefined, () => ({
+      method: 'post',
+      url: withQuery(path, serializeQuery(params)),
+      ksPath: path,
+      data: '',
+      headers: { 'Content-Type': JSON_CONTENT_TYPE },
+      cacheOptions: opts.options,
+    }));
+  }
+
+  /** POST with a body: a map goes as its JSON text, a multipart form as itself. */
+  static postForm<T = unknown>(path: string, data?: Params | FormData | null): Promise<ApiResult<T>> {
+    const isForm = typeof FormData !== 'undefined' && data instanceof FormData;
+    return NetWorkClient.exchange<T>('postForm', path, data ?? undefined, () => ({
+      method: 'post',
+      url: path,
+      ksPath: path,
+      data: isForm ? data : JSON.stringify(data ?? {}),
+      // A multipart body sets its own type with its boundary.
+      headers: isForm ? {} : { 'Content-Type': JSON_CONTENT_TYPE },
+    }));
+  }
+
+  private static async exchange<T>(
+    kind: 'get' | 'post' | 'postForm',
+    path: string,
+    params: Params | FormData | undefined,
+    build: () => Record<string, unknown>,
+  ): Promise<ApiResult<T>> {
+    let result = ApiResult.failure<T>();
+    let response: AxiosResponse | undefined;
+    let failure: string | undefined;
+    try {
+      const client = await NetWorkClient.httpClient;
+      const answer: AxiosResponse = await client.request(build());
+      response = answer;
+      const state = answer.config?.cacheState;
+      if (state?.staleFallback) {
+        // The server failed; what stands in is an old answer, never a fresh success.
+        const stale = ApiResult.failure<T>();
+        try {
+          stale.data = ApiResult.fromJson<T>(answer.data).data;
+        } catch {
+          /* nothing usable */
+        }
+        stale.stale = true;
+        stale.response = answer;
+        result = stale;
+        throw new Error(`served a stored answer after a failure${state.failure ? `: ${state.failure}` : ''}`);
+      }
+      const parsed = ApiResult.fromJson<T>(answer.data);
+      parsed.response = answer;
+      result = parsed;
+    } catch (error) {
+      if (!result.stale) result = ApiResult.failure<T>();
+      if (!response && error instanceof AxiosError) response = error.response ?? undefined;
+      failure = `e:${errorText(error)}`;
+      NetWorkClient.reportFailure(kind, path, params, error, response, failure);
+    }
+    await NetWorkClient.log(kind, path, params, response, result, failure);
+    return result;
+  }
+
+  private static paramText(kind: string, path: string, params: Params | FormData | undefined): string {
+    const safe = redactParams(params, path);
+    return kind === 'postForm' ? `${textForm(safe)} null` : textForm(safe);
+  }
+
+  private static reportFailure(kind: string, path: string, params: Params | FormData | undefined, error: unknown, response: AxiosResponse | undefined, failure: string): void {
+    try {
+      const safe = Json.toJson(redactParams(params, path));
+      const answer = answerText(response, path);
+      const event =
+        kind === 'get'
+          ? `get:${path}失败,param:${safe}},Response:${answer},${failure}`
+          : kind === 'post'
+            ? `post:${path}失败,param:${safe},Response:${answer},${failure}`
+            : `postForm:${path}失败,param:null,Response:${answer},${failure}`;
+      const account = networkBridge.profile()?.account ?? '';
+      const err = error instanceof Error ? new Error(errorText(error)) : errorText(error);
+      networkBridge.sendError(account, err, error instanceof Error ? error.stack : undefined, event);
+    } catch {
+      /* reporting never fails a request */
+    }
+  }
+
+  private static async log(kind: string, path: string, params: Params | FormData | undefined, response: AxiosResponse | undefined, result: ApiResult<unknown>, failure: string | undefined): Promise<void> {
+    try {
+      await NetworkModelUtils.instance.addNetworkData(path, NetWorkClient.paramText(kind, path, params), answerText(response, path), result.code === 0, { other: failure });
+    } catch {
+      /* the log never fails a request */
+    }
+    try {
+      const query = kind === 'postForm' ? undefined : (params as Params | undefined);
+      void ReportUtil.instance.recordRequest(path, redactParams(query, path) as Params | undefined, response).catch(() => {});
+    } catch {
+      /* nor does the diagnostic log */
+    }
+  }
+
+  // ---- cookies ----------------------------------------------------------
+
+  /** Refreshes the session state's cookie copy and hands the cookies to the web views. */
+  static async loadCookie(): Promise<void> {
+    const apiHost = networkBridge.apiHost().trim();
+    const jar = await NetWorkClient.cookieJar;
+    const cookies = await jar.loadForRequest(apiHost || (globalThis as { location?: { origin: string } }).location?.origin || 'http://localhost/');
+    networkBridge.setCookieCopy(cookies.map((c) => ({ name: c.name, value: c.value })), cookieHeaderOf(cookies));
+    const thirtyDays = Date.now() + 2_592_000 * 1000;
+    const copies: AppCookie[] = [];
+    for (const c of cookies) {
+      for (const host of [networkBridge.clientHost(), apiHost]) {
+        // The copy keeps the original's HttpOnly flag and never outlives it.
+        copies.push({
+          name: c.name,
+          value: c.value,
+          domain: domainOf(host),
+          path: '/',
+          expires: c.expires ? Math.min(c.expires, thirtyDays) : thirtyDays,
+          httpOnly: c.httpOnly ?? false,
+        });
+      }
+    }
+    void NetWorkClient.webViewCookies.setCookies(copies).catch(() => {});
+  }
+
+  /** Empties the persistent jar (and its files) and the web views' cookie store. */
+  static async clearCookie(): Promise<void> {
+    void (await NetWorkClient.cookieJar).deleteAll().catch(() => {});
+    void NetWorkClient.webViewCookies.clearCookies().catch(() => {});
+  }
+}
+
+/** The cookie domain of a host text: scheme removed, cut before the port. */
+export function domainOf(host: string): string {
+  let h = host.trim();
+  h = h.replace('http://', '');
+  h = h.replace('https://', '');
+  const colon = h.indexOf(':');
+  if (colon >= 0) h = h.slice(0, colon);
+  const slash = h.indexOf('/');
+  return slash >= 0 ? h.slice(0, slash) : h;
+}
+
+/** The shared cache options (re-exported for the endpoint methods that pass the refresh policy). */
+export const cacheOptions = sharedCacheOptions;
