@@ -1,7 +1,29 @@
 import { createApp } from 'vue';
 import { IonicVue } from '@ionic/vue';
+import { App as CapApp } from '@capacitor/app';
+import { Capacitor } from '@capacitor/core';
 import KestrelonApp from './KestrelonApp.vue';
-import { router } from './routes/app_router';
+import { router } from './routes/router';
+import { installTestHooks } from './routes/test_hooks';
+import { AppNavigator } from './routes/app_navigator';
+import { setRouteSession } from './routes/route_session';
+import { observeOverlayDepth, observeOverlays } from './routes/app_route_observer';
+import { OverlayStack } from './components/overlay/overlay_host';
+import { installErrorHooks, installGuardedZone, setShellServices, shellServices, watchLifecycle, publishLifecycle, zoneErrorHandler } from './kestrelon_app';
+import { FirebaseService } from './sdk_service/firebase_service';
+import { AccelerometerUtils } from './tripartite_library/accelerometer/accelerometer_utils';
+import { EasyLoading } from './tripartite_library/loading/easy_loading';
+import { IonicLoadingOverlay } from './tripartite_library/loading/ionic_loading_overlay';
+import { AppConfig } from './config/environment_config';
+import { AppLifecycleState } from './tripartite_library/event_bus';
+import { NetworkModelUtils } from './modules/auxiliary/network_look/network_model_utils';
+import { NetWork, configureNetWork } from './api';
+import { UserInfoCenter } from './modules/user/user_center/user_center';
+import { UserOptions } from './modules/user/user_center/user_options';
+import { ApkUtils } from './utils/apk_utils';
+import { MessageService } from './modules/user/user_center/service/message_service/message_service';
+import { tr } from './generated/locales/app_translation';
+import { installPushFeatures } from './modules/user/msg_push_manager/push_features';
 
 import '@ionic/vue/css/core.css';
 import '@ionic/vue/css/normalize.css';
@@ -11,5 +33,77 @@ import '@ionic/vue/css/padding.css';
 import '@ionic/vue/css/flex-utils.css';
 import './theme/variables.css';
 
-const app = createApp(KestrelonApp).use(IonicVue, { mode: 'ios' }).use(router);
-router.isReady().then(() => app.mount('#app'));
+/** Connects the shell's seams to the app's translations, bus and navigation. */
+function wireShell(): void {
+  EasyLoading.setDefaultFactory(() => new IonicLoadingOverlay());
+  installPushFeatures();
+  setRouteSession({
+    profile: () => UserInfoCenter.instance.profile,
+    cameraScans: () => UserOptions.instance.cameraScan,
+  });
+  setShellServices({
+    loadDeviceOptions: () => UserOptions.instance.init(),
+    profile: () => UserInfoCenter.instance.profile,
+    changeLang: (code) => NetWork.changeLang(code),
+    loadCookie: () => NetWork.loadCookie(),
+    messageLogin: () => MessageService.login(),
+  });
+  // What the network layer asks of the shell: navigation, crash reports, texts and toasts.
+  configureNetWork({
+    replaceAllWith: (route) => AppNavigator.offAllNamed(route),
+    sendError: (account, error, stack, event) => ApkUtils.sendError(account, error, stack, { event }),
+    tr: (key) => tr(key),
+    toast: (text) => void EasyLoading.showToast(text),
+  });
+  AccelerometerUtils.deps = {
+    ...AccelerometerUtils.deps,
+    httpLogOpen: () => NetworkModelUtils.instance.open,
+    isProduction: () => AppConfig.isProduction,
+    currentRoute: () => AppNavigator.currentRoute,
+    open: (route) => void AppNavigator.toNamed(route),
+  };
+}
+
+/** The environment, the crash reporter (not awaited) and the shake listener. */
+export function initSystem(): void {
+  AppConfig.init();
+  FirebaseService.envName = () => AppConfig.env;
+  void FirebaseService.init();
+  void AccelerometerUtils.listenShake().catch(() => {});
+}
+
+async function body(): Promise<void> {
+  const app = createApp(KestrelonApp).use(IonicVue, { mode: 'ios' }).use(router);
+  wireShell();
+  // The scan device is known before anything reads it.
+  await shellServices.loadDeviceOptions().catch(() => {});
+  initSystem();
+  installErrorHooks(app);
+  observeOverlays();
+  observeOverlayDepth(OverlayStack);
+  watchLifecycle();
+  if (Capacitor.isNativePlatform()) {
+    void CapApp.addListener('appStateChange', ({ isActive }) => publishLifecycle(isActive ? AppLifecycleState.resumed : AppLifecycleState.paused));
+  }
+  // Android's back key: a route with a back-key guard asks it first; any other goes the platform's way
+  // (one route back, or out of the app on the first route). Pages with their own handler rank higher.
+  document.addEventListener('ionBackButton', (ev) => {
+    (ev as CustomEvent<{ register(priority: number, handler: (processNext: () => void) => void): void }>).detail.register(10, (processNext) => {
+      const top = AppNavigator.current;
+      if (top && AppNavigator.hasWillPop(top.id)) void AppNavigator.maybePop();
+      else processNext();
+    });
+  });
+  if (import.meta.env.VITE_SANDBOX === '1') installTestHooks();
+  await router.isReady();
+  app.mount('#app');
+}
+
+/** The entry: starts the guarded zone and returns at once. */
+export function main(): void {
+  installGuardedZone();
+  void body().catch(zoneErrorHandler);
+}
+
+
+main();

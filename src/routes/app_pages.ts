@@ -1,0 +1,203 @@
+import type { RouteRecordRaw } from 'vue-router';
+import type { Binding, BindingContext } from './binding';
+import { lazyPage, type AppRouteMeta } from './route_page';
+import type { RouteTransition } from './route_transitions';
+import { routeSession } from './route_session';
+import { PlaceholderController } from './placeholder/placeholder_controller';
+import { NormalWebViewBinding } from '@/modules/webview_page/normal_web_view_binding';
+import { LaunchBinding } from '@/modules/launch/launch_binding';
+import { AuthBinding } from '@/modules/login/auth_binding';
+import { PrivacyAgreementBinding } from '@/modules/login/privacy_agreement/privacy_agreement_binding';
+import { NetworkLookBinding } from '@/modules/auxiliary/network_look/network_look_binding';
+import { Environment, environment } from '@/config/environment_config';
+import { CameraScanBinding } from '@/tripartite_library/camera/camera_scan_binding';
+import { HomeBinding } from '@/modules/home/home/home_binding';
+import { SalesFiguresBinding } from '@/modules/home/hall/sales/figures/sales_figures_binding';
+import { cameraDemoRoutes } from '@/tripartite_library/camera/demo/camera_demo_routes';
+import { uiDemoRoutes } from '@/components/ui_demo/ui_demo_routes';
+import { TemplateInfoItemEntity } from '@/modules/home/hall/scan_photo/model/template_info_item_entity';
+import { CommodityModelEntity } from '@/modules/home/hall/inventory/model/commodity_model_entity';
+import { ShipmentsModelEntity } from '@/modules/home/hall/scan_shipments/model/shipments_model_entity';
+import { ScanShipmentsModelEntity } from '@/modules/home/hall/scan_shipments/model/scan_shipments_model_entity';
+import { LogisticsModelProviderGroupList } from '@/modules/home/hall/scan_shipments/model/logistics_model_entity';
+import {
+  argumentOf,
+  argumentOr,
+  commoditySelectWarehouseId,
+  lazadaAuthArgs,
+  orderDetailsArgs,
+  wavePickArgs,
+} from './route_argument_rules';
+
+/** The app's own route names; web pages and the workbench tiles open them by name. */
+export const RouteNames = {
+  launch: '/',
+  main: '/main',
+  auth: '/auth',
+  privacyAgreement: '/privacyAgreement',
+  webview: '/webview',
+  backWebview: '/backWebview',
+  settingList: '/settingList',
+  settings: '/Settings',
+  scanInventory: '/ScanInventory',
+  proofreadQuantity: '/ProofreadQuantity',
+  cameraScanPage: '/cameraScanPage',
+  scanEnterWarehouse: '/scanEnterWarehouse',
+  enterCommodityList: '/enterCommodityList',
+  commoditySelect: '/commoditySelect',
+  manuallyExitStorage: '/manuallyExitStorage',
+  manuallyEnterStorage: '/manuallyEnterStorage',
+  shopAuth: '/SHOPAUTH',
+  lazadaAuth: '/LAZADAAUTH',
+  orderArrange: '/orderArrange',
+  bulkPrint: '/bulkPrint',
+  orderDetails: '/orderDetails',
+  orderPushSet: '/orderPushSet',
+  msgSetting: '/MSG_SETTING',
+  scanOrder: '/scanOrder',
+  pdaScanOrder: '/pdaScanOrder',
+  scanShipments: '/scanShipments',
+  padPromptlyShipments: '/padPromptlyShipments',
+  shipmentsRecord: '/shipmentsRecord',
+  shipmentsSet: '/shipmentsSet',
+  logisticsSelect: '/logisticsSelect',
+  promptlyShipments: '/promptlyShipments',
+  scanOrderPreview: '/scanOrderPreview',
+  selectPackage: '/selectPackage',
+  scanSetting: '/scanSetting',
+  salesFiguresPage: '/salesFiguresPage',
+  networkLookPage: '/networkLookPage',
+  wavePick: '/wavePick',
+  wavePickPage: '/wavePickPage',
+  wavePickListPage: '/wavePickListPage',
+  wavePickDetailPage: '/wavePickDetailPage',
+  commodityInfoPage: '/commodityInfoPage',
+  commodityInfoDetailPage: '/commodityInfoDetailPage',
+  pdaHandEnterWarehouse: '/pdaHandEnterWarehouse',
+  pdaHandExitWarehouse: '/pdaHandExitWarehouse',
+  scanSendPhoto: '/scanSendPhoto',
+  scanPhotoEdit: '/scanPhotoEdit',
+  editTemplate: '/editTemplate',
+  templateList: '/templateList',
+  scanOrderSendPhoto: '/scanOrderSendPhoto',
+} as const;
+
+/** Names that callers request but that have no page in this app: they open the "not available" page. */
+export const UNAVAILABLE_ROUTES = ['/cameraWebView', '/oldCameraWebView', '/backCameraWebView', '/backOldCameraWebView'] as const;
+
+const placeholderPage = lazyPage(() => import('./placeholder/PlaceholderPage.vue'));
+const unavailablePage = lazyPage(() => import('./placeholder/UnavailablePage.vue'));
+const webViewPage = lazyPage(() => import('@/modules/webview_page/NormalWebViewPage.vue'));
+
+/**
+ * Binding of a screen whose feature is not built yet: its temporary page
+ * shows the route's name and the argument as the route table reads it.
+ */
+function placeholder(readArgument: (ctx: BindingContext) => unknown = (ctx) => ctx.arguments): Binding {
+  return (ctx) => {
+    ctx.put(PlaceholderController, () => new PlaceholderController(ctx.routeName, readArgument(ctx), ctx.parameters));
+  };
+}
+
+interface Entry {
+  name: string;
+  page?: () => Promise<unknown>;
+  binding?: Binding;
+  transition?: RouteTransition;
+}
+
+/** A new message template: empty note, not the default. */
+function newTemplate(): TemplateInfoItemEntity {
+  const t = new TemplateInfoItemEntity();
+  t.note = '';
+  t.defaultEnable = 0;
+  return t;
+}
+
+const R = RouteNames;
+const rtl: RouteTransition = 'rightToLeft';
+
+/** The route table in its order: name, page, binding and transition. */
+const table: Entry[] = [
+  { name: R.launch, page: lazyPage(() => import('@/modules/launch/LaunchPage.vue')), binding: LaunchBinding, transition: 'none' },
+  { name: R.main, page: lazyPage(() => import('@/modules/home/home/HomePage.vue')), binding: HomeBinding, transition: 'none' },
+  { name: R.auth, page: lazyPage(() => import('@/modules/login/AuthPage.vue')), binding: AuthBinding, transition: 'none' },
+  { name: R.privacyAgreement, page: lazyPage(() => import('@/modules/login/privacy_agreement/PrivacyAgreementPage.vue')), binding: PrivacyAgreementBinding, transition: rtl },
+  { name: R.webview, page: webViewPage, binding: NormalWebViewBinding, transition: rtl },
+  { name: R.backWebview, page: webViewPage, binding: NormalWebViewBinding, transition: rtl },
+  { name: R.settingList, transition: rtl },
+  { name: R.settings, transition: rtl },
+  { name: R.scanInventory, transition: rtl },
+  { name: R.proofreadQuantity, transition: rtl },
+  { name: R.cameraScanPage, page: lazyPage(() => import('@/tripartite_library/camera/CameraScanPage.vue')), binding: CameraScanBinding, transition: rtl },
+  { name: R.scanEnterWarehouse, transition: rtl },
+  { name: R.enterCommodityList, transition: rtl },
+  { name: R.commoditySelect, binding: placeholder((ctx) => ({ argument: ctx.arguments, warehouseId: commoditySelectWarehouseId(ctx.parameters) })), transition: rtl },
+  { name: R.manuallyExitStorage, transition: rtl },
+  { name: R.manuallyEnterStorage, transition: rtl },
+  { name: R.shopAuth, transition: rtl },
+  { name: R.lazadaAuth, binding: placeholder((ctx) => lazadaAuthArgs(ctx.arguments, routeSession.profile())), transition: rtl },
+  { name: R.orderArrange, transition: rtl },
+  { name: R.bulkPrint, transition: rtl },
+  { name: R.orderDetails, binding: placeholder((ctx) => orderDetailsArgs(ctx.arguments)), transition: rtl },
+  { name: R.orderPushSet, binding: placeholder(() => ({ switchOn: false })) },
+  { name: R.msgSetting, transition: rtl },
+  { name: R.scanOrder, transition: rtl },
+  { name: R.pdaScanOrder, binding: placeholder(() => ({ flag: true })), transition: rtl },
+  { name: R.scanShipments, transition: rtl },
+  { name: R.padPromptlyShipments, transition: rtl },
+  { name: R.shipmentsRecord, transition: rtl },
+  { name: R.shipmentsSet, transition: rtl },
+  { name: R.logisticsSelect, binding: placeholder((ctx) => argumentOf(ctx.arguments, LogisticsModelProviderGroupList)), transition: rtl },
+  { name: R.promptlyShipments, transition: rtl },
+  { name: R.scanOrderPreview, binding: placeholder((ctx) => argumentOf(ctx.arguments, ShipmentsModelEntity)), transition: rtl },
+  { name: R.selectPackage, binding: placeholder((ctx) => argumentOf(ctx.arguments, ScanShipmentsModelEntity)), transition: rtl },
+  { name: R.scanSetting, transition: rtl },
+  { name: R.salesFiguresPage, page: lazyPage(() => import('@/modules/home/hall/sales/figures/SalesFiguresPage.vue')), binding: SalesFiguresBinding, transition: rtl },
+  // The HTTP log is a developer aid: a production build has no page behind the route.
+  { name: R.networkLookPage, page: environment === Environment.prod ? unavailablePage : lazyPage(() => import('@/modules/auxiliary/network_look/NetworkLookPage.vue')), binding: NetworkLookBinding, transition: rtl },
+  { name: R.wavePick, transition: rtl },
+  { name: R.wavePickPage, binding: placeholder((ctx) => wavePickArgs(ctx.arguments)), transition: rtl },
+  { name: R.wavePickListPage, transition: rtl },
+  { name: R.wavePickDetailPage, transition: rtl },
+  { name: R.commodityInfoPage, transition: rtl },
+  { name: R.commodityInfoDetailPage, binding: placeholder((ctx) => argumentOr(ctx.arguments, CommodityModelEntity, () => new CommodityModelEntity())), transition: rtl },
+  { name: R.pdaHandEnterWarehouse, transition: rtl },
+  { name: R.pdaHandExitWarehouse, transition: rtl },
+  { name: R.scanSendPhoto, transition: rtl },
+  { name: R.scanPhotoEdit, transition: rtl },
+  { name: R.editTemplate, binding: placeholder((ctx) => argumentOr(ctx.arguments, TemplateInfoItemEntity, newTemplate)), transition: rtl },
+  { name: R.templateList, transition: rtl },
+  { name: R.scanOrderSendPhoto, transition: rtl },
+  // test-only callers of the camera pages (sandbox builds)
+  ...(import.meta.env.VITE_SANDBOX === '1' ? cameraDemoRoutes() : []),
+];
+
+function recordOf(e: Entry): RouteRecordRaw {
+  const meta: AppRouteMeta = { binding: e.binding ?? placeholder(), transition: e.transition };
+  return {
+    path: e.name,
+    name: e.name,
+    component: (e.page ?? placeholderPage) as RouteRecordRaw['component'] & object,
+    meta: meta as unknown as RouteRecordRaw["meta"],
+  };
+}
+
+let built: RouteRecordRaw[] | undefined;
+
+export class AppPages {
+  /** The route records, built once at first use. */
+  static get routes(): RouteRecordRaw[] {
+    return (built ??= [
+      ...table.map(recordOf),
+      ...uiDemoRoutes(),
+      ...UNAVAILABLE_ROUTES.map((name) => ({ path: name, name, component: unavailablePage as RouteRecordRaw['component'] & object, meta: { binding: () => {}, transition: 'rightToLeft' } })),
+      { path: '/:unknown(.*)*', name: 'unavailable', component: unavailablePage as RouteRecordRaw['component'] & object, meta: { binding: () => {}, transition: 'rightToLeft' } },
+    ] as RouteRecordRaw[]);
+  }
+
+  /** The route names of the table (each once). */
+  static get names(): string[] {
+    return table.map((e) => e.name);
+  }
+}

@@ -1,0 +1,74 @@
+import { defineComponent, h, inject, markRaw, onMounted, onUnmounted, provide, type Component } from 'vue';
+import { useRoute, useRouter } from 'vue-router';
+import { ControllerRegistry, type RouteScope } from './controller_registry';
+import { bindingContextOf, type Binding } from './binding';
+import { ROUTE_SCOPE } from './use_controller';
+import { NAV_STATE_KEY, parametersOf, routeArguments } from './route_arguments';
+import { AppNavigator, type IonNavManager } from './app_navigator';
+import { AppRouteObserver } from './app_route_observer';
+import type { RouteTransition } from './route_transitions';
+
+/** What a route record of the table carries in its `meta`. */
+export interface AppRouteMeta {
+  binding: Binding;
+  transition?: RouteTransition;
+  [key: string]: unknown;
+}
+
+const wrapped = new WeakMap<object, Component>();
+
+/**
+ * Wraps a page so that opening its route runs the route's binding before the
+ * page is built, the page can reach its controllers, and removing the route
+ * closes them.
+ */
+export function routePage(page: Component): Component {
+  const known = wrapped.get(page as object);
+  if (known) return known;
+  const wrapper = markRaw(
+    defineComponent({
+      name: 'RoutePage',
+      inheritAttrs: false,
+      setup(_props, { attrs }) {
+        const route = useRoute();
+        const router = useRouter();
+        const nav = inject<IonNavManager | undefined>('navManager', undefined);
+        const state = (router.options.history.state ?? {}) as Record<string, unknown>;
+        const navId = typeof state[NAV_STATE_KEY] === 'string' ? (state[NAV_STATE_KEY] as string) : undefined;
+        const meta = route.meta as Partial<AppRouteMeta>;
+        const name = typeof route.name === 'string' ? route.name : route.path;
+        const scope: RouteScope = ControllerRegistry.instance.openScope(name, routeArguments.get(navId), parametersOf(route.query));
+        AppNavigator.routeOpened(scope, navId);
+
+        const info = nav?.getCurrentRouteInfo();
+        const observer = AppRouteObserver.instance.routeObserver;
+        if (info?.routerDirection === 'root') observer.replacedAll(scope.id);
+        else if (info?.routerAction === 'replace') observer.replacedTop(scope.id);
+        else observer.pushed(scope.id);
+
+        meta.binding?.(bindingContextOf(scope));
+        provide(ROUTE_SCOPE, scope);
+
+        onMounted(() => {
+          const ready = () => scope.markReady();
+          if (typeof requestAnimationFrame === 'function') requestAnimationFrame(ready);
+          else setTimeout(ready, 0);
+        });
+        onUnmounted(() => {
+          observer.popped(scope.id);
+          ControllerRegistry.instance.closeScope(scope);
+          AppNavigator.routeClosed(scope);
+        });
+        // The outlet's attributes (its page registration among them) go on to the page.
+        return () => h(page, attrs);
+      },
+    }),
+  );
+  wrapped.set(page as object, wrapper);
+  return wrapper;
+}
+
+/** A lazily imported page, wrapped for the route layer. */
+export function lazyPage(load: () => Promise<{ default: Component }>): () => Promise<Component> {
+  return () => load().then((m) => routePage(m.default));
+}

@@ -1,0 +1,74 @@
+import { loadingController, toastController } from '@ionic/vue';
+import type { LoadingOverlay, ToastRequest } from './loading_overlay';
+
+const DEFAULT_DURATION = 2000;
+
+/** The overlay over Ionic's loading indicator and toasts. */
+export class IonicLoadingOverlay implements LoadingOverlay {
+  private loading: HTMLIonLoadingElement | undefined;
+  private opening: Promise<void> | undefined;
+
+  async show(status?: string): Promise<void> {
+    if (this.loading) {
+      this.loading.message = status ?? '';
+      return;
+    }
+    this.opening = (async () => {
+      const el = await loadingController.create({ message: status, spinner: 'circular', cssClass: 'ks-loading', backdropDismiss: false });
+      this.loading = el;
+      await el.present();
+    })();
+    await this.opening;
+  }
+
+  async dismiss(): Promise<void> {
+    if (this.opening) await this.opening.catch(() => {});
+    const el = this.loading;
+    this.loading = undefined;
+    this.opening = undefined;
+    if (el) await el.dismiss().catch(() => false);
+  }
+
+  async toast(r: ToastRequest): Promise<void> {
+    if (r.html !== undefined) return htmlToast(r.html, r.duration ?? DEFAULT_DURATION);
+    const toast = await toastController.create({
+      message: r.text,
+      duration: r.duration ?? DEFAULT_DURATION,
+      position: 'middle',
+      cssClass: ['ks-toast', `ks-toast-${r.kind}`],
+      icon: r.icon,
+      htmlAttributes: { 'data-test': `toast-${r.kind}` },
+    });
+    await toast.present();
+  }
+}
+
+/** A toast whose body is markup: a dark box over the page holding a script-less frame; shown for `duration` ms. */
+function htmlToast(html: string, duration: number): Promise<void> {
+  const box = document.createElement('div');
+  box.setAttribute('data-test', 'toast-info');
+  box.setAttribute('role', 'status');
+  box.style.cssText =
+    'position:fixed;left:50%;top:50%;transform:translate(-50%,-50%);z-index:100000;min-width:160px;max-width:80vw;' +
+    'padding:10px 16px;border-radius:8px;background:rgba(0,0,0,0.8);pointer-events:none;';
+  box.append(htmlFrame(html));
+  document.body.append(box);
+  return new Promise((resolve) =>
+    setTimeout(() => {
+      box.remove();
+      resolve();
+    }, duration),
+  );
+}
+
+/** A frame showing markup with every script disabled (sandboxed, no "allow-scripts"). */
+export function htmlFrame(html: string): HTMLIFrameElement {
+  const frame = document.createElement('iframe');
+  frame.setAttribute('sandbox', '');
+  frame.setAttribute('data-test', 'toast-html');
+  frame.setAttribute('referrerpolicy', 'no-referrer');
+  frame.srcdoc = html;
+  frame.style.cssText = 'height:50px;width:100%;border:0;background:transparent;';
+  frame.setAttribute('allowtransparency', 'true');
+  return frame;
+}

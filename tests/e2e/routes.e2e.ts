@@ -1,0 +1,133 @@
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { openPhone, type Phone } from '../support/browser';
+
+// The route names of the app; web pages and workbench tiles open them by name.
+const NAMES = [
+  '/', '/main', '/auth', '/privacyAgreement', '/webview', '/backWebview', '/settingList', '/Settings',
+  '/ScanInventory', '/ProofreadQuantity', '/cameraScanPage', '/scanEnterWarehouse', '/enterCommodityList',
+  '/commoditySelect', '/manuallyExitStorage', '/manuallyEnterStorage', '/SHOPAUTH', '/LAZADAAUTH',
+  '/orderArrange', '/bulkPrint', '/orderDetails', '/orderPushSet', '/MSG_SETTING', '/scanOrder',
+  '/pdaScanOrder', '/scanShipments', '/padPromptlyShipments', '/shipmentsRecord', '/shipmentsSet',
+  '/logisticsSelect', '/promptlyShipments', '/scanOrderPreview', '/selectPackage', '/scanSetting',
+  '/salesFiguresPage', '/networkLookPage', '/wavePick', '/wavePickPage', '/wavePickListPage',
+  '/wavePickDetailPage', '/commodityInfoPage', '/commodityInfoDetailPage', '/pdaHandEnterWarehouse',
+  '/pdaHandExitWarehouse', '/scanSendPhoto', '/scanPhotoEdit', '/editTemplate', '/templateList',
+  '/scanOrderSendPhoto',
+];
+
+type Win = { __ks: { setSession(p: object | undefined, camera: boolean): void; nav: { toNamed(n: string, o?: object): Promise<unknown>; back(r?: unknown): void; offAllNamed(n: string): void }; currentRoute(): string; stack(): string[]; closed: string[] } };
+
+let phone: Phone;
+const errors: string[] = [];
+
+async function topPage() {
+  // the page Ionic shows: the last page of the outlet that is not hidden
+  return phone.page.evaluate(() => {
+    const pages = [...document.querySelectorAll('ion-router-outlet > .ion-page')].filter((p) => !p.classList.contains('ion-page-hidden'));
+    const top = pages[pages.length - 1] as HTMLElement | undefined;
+    return { route: top?.dataset.route ?? null, test: top?.dataset.test ?? null, path: location.pathname };
+  });
+}
+
+describe('route table', () => {
+  beforeAll(async () => {
+    phone = await openPhone();
+    phone.page.on('pageerror', (e) => errors.push(String(e)));
+    // a signed-in session as the app sees it: the session check answers yes (for this page only)
+    await phone.page.route('**/api/v1/isLogin.json', (r) => r.fulfill({ json: { code: 0, errorType: -1, msg: '', data: true } }));
+    await phone.page.goto(inject('baseUrl') + '/');
+    await phone.page.waitForFunction(() => !!(window as unknown as Win).__ks);
+    // let the launch decision settle (it replaces the stack with the sign-in or home route)
+    await phone.page.waitForFunction(() => ['/auth', '/main'].includes((window as unknown as Win).__ks.currentRoute()));
+    await new Promise((r) => setTimeout(r, 300));
+  });
+  afterAll(async () => phone?.close());
+
+  it('opens every one of the 49 route names by name and shows its page', async () => {
+    expect(new Set(NAMES).size).toBe(49);
+    const seen: string[] = [];
+    for (const name of NAMES) {
+      await phone.page.evaluate((n) => void (window as unknown as Win).__ks.nav.toNamed(n), name);
+      await expect.poll(() => phone.page.evaluate(() => (window as unknown as Win).__ks.currentRoute()), { timeout: 10000 }).toBe(name);
+      await expect.poll(async () => (await topPage()).path, { timeout: 10000 }).toBe(name);
+      const top = await topPage();
+      // a page of the table opened: either its feature's page or the temporary page naming the route
+      expect(top.test).not.toBe('unavailable-page');
+      if (top.test === 'placeholder-page') expect(top.route).toBe(name);
+      seen.push(name);
+      // keep the stack short: back to the first route after each one
+      await phone.page.evaluate(() => (window as unknown as Win).__ks.nav.offAllNamed('/main'));
+      await expect.poll(() => phone.page.evaluate(() => (window as unknown as Win).__ks.stack()), { timeout: 10000 }).toEqual(['/main']);
+    }
+    expect(seen).toEqual(NAMES);
+    expect(errors).toEqual([]);
+  });
+
+  it.each(['/cameraWebView', '/oldCameraWebView', '/backCameraWebView', '/backOldCameraWebView', '/noSuchRoute'])(
+    '%s says the feature is not available and the app goes on',
+    async (name) => {
+      await phone.page.evaluate((n) => void (window as unknown as Win).__ks.nav.toNamed(n), name);
+      await expect.poll(async () => (await topPage()).test, { timeout: 10000 }).toBe('unavailable-page');
+      await expect.poll(() => phone.page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden) [data-test="unavailable-text"]').last().textContent()).toContain('not available');
+      await phone.page.evaluate(() => (window as unknown as Win).__ks.nav.back());
+      await expect.poll(async () => (await topPage()).path).not.toBe(name);
+      await expect.poll(() => phone.page.evaluate(() => (window as unknown as Win).__ks.stack())).toEqual(['/main']);
+    },
+  );
+
+  it('passes argument objects in memory and query parameters in the address', async () => {
+    await phone.page.evaluate(() => (window as unknown as Win).__ks.nav.offAllNamed('/main'));
+    await expect.poll(() => phone.page.evaluate(() => (window as unknown as Win).__ks.stack())).toEqual(['/main']);
+    await phone.page.evaluate(() => void (window as unknown as Win).__ks.nav.toNamed('/commoditySelect?warehouseId=12', { arguments: { sku: 'A-1' } }));
+    await expect.poll(async () => (await topPage()).path).toBe('/commoditySelect');
+    await expect.poll(() => phone.page.locator('[data-route="/commoditySelect"] [data-test="route-arguments"]').textContent()).toContain('A-1');
+    const url = phone.page.url();
+    expect(url).toContain('warehouseId=12');
+    expect(url).not.toContain('A-1');
+  });
+
+  it('hands the value given to back() to whoever opened the route', async () => {
+    await phone.page.evaluate(() => (window as unknown as Win).__ks.nav.offAllNamed('/main'));
+    await expect.poll(() => phone.page.evaluate(() => (window as unknown as Win).__ks.stack())).toEqual(['/main']);
+    const result = phone.page.evaluate(() => (window as unknown as Win).__ks.nav.toNamed('/templateList'));
+    await expect.poll(() => phone.page.evaluate(() => (window as unknown as Win).__ks.currentRoute())).toBe('/templateList');
+    await phone.page.evaluate(() => (window as unknown as Win).__ks.nav.back({ saved: true }));
+    expect(await result).toEqual({ saved: true });
+    await expect.poll(() => phone.page.evaluate(() => (window as unknown as Win).__ks.stack())).toEqual(['/main']);
+  });
+
+  it('popping a route closes its controller, and replacing the stack closes every covered one', async () => {
+    await phone.page.evaluate(() => (window as unknown as Win).__ks.nav.offAllNamed('/main'));
+    await expect.poll(() => phone.page.evaluate(() => (window as unknown as Win).__ks.stack())).toEqual(['/main']);
+    await phone.page.evaluate(() => {
+      (window as unknown as Win).__ks.closed.length = 0;
+      void (window as unknown as Win).__ks.nav.toNamed('/shipmentsRecord');
+    });
+    await expect.poll(() => phone.page.evaluate(() => (window as unknown as Win).__ks.currentRoute())).toBe('/shipmentsRecord');
+    void phone.page.evaluate(() => void (window as unknown as Win).__ks.nav.toNamed('/shipmentsSet'));
+    await expect.poll(() => phone.page.evaluate(() => (window as unknown as Win).__ks.stack())).toEqual(['/main', '/shipmentsRecord', '/shipmentsSet']);
+    await phone.page.evaluate(() => (window as unknown as Win).__ks.nav.back());
+    await expect.poll(() => phone.page.evaluate(() => (window as unknown as Win).__ks.closed.slice())).toEqual(['/shipmentsSet']);
+    await phone.page.evaluate(() => (window as unknown as Win).__ks.nav.offAllNamed('/auth'));
+    await expect.poll(() => phone.page.evaluate(() => (window as unknown as Win).__ks.stack())).toEqual(['/auth']);
+    // every covered route was removed with its controllers (the home route may be its real page by now)
+    await expect.poll(() => phone.page.evaluate(() => (window as unknown as Win).__ks.closed.slice().sort())).toEqual(
+      expect.arrayContaining(['/shipmentsRecord', '/shipmentsSet']),
+    );
+    expect(await phone.page.locator('ion-router-outlet > .ion-page').count()).toBe(1);
+  });
+
+  it('arguments of the wrong type, or none, take the defaults of the route table', async () => {
+    await phone.page.evaluate(() => (window as unknown as Win).__ks.nav.offAllNamed('/main'));
+    await expect.poll(() => phone.page.evaluate(() => (window as unknown as Win).__ks.stack())).toEqual(['/main']);
+    await phone.page.evaluate(() => {
+      (window as unknown as Win).__ks.setSession({ userSite: 'TW' }, true);
+      void (window as unknown as Win).__ks.nav.toNamed('/LAZADAAUTH', { arguments: 'not a map' });
+    });
+    const lazada = phone.page.locator('[data-route="/LAZADAAUTH"] [data-test="route-arguments"]');
+    await expect.poll(async () => JSON.parse((await lazada.textContent()) ?? '{}')).toEqual({ site: 'ID', isReAuth: false });
+    await phone.page.evaluate(() => void (window as unknown as Win).__ks.nav.toNamed('/editTemplate', { arguments: 42 }));
+    const template = phone.page.locator('[data-route="/editTemplate"] [data-test="route-arguments"]');
+    await expect.poll(async () => JSON.parse((await template.textContent()) ?? '{}')).toMatchObject({ note: '', defaultEnable: 0 });
+  });
+});

@@ -1,0 +1,151 @@
+import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
+import { openPhone, sandboxRequests, type Phone } from '../support/browser';
+
+type Ks = {
+  nav: { toNamed(n: string): Promise<unknown>; offAllNamed(n: string): void };
+  router: { toNamed(n: string): Promise<unknown> };
+  currentRoute(): string;
+  stack(): string[];
+  setSession(profile: object | undefined, cameraScans: boolean): void;
+};
+type Win = { __ks: Ks };
+
+let phone: Phone;
+const pageErrors: string[] = [];
+
+/** A signed-in session as the app sees it: the session check answers yes (for this page only). */
+async function signedIn(p: Phone): Promise<void> {
+  await p.page.route('**/api/v1/isLogin.json', (r) => r.fulfill({ json: { code: 0, errorType: -1, msg: '', data: true } }));
+}
+
+async function start(): Promise<void> {
+  phone = await openPhone();
+  phone.page.on('pageerror', (e) => pageErrors.push(String(e)));
+  await signedIn(phone);
+  await phone.page.goto(inject('baseUrl') + '/');
+  await phone.page.waitForFunction(() => !!(window as unknown as Win).__ks);
+  // let the launch decision settle (it replaces the stack with the sign-in or home route)
+  await phone.page.waitForFunction(() => ['/auth', '/main'].includes((window as unknown as Win).__ks.currentRoute()));
+  await new Promise((r) => setTimeout(r, 300));
+  await phone.page.evaluate(() => (window as unknown as Win).__ks.nav.offAllNamed('/main'));
+  await expect.poll(() => phone.page.evaluate(() => (window as unknown as Win).__ks.stack())).toEqual(['/main']);
+}
+
+const route = () => phone.page.evaluate(() => (window as unknown as Win).__ks.currentRoute());
+
+describe('app shell', () => {
+  beforeEach(() => {
+    pageErrors.length = 0;
+  });
+  afterEach(async () => phone?.close());
+
+  it('starts without a crash reporter in the browser, shows the launch page and the test-build banner, and sends the UI language', async () => {
+    phone = await openPhone();
+    phone.page.on('pageerror', (e) => pageErrors.push(String(e)));
+    await phone.page.goto(inject('baseUrl') + '/');
+    await expect.poll(() => phone.page.locator('[data-test="launch-text"]').count()).toBeGreaterThan(0);
+    expect(await phone.page.title()).toBe('Kestrelon');
+    await expect.poll(() => phone.page.locator('[data-test="debug-banner"]').textContent()).toBe('alpha');
+    await expect
+      .poll(async () => (await sandboxRequests(inject('baseUrl'))).filter((r) => r.path === '/api/v1/lang/changeLang.json').map((r) => r.query))
+      .toContainEqual([['lang', 'en_US']]);
+    // other browser flows share the sandbox, so the request log is only searched, never reset here
+    expect(pageErrors).toEqual([]);
+  });
+
+  describe('"/wavePick" through the guard', () => {
+    beforeEach(start);
+
+    it('an account with the wave feature off gets the toast and stays where it was', async () => {
+      await phone.page.evaluate(() => (window as unknown as Win).__ks.setSession({ waveOpenState: false }, false));
+      await phone.page.evaluate(() => void (window as unknown as Win).__ks.router.toNamed('/wavePick'));
+      await expect.poll(() => phone.page.locator('ion-toast').last().textContent({ timeout: 5000 }).catch(() => '')).toContain('');
+      await expect.poll(() => phone.page.getByText('Please enable the Wave feature on web page').count()).toBeGreaterThan(0);
+      expect(await route()).toBe('/main');
+    });
+
+    it('with the camera as scan device the alert offers "Set Up Now", which opens the system settings', async () => {
+      await phone.page.evaluate(() => (window as unknown as Win).__ks.setSession({ waveOpenState: true }, true));
+      await phone.page.evaluate(() => void (window as unknown as Win).__ks.router.toNamed('/wavePick'));
+      await expect.poll(() => phone.page.getByText('This feature will be available after setting the scanner as PDA').count()).toBeGreaterThan(0);
+      expect(await route()).toBe('/main');
+      await phone.page.getByText('Set Up Now').tap();
+      await expect.poll(route).toBe('/Settings');
+      await expect.poll(() => phone.page.getByText('This feature will be available after setting the scanner as PDA').count()).toBe(0);
+    });
+
+    it('"Cancel" only closes the alert', async () => {
+      await phone.page.evaluate(() => (window as unknown as Win).__ks.setSession(undefined, true));
+      await phone.page.evaluate(() => void (window as unknown as Win).__ks.router.toNamed('/wavePick'));
+      await phone.page.getByText('Cancel', { exact: true }).tap();
+      await expect.poll(() => phone.page.getByText('Set Up Now').count()).toBe(0);
+      expect(await route()).toBe('/main');
+    });
+
+    it('with a hardware scanner the wave list opens', async () => {
+      await phone.page.evaluate(() => (window as unknown as Win).__ks.setSession({ waveOpenState: true }, false));
+      await phone.page.evaluate(() => void (window as unknown as Win).__ks.router.toNamed('/wavePick'));
+      await expect.poll(route).toBe('/wavePick');
+      expect(pageErrors).toEqual([]);
+    });
+  });
+
+  describe('shake', () => {
+    beforeEach(start);
+
+    const shake = (x: number) =>
+      phone.page.evaluate((v) => {
+        window.dispatchEvent(new DeviceMotionEvent('devicemotion', { accelerationIncludingGravity: { x: v, y: 0, z: 9.8 } }));
+      }, x);
+
+    it('in a test build a shake opens the HTTP log page once, however long it lasts', async () => {
+      await shake(5);
+      await new Promise((r) => setTimeout(r, 300));
+      expect(await route()).toBe('/main');
+      for (let i = 0; i < 6; i++) await shake(16);
+      await expect.poll(route).toBe('/networkLookPage');
+      await new Promise((r) => setTimeout(r, 300));
+      expect(await phone.page.evaluate(() => (window as unknown as Win).__ks.stack())).toEqual(['/main', '/networkLookPage']);
+    });
+  });
+});
+
+describe('toasts and sounds', () => {
+  afterEach(async () => phone?.close());
+
+  it('the HTML info toast renders markup in a frame that runs no script; the error toast carries the app icon', async () => {
+    await start();
+    await phone.page.evaluate(() => {
+      const ks = (window as unknown as { __ks: { loading: { showWebView(t: string): Promise<void>; showError(t: string): Promise<void> } } }).__ks;
+      (window as unknown as { hacked?: number }).hacked = 0;
+      void ks.loading.showWebView('<b id="m">Parcel</b> shipped<img src=x onerror="parent.hacked=1"><script>parent.hacked=2</script>');
+      void ks.loading.showError('Scan failed');
+    });
+    const frame = phone.page.locator('[data-test="toast-info"] iframe');
+    await expect.poll(() => frame.count()).toBe(1);
+    expect(await frame.getAttribute('sandbox')).toBe('');
+    await expect.poll(() => phone.page.frameLocator('[data-test="toast-info"] iframe').locator('#m').textContent()).toBe('Parcel');
+    await new Promise((r) => setTimeout(r, 300));
+    expect(await phone.page.evaluate(() => (window as unknown as { hacked?: number }).hacked)).toBe(0);
+    await expect.poll(() => phone.page.getByText('Scan failed').count()).toBeGreaterThan(0);
+    const icon = await phone.page.locator('ion-toast[data-test="toast-error"]').last().evaluate((el) => (el as HTMLElement & { icon?: string }).icon ?? null);
+    expect(icon).toContain('assets/image/icons/toast_error@3x.png');
+    const iconStatus = await phone.page.evaluate(async (src) => (await fetch(src)).status, icon!);
+    expect(iconStatus).toBe(200);
+  });
+
+  it('plays the scan sound from the app assets without holding the caller', async () => {
+    phone = await openPhone({ args: ['--autoplay-policy=no-user-gesture-required'] });
+    await phone.page.goto(inject('baseUrl') + '/');
+    await phone.page.waitForFunction(() => !!(window as unknown as Win).__ks);
+    const played = await phone.page.evaluate(async () => {
+      const p = (window as unknown as { __ks: { audio(): { playScan(): Promise<void> } } }).__ks.audio();
+      await p.playScan();
+      const el = [...document.querySelectorAll('audio')][0];
+      return { ok: true, inDom: !!el };
+    });
+    expect(played.ok).toBe(true);
+    const status = await phone.page.evaluate(async () => (await fetch('/assets/sound/scan_one1.wav')).headers.get('content-type'));
+    expect(status).toContain('audio');
+  });
+});

@@ -1,0 +1,121 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { toRaw } from 'vue';
+import { AppPages, RouteNames, UNAVAILABLE_ROUTES } from '@/routes/app_pages';
+import { ControllerRegistry } from '@/routes/controller_registry';
+import { bindingContextOf } from '@/routes/binding';
+import type { AppRouteMeta } from '@/routes/route_page';
+import { PlaceholderController } from '@/routes/placeholder/placeholder_controller';
+import { HomeController } from '@/modules/home/home/home_controller';
+import { resetRouteSession, setRouteSession } from '@/routes/route_session';
+import { TemplateInfoItemEntity } from '@/modules/home/hall/scan_photo/model/template_info_item_entity';
+import { CommodityModelEntity } from '@/modules/home/hall/inventory/model/commodity_model_entity';
+import { ShipmentsModelEntity } from '@/modules/home/hall/scan_shipments/model/shipments_model_entity';
+
+afterEach(() => {
+  ControllerRegistry.instance.resetForTests();
+  resetRouteSession();
+});
+
+function metaOf(name: string): AppRouteMeta {
+  const rec = AppPages.routes.find((r) => r.name === name);
+  if (!rec) throw new Error(`no route ${name}`);
+  return rec.meta as unknown as AppRouteMeta;
+}
+
+/** Opens a route's scope the way the route layer does and returns what its binding registered. */
+function open(name: string, args?: unknown, parameters: Record<string, string> = {}) {
+  const scope = ControllerRegistry.instance.openScope(name, args, parameters);
+  metaOf(name).binding(bindingContextOf(scope));
+  return scope;
+}
+
+describe('route table', () => {
+  it('has 49 names, each with path and name equal to the route name and a lazily loaded page', () => {
+    const names = AppPages.names;
+    expect(names.length).toBe(49);
+    expect(new Set(names).size).toBe(49);
+    expect(names).toEqual(Object.values(RouteNames));
+    for (const name of names) {
+      const rec = AppPages.routes.find((r) => r.name === name)!;
+      expect(rec.path).toBe(name);
+      expect(typeof rec.component).toBe('function');
+      expect(typeof metaOf(name).binding).toBe('function');
+    }
+  });
+
+  it('gives no transition to the three stack-replacing routes, the default to "/orderPushSet", right to left to the rest', () => {
+    for (const name of AppPages.names) {
+      const t = metaOf(name).transition;
+      if (['/', '/main', '/auth'].includes(name)) expect(t, name).toBe('none');
+      else if (name === '/orderPushSet') expect(t).toBeUndefined();
+      else expect(t, name).toBe('rightToLeft');
+    }
+  });
+
+  it('sends the four requested names without a page, and any unknown name, to the not-available page', () => {
+    for (const name of UNAVAILABLE_ROUTES) expect(AppPages.routes.find((r) => r.path === name)).toBeDefined();
+    expect(AppPages.routes[AppPages.routes.length - 1].path).toContain(':unknown');
+  });
+});
+
+describe('argument rules of the temporary pages', () => {
+  const argOf = (name: string, args?: unknown, params?: Record<string, string>) =>
+    toRaw(open(name, args, params).find(PlaceholderController)!.resolvedArguments);
+
+  it.each([undefined, 'template 7', { note: 'plain map' }])('"/editTemplate" with %j starts a new template: empty note, default flag 0', (arg) => {
+    const t = argOf('/editTemplate', arg);
+    expect(t).toBeInstanceOf(TemplateInfoItemEntity);
+    expect(t).toMatchObject({ note: '', defaultEnable: 0, id: undefined });
+  });
+
+  it('"/editTemplate" edits the template it is given', () => {
+    const given = TemplateInfoItemEntity.fromJson({ id: 4, note: 'Thanks!', defaultEnable: 1 });
+    expect(argOf('/editTemplate', given)).toBe(given);
+  });
+
+  it('"/commodityInfoDetailPage" takes a commodity record, anything else gives an empty one', () => {
+    const given = new CommodityModelEntity();
+    expect(argOf('/commodityInfoDetailPage', given)).toBe(given);
+    const other = argOf('/commodityInfoDetailPage', { sku: 'X' });
+    expect(other).toBeInstanceOf(CommodityModelEntity);
+    expect((other as CommodityModelEntity).sku).toBeUndefined();
+  });
+
+  it('"/scanOrderPreview" takes its record or nothing', () => {
+    const given = new ShipmentsModelEntity();
+    expect(argOf('/scanOrderPreview', given)).toBe(given);
+    expect(argOf('/scanOrderPreview', { data: {} })).toBeUndefined();
+  });
+
+  it('"/LAZADAAUTH" without an argument takes the profile site, "ID" for "TW" or none', () => {
+    setRouteSession({ profile: () => ({ userSite: 'TW' }) });
+    expect(argOf('/LAZADAAUTH')).toEqual({ site: 'ID', isReAuth: false });
+    setRouteSession({ profile: () => ({ userSite: 'MY' }) });
+    expect(argOf('/LAZADAAUTH', 'not a map')).toEqual({ site: 'MY', isReAuth: false });
+    expect(argOf('/LAZADAAUTH', { site: 'TH', isReAuth: true })).toEqual({ site: 'TH', isReAuth: true });
+  });
+
+  it('"/main" shows the tab its parameter names, else the workbench', () => {
+    expect(open('/main', undefined, { tab: 'order' }).find(HomeController)?.currentTab.name).toBe('order');
+    expect(open('/main', undefined, { tab: 'nonsense' }).find(HomeController)?.currentTab.name).toBe('hall');
+  });
+
+  it('"/orderDetails" and "/wavePickPage" coerce their maps leniently', () => {
+    expect(argOf('/orderDetails', { scan: 12345, mode: '2' })).toEqual({ scan: '12345', mode: 2 });
+    expect(argOf('/orderDetails', [1, 2])).toEqual({ scan: '', mode: 0 });
+    expect(argOf('/wavePickPage', { warehouseId: '7', waveId: 9.0, separateWave: 'true' })).toEqual({ warehouseId: 7, waveId: 9, separateWave: true });
+    expect(argOf('/wavePickPage', {})).toEqual({});
+  });
+
+  it('"/commoditySelect" hands its argument on and reads "warehouseId" with "" as default', () => {
+    expect(argOf('/commoditySelect', 'anything')).toEqual({ argument: 'anything', warehouseId: '' });
+    expect(argOf('/commoditySelect', undefined, { warehouseId: '5' })).toEqual({ argument: undefined, warehouseId: '5' });
+  });
+
+  it('a temporary page shows the route name and its parameters', () => {
+    const c = open('/scanOrder', { code: 'A1', onDone: () => {} }, { q: '1' }).find(PlaceholderController)!;
+    expect(c.routeName).toBe('/scanOrder');
+    expect(JSON.parse(c.argumentText)).toEqual({ code: 'A1', onDone: '<function>' });
+    expect(JSON.parse(c.parameterText)).toEqual({ q: '1' });
+  });
+});
