@@ -1,0 +1,2 @@
+/** A filter applied to the text while typing (for example digits only). */
+export type InputFormatter = (text: string) => string;
