@@ -1,0 +1,39 @@
+import { Global } from '@/common/global';
+import { setShellServices } from '@/kestrelon_app';
+import { registerWebViewFeatures } from '@/common/config/webview/web_view_feature_hooks';
+import { DeviceInfoUtils } from '@/tripartite_library/device/device_info';
+import { setUserCenterHooks } from '@/modules/user/user_center/user_center_hooks';
+import { HomeOpenedHooks } from '@/modules/home/home/home_services';
+import { MessageService } from '@/modules/user/user_center/service/message_service/message_service';
+import { browserPushClient, PushService } from '@/sdk_service/push/push_service';
+import { appPlatform } from '@/tripartite_library/device/platform';
+import { MsgPushManager } from './msg_push_manager';
+
+/** Registers the device with the message service when needed, then logs it in; true when logged in. */
+export async function registerAndLoginNotice(): Promise<boolean> {
+  if (Global.noticeLoggedIn) return true;
+  await MessageService.register();
+  return MessageService.login();
+}
+
+/**
+ * Plugs push into the app: the push service starts when the privacy
+ * agreement is ticked, after a silent re-login and when the home shell
+ * opens; the message-service login runs after sign-in, at each locale
+ * resolution and when the home shell opens; the home shell also starts the
+ * tap router. Called once at start-up.
+ */
+export function installPushFeatures(): void {
+  // in the browser the stand-in push client exists from the start, so that a tap can precede the start
+  if (appPlatform.current() === 'web') browserPushClient();
+  DeviceInfoUtils.pushFirm = () => PushService.firm;
+  setUserCenterHooks({
+    pushInit: async () => PushService.init(),
+    messageLogin: () => MessageService.login(),
+  });
+  setShellServices({ messageLogin: () => MessageService.login() });
+  registerWebViewFeatures({ registerAndLoginNotice });
+  HomeOpenedHooks.add('pushService', () => PushService.init());
+  HomeOpenedHooks.add('messageLogin', () => MessageService.login());
+  HomeOpenedHooks.add('pushTapRouter', () => MsgPushManager.instance.addListen());
+}
