@@ -24,7 +24,7 @@ afterEach(async () => {
 });
 
 async function openDemo(args: string[], initScripts?: string[]): Promise<Phone> {
-  phone = await openPhone({ args, initScripts });
+  phone = await openPhone({ args, initScripts, sessionValid: true });
   await phone.page.goto(inject('baseUrl') + '/cameraScanDemo');
   await phone.page.locator('[data-test="demo-open-scan"]').waitFor();
   return phone;

@@ -27,7 +27,7 @@ let phone: Phone;
 
 beforeEach(async () => {
   await sandboxReset(base);
-  phone = await openPhone();
+  phone = await openPhone({ sessionValid: true });
 });
 
 afterEach(async () => {

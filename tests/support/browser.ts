@@ -24,6 +24,11 @@ export interface PhoneOptions {
   permissions?: string[];
   /** init scripts run before the app in every page */
   initScripts?: string[];
+  /**
+   * For flows that are not about the session: the server's session check says
+   * "signed in", so the app's silent re-login never sends the page to "/auth".
+   */
+  sessionValid?: boolean;
 }
 
 export interface Phone {
@@ -60,6 +65,9 @@ export async function openPhone(opts: PhoneOptions = {}): Promise<Phone> {
   });
   await context.addInitScript('window.Ionic = { config: { animated: false, rippleEffect: false } };');
   for (const s of opts.initScripts ?? []) await context.addInitScript(s);
+  if (opts.sessionValid) {
+    await context.route('**/api/v1/isLogin.json', (r) => r.fulfill({ json: { code: 0, errorType: -1, msg: '', data: true } }));
+  }
   const page = await context.newPage();
   return { browser, context, page, close: () => browser.close() };
 }

@@ -1,0 +1,126 @@
+import { networkBridge } from '@/api/api_utils/network_bridge';
+import { UserCenter, UserInfoCenter } from '@/modules/user/user_center/user_center';
+import { UserOptions } from '@/modules/user/user_center/user_options';
+import { UserRightsEnum } from '@/modules/user/user_center/user_rights';
+import { AppNavigator } from '@/routes/app_navigator';
+import { EasyLoading } from '@/tripartite_library/loading/easy_loading';
+import { tr } from '@/generated/locales/app_translation';
+
+/** The rights the home shell tests, by their server codes. */
+export const HomeRights = {
+  salesRights: 'app:statisticData',
+  shopAuthRights: 'others:integrations',
+} as const;
+export type HomeRight = (typeof HomeRights)[keyof typeof HomeRights];
+
+export interface RightTestOptions {
+  /** receives each answer as it becomes known (cached codes first, then fresh ones) */
+  complete?: (has: boolean) => void;
+  /** ask the server even when codes are held */
+  refresh?: boolean;
+}
+
+/** What the home shell reads of the user centre. */
+export interface HomeUser {
+  hasUserRights(code: HomeRight, options?: RightTestOptions): Promise<boolean>;
+  /** fresh right codes of the account (always fetched; the held ones on failure) */
+  requestUserRights(): Promise<string[]>;
+  /** reloads the user centre (pull-down on the workbench; not awaited there) */
+  init(): Promise<void>;
+  /** reloads the user centre and waits for it (after the main currency was chosen) */
+  update(): Promise<void>;
+  /** whether the profile part has loaded */
+  profileLoaded(): boolean;
+  profile(): { userSite?: string; waveOpenState?: boolean } | undefined;
+  /** the device option: true when the phone camera scans */
+  cameraScanOpen(): boolean;
+  appVersion(): Promise<string>;
+}
+
+const RIGHT_MEMBERS: Readonly<Record<HomeRight, UserRightsEnum>> = {
+  [HomeRights.salesRights]: UserRightsEnum.salesRights,
+  [HomeRights.shopAuthRights]: UserRightsEnum.shopAuthRights,
+};
+
+/** The user centre as the home shell sees it. */
+export const defaultHomeUser: HomeUser = {
+  hasUserRights: (code, options = {}) => UserCenter.hasUserRights(RIGHT_MEMBERS[code], options),
+  requestUserRights: () => UserCenter.requestUserRights(),
+  init: () => UserCenter.init(),
+  update: () => UserCenter.update(),
+  profileLoaded: () => UserInfoCenter.instance.loaded === true,
+  profile: () => UserInfoCenter.instance.profile,
+  cameraScanOpen: () => UserOptions.instance.cameraScanOpen !== false,
+  appVersion: async () => (await networkBridge.packageInfo()).version,
+};
+
+/** What the home shell shows and where it navigates; tests replace parts of it. */
+export interface HomeUi {
+  toast(text: string): void;
+  errorToast(text: string): void;
+  showLoading(): Promise<void>;
+  dismissLoading(): Promise<void>;
+  toNamed(route: string, parameters?: Record<string, string>): Promise<unknown>;
+  translate(key: string): string;
+}
+
+export const defaultHomeUi: HomeUi = {
+  toast: (text) => void EasyLoading.showToast(text),
+  errorToast: (text) => void EasyLoading.showError(text),
+  showLoading: () => EasyLoading.show(),
+  dismissLoading: () => EasyLoading.dismiss(),
+  toNamed: (route, parameters) => AppNavigator.toNamed(route, { parameters }),
+  translate: (key) => tr(key),
+};
+
+export const homeUser: HomeUser = { ...defaultHomeUser };
+export const homeUi: HomeUi = { ...defaultHomeUi };
+
+export function setHomeUser(u: Partial<HomeUser>): void {
+  Object.assign(homeUser, u);
+}
+export function setHomeUi(u: Partial<HomeUi>): void {
+  Object.assign(homeUi, u);
+}
+export function resetHomeServices(): void {
+  Object.assign(homeUser, defaultHomeUser);
+  Object.assign(homeUi, defaultHomeUi);
+}
+
+/**
+ * Work that starts each time the home shell is shown (the push service, the
+ * message-service login, the push-tap listener, the version check...). Other
+ * features add theirs; the shell starts them without waiting and ignores
+ * their failures.
+ */
+export class HomeOpenedHooks {
+  private static hooks = new Map<string, () => unknown>();
+
+  /** Adds (or replaces, by name) a step run when the home shell opens. Returns its removal. */
+  static add(name: string, run: () => unknown): () => void {
+    this.hooks.set(name, run);
+    return () => {
+      if (this.hooks.get(name) === run) this.hooks.delete(name);
+    };
+  }
+
+  static names(): string[] {
+    return [...this.hooks.keys()];
+  }
+
+  /** Starts every step, in the order added, without waiting. */
+  static runAll(): void {
+    for (const run of this.hooks.values()) {
+      try {
+        const r = run();
+        if (r instanceof Promise) r.catch(() => undefined);
+      } catch {
+        /* a failing step reports itself; the shell goes on */
+      }
+    }
+  }
+
+  static clearForTests(): void {
+    this.hooks.clear();
+  }
+}

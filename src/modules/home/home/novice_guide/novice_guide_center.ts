@@ -1,0 +1,91 @@
+import { EventBusManager } from '@/tripartite_library/event_bus';
+import { Preferences, UserConfigEnum } from '@/tripartite_library/preferences';
+import { GuideSortEnum } from '../guide_sort_enum';
+import { HomeTabs } from '../home_tabs';
+import { homeUser } from '../home_services';
+import { guidePresenter, type OrderGuideType } from './guide_presenter';
+import { UserAuth } from './user_auth';
+import { setUserCenterHooks } from '@/modules/user/user_center/user_center_hooks';
+
+/**
+ * The first-use guide: the intro and main-currency choice for an account
+ * without a sales site, the store check for the others, and the one-time
+ * guide sheets of the order pages.
+ */
+export class NoviceGuideCenter {
+  private static shared?: NoviceGuideCenter;
+
+  static get instance(): NoviceGuideCenter {
+    return (NoviceGuideCenter.shared ??= new NoviceGuideCenter());
+  }
+
+  /** index of the order page shown in the order tab (the order tab writes it) */
+  orderTabIndex = 0;
+  lastTab: HomeTabs | undefined = undefined;
+  guideDone = false;
+  needsIntro = false;
+
+  private constructor() {
+    EventBusManager.instance.listen(this, HomeTabs, (tab) => {
+      this.handleGuide(tab);
+      this.lastTab = tab;
+    });
+  }
+
+  /** Runs once each time the home shell opens. */
+  async showGuide(): Promise<void> {
+    const profile = homeUser.profile();
+    this.needsIntro = homeUser.profileLoaded() && (profile?.userSite === undefined || profile.userSite === '');
+    const presenter = guidePresenter.current;
+    if (this.needsIntro) {
+      await presenter.showIntro();
+      presenter.showMarketSelection(() => {
+        this.guideDone = true;
+      });
+      return;
+    }
+    await UserAuth.checkAuthedShop((opened) => {
+      this.guideDone = true;
+      if (opened) return;
+      this.handleGuide(this.lastTab ?? HomeTabs.hall);
+    });
+  }
+
+  /** After the first-run check, every visit to the order tab asks the order list for its guide. */
+  handleGuide(tab: HomeTabs): void {
+    if (!this.guideDone || tab === HomeTabs.personal) return;
+    if (tab === HomeTabs.order) EventBusManager.instance.fire(GuideSortEnum.orderGuide);
+  }
+
+  /** The order list's guide sheet for its page type, at most once per device. */
+  async showOrderGuide(pageType: string): Promise<void> {
+    if (pageType !== 'new' && pageType !== 'processing') return;
+    if (pageType === 'processing') {
+      const profile = homeUser.profile();
+      if (profile !== undefined && profile.waveOpenState === false) return;
+    }
+    if (pageType === 'new' && this.orderTabIndex !== 0) return;
+    if (pageType === 'processing' && this.orderTabIndex !== 1) return;
+    const key = pageType === 'new' ? UserConfigEnum.newOrderGuide : UserConfigEnum.processOrderGuide;
+    if ((await Preferences.instance.getBool(key).catch(() => undefined)) === true) return;
+    await guidePresenter.current.showOrderGuide(pageType as OrderGuideType);
+    await Preferences.instance.setBool(key, true).catch(() => false);
+  }
+
+  /** Sign-out: the next sign-in runs the check again. */
+  clear(): void {
+    this.orderTabIndex = 0;
+    this.lastTab = HomeTabs.hall;
+    this.guideDone = false;
+    this.needsIntro = false;
+  }
+
+  /** Test aid: a fresh guide centre on next use. */
+  static resetForTests(): void {
+    if (NoviceGuideCenter.shared) void EventBusManager.instance.cancel(NoviceGuideCenter.shared);
+    NoviceGuideCenter.shared = undefined;
+  }
+}
+
+// Sign-out empties the guide state.
+setUserCenterHooks({ noviceGuideClear: () => NoviceGuideCenter.instance.clear() });
