@@ -49,7 +49,8 @@ describe('web page bridge', () => {
       ['global-getUserInfo', 'getUserInfo()'],
       ['global-messageInfo', 'messageInfo()'],
       ['global-accessToken', 'accessToken("")'],
-      ['global-userCookie', 'userCookie("")'],
+      // the language cookie the sandbox set when the app sent its language
+      ['global-userCookie', 'userCookie("KSLANG=en_US")'],
       ['global-setCookie', 'setCookie()'],
       ['global-getVersion', `getVersion(${JSON.stringify(process.env.npm_package_version ?? '1.0.0')})`],
       ['global-openDialog', 'receiveCall()'],
