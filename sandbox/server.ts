@@ -7,6 +7,7 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { SandboxContext, type SandboxModule, type Scenario } from './context';
 import { ok } from './envelope';
+import { foreignBridgePages } from './routes/web_pages';
 
 const here = dirname(fileURLToPath(import.meta.url));
 
@@ -143,8 +144,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<RunningSa
 
   // The second origin: pages of a foreign site, for the web-bridge origin checks.
   const foreign = Fastify({ logger: false });
-  const foreignDir = join(here, 'foreign');
-  if (existsSync(foreignDir)) await foreign.register(fastifyStatic, { root: foreignDir, prefix: '/' });
+  foreignBridgePages(foreign);
   foreign.get('/ping', async () => 'foreign');
   await foreign.listen({ port: opts.foreignPort ?? 0, host });
   const faddr = foreign.server.address();

@@ -23,6 +23,18 @@ const LABEL_PDF = [
 ].join('\n');
 
 /**
+ * The second origin of the web-bridge origin checks shows the same bridge test
+ * page and script as the service, under a title of its own so a flow can tell
+ * which site it is on.
+ */
+export function foreignBridgePages(site: FastifyInstance): void {
+  site.get('/bridge.htm', async (_req, reply) =>
+    reply.type(PAGES['bridge.htm'].type).send(readFileSync(join(pagesDir, 'bridge.htm'), 'utf8').replaceAll('Bridge test', 'Foreign bridge test')),
+  );
+  site.get('/bridge.js', async (_req, reply) => reply.type(PAGES['bridge.js'].type).send(readFileSync(join(pagesDir, 'bridge.js'))));
+}
+
+/**
  * Mobile web pages for the in-app web view: the bridge test page, the page
  * it reloads to, and a page that always fails to load.
  */

@@ -1,0 +1,70 @@
+import { RouteController } from '@/routes/route_controller';
+import { AppNavigator } from '@/routes/app_navigator';
+import { NetworkMonitor } from '@/api/network_monitor/network_monitor';
+import { NetWorkClient } from '@/api/net_work_client';
+import { UserService } from '@/modules/user/service/user_service';
+import { sessionState } from '@/modules/user/service/session_state';
+
+export const MAIN_ROUTE = '/main';
+export const AUTH_ROUTE = '/auth';
+
+/** What the launch decision uses; tests replace parts of it. */
+export interface LaunchServices {
+  startMonitor(): void;
+  hasConnection(): Promise<boolean>;
+  doLogin(): Promise<boolean>;
+  accessToken(): Promise<string>;
+  replaceAll(route: string): void;
+}
+
+export const launchServices: LaunchServices = {
+  startMonitor: () => NetworkMonitor.instance.startMonitor(),
+  hasConnection: () => NetWorkClient.checkNetWork(),
+  doLogin: () => new UserService().doLogin(),
+  accessToken: () => sessionState.getAccessToken(),
+  replaceAll: (route) => AppNavigator.offAllNamed(route),
+};
+
+/**
+ * The launch route's controller: decides once whether the app opens on the
+ * home route or on the sign-in route, and replaces the whole stack with it.
+ */
+export class LaunchController extends RouteController {
+  /** the route the decision chose (for the page and for tests) */
+  decided: string | undefined = undefined;
+
+  constructor(private readonly services: LaunchServices = launchServices) {
+    super();
+  }
+
+  override onInit(): void {
+    super.onInit();
+    void this.decide();
+  }
+
+  /**
+   * Online: the server's session check decides. Offline: a stored token opens
+   * the home route without any request (the first request that needs the
+   * session then signs in silently); no token opens the sign-in route.
+   */
+  async decide(): Promise<string> {
+    let route = AUTH_ROUTE;
+    try {
+      this.services.startMonitor();
+    } catch {
+      // the monitor only feeds the diagnostics
+    }
+    try {
+      if (await this.services.hasConnection()) {
+        route = (await this.services.doLogin()) ? MAIN_ROUTE : AUTH_ROUTE;
+      } else {
+        route = (await this.services.accessToken()) !== '' ? MAIN_ROUTE : AUTH_ROUTE;
+      }
+    } catch {
+      route = AUTH_ROUTE;
+    }
+    this.decided = route;
+    if (!this.isClosed) this.services.replaceAll(route);
+    return route;
+  }
+}

@@ -1,0 +1,580 @@
+import { markRaw } from 'vue';
+import { BaseController } from '@/base/base_controller';
+import { FocusNode, TextEditingController } from '@/base/text_editing_controller';
+import { tr } from '@/generated/locales/app_translation';
+import { Global } from '@/common/global';
+import { AppConfig, Environment } from '@/config/environment_config';
+import { accountEndpoints } from '@/api/endpoints/account_endpoints';
+import type { ApiResult } from '@/api/api_result/api_result';
+import { base64ToBytes } from '@/utils/cipher_codecs';
+import { UserCenter, UserInfoCenter } from '@/modules/user/user_center/user_center';
+import type { UserInfoUser } from '@/modules/user/user_center/model/user_info_entity';
+import { sessionState } from '@/modules/user/service/session_state';
+import { AccountList } from '@/modules/auxiliary/account_list/account_list';
+import { AuthTabs } from './auth_tabs';
+import { PhoneAreaEntity, type PhoneAreaPrefixItem } from './model/phone_area_entity';
+import { authServices, reviewAccountEmail, type AuthServices } from './auth_services';
+import { EMAIL_PATTERN, PASSWORD_CHARS, checkLoginEmail, checkRegisterEmail, checkRegisterPassWord, checkVerifyCode } from './auth_validators';
+
+export const MAIN_ROUTE = '/main';
+export const PRIVACY_AGREEMENT_ROUTE = '/privacyAgreement';
+/** Seconds before another e-mail code may be asked. */
+export const EMAIL_CODE_SECONDS = 60;
+/** Time the page view takes to change page. */
+export const PAGE_CHANGE_MS = 200;
+
+/** The text of an error as a crash report or a developer toast shows it. */
+function errorText(e: unknown): string {
+  return e instanceof Error ? e.message || e.name : String(e);
+}
+
+/** Raised when a successful answer carries no access token. */
+class MissingTokenError extends Error {
+  constructor() {
+    super('the answer carries no access token');
+  }
+}
+
+function tokenOf(data: unknown): string {
+  if (typeof data !== 'string' || data.trim() === '') throw new MissingTokenError();
+  return data;
+}
+
+/** The messages the sign-in form shows under its inputs (absent: valid). */
+export interface LoginFormErrors {
+  email?: string;
+  code?: string;
+}
+
+/** The messages of the registration form and of its inner e-mail form. */
+export interface RegisterFormErrors {
+  email?: string;
+  code?: string;
+  emailCode?: string;
+  password?: string;
+}
+
+/**
+ * The sign-in route's controller, shared by the sign-in page and the
+ * registration page: the inputs, the image captcha, the privacy gate, the
+ * e-mail code countdown, the phone areas, the saved e-mails and, outside
+ * production, the host switch.
+ */
+export class AuthController extends BaseController {
+  /** the page shown: 0 sign-in, 1 registration */
+  pageIndex = 0;
+
+  loginEmailController = new TextEditingController();
+  loginPassController = new TextEditingController();
+  loginCodeController = new TextEditingController();
+  registerEmailController = new TextEditingController();
+  registerCodeController = new TextEditingController();
+  registerEmailCodeController = new TextEditingController();
+  phoneController = new TextEditingController();
+  registerPassController = new TextEditingController();
+  apiHostController = new TextEditingController();
+  webHostController = new TextEditingController();
+  phoneFocusNode = new FocusNode();
+
+  loginErrors: LoginFormErrors = {};
+  registerErrors: RegisterFormErrors = {};
+
+  hideLoginPass = true;
+  hideRegisterPass = true;
+  readProtocol = false;
+  accessCode = '';
+  verifyImage: Uint8Array = new Uint8Array(0);
+  /** the captcha picture as an address the page can show */
+  verifyImageSrc = '';
+  verifyImageLoaded = false;
+  isCounting = false;
+  countdown = EMAIL_CODE_SECONDS;
+  /** an e-mail code request is on its way */
+  sendingEmailCode = false;
+  phoneArea: PhoneAreaEntity = new PhoneAreaEntity();
+  /** the message under the phone input */
+  phoneError: string | undefined = undefined;
+  accountList: UserInfoUser[] = [];
+  isAlpha = false;
+  readonly passwordRegExp = PASSWORD_CHARS;
+  readonly emailRegExp = EMAIL_PATTERN;
+  /** the countdown's periodic timer */
+  countdownTimer: ReturnType<typeof setInterval> | undefined = undefined;
+  /** the host-switch dialog is open */
+  hostDialogOpen = false;
+  /** the phone-area sheet is open */
+  areaSheetOpen = false;
+
+  private readonly services: AuthServices;
+
+  constructor(services: AuthServices = authServices) {
+    super();
+    this.services = markRaw(services);
+    this.loginEmailController.text = UserInfoCenter.instance.profile?.account ?? '';
+  }
+
+  override onInit(): void {
+    super.onInit();
+    void this.startUp();
+  }
+
+  /** The start-up steps: captcha, hosts, saved e-mails, first-start prompt, language, phone areas. */
+  async startUp(): Promise<void> {
+    void this.loadVerCode();
+    this.fillHosts();
+    void new AccountList()
+      .get()
+      .then((list) => {
+        if (!this.isClosed) this.accountList = list;
+      })
+      .catch(() => {});
+    try {
+      if (!(await this.services.hasInitApp())) {
+        await this.showReadPrivacyPolicy();
+        await this.services.setInitApp();
+      }
+    } catch {
+      // the prompt comes back at the first tap on "Login"
+    }
+    await accountEndpoints.changeLang(Global.langValue.code);
+    void this.requestPhoneCodeAreaAndRegex();
+  }
+
+  override onClose(): void {
+    this.cancelCountdown();
+    super.onClose();
+  }
+
+  // ---- page view ----------------------------------------------------------
+
+  changePage(tab: AuthTabs): void {
+    if (tab === AuthTabs.login) this.pageIndex = 0;
+    else if (tab === AuthTabs.register) this.pageIndex = 1;
+  }
+
+  onPageChange(index: number): void {
+    if (index === 0 || index === 1) this.pageIndex = index;
+  }
+
+  changeHidePass(tab: AuthTabs): void {
+    if (tab === AuthTabs.login) this.hideLoginPass = !this.hideLoginPass;
+    else if (tab === AuthTabs.register) this.hideRegisterPass = !this.hideRegisterPass;
+  }
+
+  // ---- captcha ------------------------------------------------------------
+
+  /** Fetches a new captcha; a failure shows the network-error toast and keeps the old one. */
+  async loadVerCode(): Promise<void> {
+    const res = await accountEndpoints.getVerifyImage();
+    if (this.isClosed) return;
+    if (res.code !== 0 || res.data === undefined || res.data === null) {
+      this.services.showNetWorkError();
+      return;
+    }
+    try {
+      const data = res.data as Record<string, unknown>;
+      const code = data.accessCode;
+      if (typeof code !== 'string') throw new Error('accessCode');
+      this.accessCode = code;
+      const image = data.base64Image;
+      if (typeof image !== 'string') throw new Error('base64Image');
+      const first = image.indexOf(',');
+      if (first < 0) throw new Error('base64Image');
+      const second = image.indexOf(',', first + 1);
+      const b64 = image.slice(first + 1, second < 0 ? undefined : second);
+      const bytes = base64ToBytes(b64);
+      if (bytes.length === 0) throw new Error('base64Image');
+      const head = image.slice(0, first);
+      const mime = /^data:([\w.+-]+\/[\w.+-]+)/.exec(head)?.[1] ?? 'image/png';
+      this.verifyImage = bytes;
+      this.verifyImageSrc = `data:${mime};base64,${b64}`;
+      this.verifyImageLoaded = true;
+    } catch {
+      this.verifyImageLoaded = false;
+    }
+  }
+
+  // ---- validators ---------------------------------------------------------
+
+  checkLoginEmail(text: string): string | undefined {
+    return checkLoginEmail(text);
+  }
+
+  checkVerifyCode(text: string): string | undefined {
+    return checkVerifyCode(text);
+  }
+
+  checkRegisterEmail(text: string): string | undefined {
+    return checkRegisterEmail(text);
+  }
+
+  checkRegisterPassWord(text: string): string | undefined {
+    return checkRegisterPassWord(text);
+  }
+
+  /** Validates the sign-in form; every input shows its message. */
+  validateLoginForm(): boolean {
+    this.loginErrors = {
+      email: checkLoginEmail(this.loginEmailController.text),
+      code: checkVerifyCode(this.loginCodeController.text),
+    };
+    return !this.loginErrors.email && !this.loginErrors.code;
+  }
+
+  /** Validates the inner e-mail form (e-mail and captcha). */
+  validateEmailForm(): boolean {
+    this.registerErrors = {
+      ...this.registerErrors,
+      email: checkRegisterEmail(this.registerEmailController.text),
+      code: checkVerifyCode(this.registerCodeController.text),
+    };
+    return !this.registerErrors.email && !this.registerErrors.code;
+  }
+
+  /** Validates the registration form (e-mail code and password). */
+  validateRegisterForm(): boolean {
+    this.registerErrors = {
+      ...this.registerErrors,
+      emailCode: checkVerifyCode(this.registerEmailCodeController.text),
+      password: checkRegisterPassWord(this.registerPassController.text),
+    };
+    return !this.registerErrors.emailCode && !this.registerErrors.password;
+  }
+
+  /** Re-checks one sign-in input after the user changed it. */
+  touchLoginField(field: keyof LoginFormErrors): void {
+    const check = field === 'email' ? checkLoginEmail(this.loginEmailController.text) : checkVerifyCode(this.loginCodeController.text);
+    this.loginErrors = { ...this.loginErrors, [field]: check };
+  }
+
+  /** Re-checks one registration input after the user changed it. */
+  touchRegisterField(field: keyof RegisterFormErrors): void {
+    const checks: Record<keyof RegisterFormErrors, () => string | undefined> = {
+      email: () => checkRegisterEmail(this.registerEmailController.text),
+      code: () => checkVerifyCode(this.registerCodeController.text),
+      emailCode: () => checkVerifyCode(this.registerEmailCodeController.text),
+      password: () => checkRegisterPassWord(this.registerPassController.text),
+    };
+    this.registerErrors = { ...this.registerErrors, [field]: checks[field]() };
+  }
+
+  // ---- privacy gate -------------------------------------------------------
+
+  /**
+   * Asks for the privacy agreement when it is not given yet. True means: stop,
+   * the user still has not agreed.
+   */
+  async showReadPrivacyPolicy(): Promise<boolean> {
+    if (!this.readProtocol) {
+      this.readProtocol = await this.services.privacyModal(() => void this.readAndAgreePrivacyAgreement());
+    }
+    return !this.readProtocol;
+  }
+
+  /** The agreement checkbox: ticking it starts the push service. */
+  async checkReadProtocol(value: boolean | undefined | null): Promise<void> {
+    if (value === undefined || value === null) return;
+    this.readProtocol = value;
+    if (value) {
+      try {
+        await this.services.pushInit();
+      } catch {
+        // push comes later, when the home shell opens
+      }
+    }
+  }
+
+  /** Opens the agreement page; agreeing there ticks the box. */
+  async readAndAgreePrivacyAgreement(): Promise<void> {
+    const result = await this.services.toNamed(PRIVACY_AGREEMENT_ROUTE);
+    if (typeof result === 'boolean') await this.checkReadProtocol(result);
+  }
+
+  // ---- saved e-mails ------------------------------------------------------
+
+  /** The e-mails offered under the sign-in e-mail input, in saved order. */
+  get suggestions(): string[] {
+    return this.accountList.map((u) => u.account ?? '').filter((a) => a !== '');
+  }
+
+  /** The sign-in e-mail input has the focus: the saved e-mails show under it. */
+  emailFocused = false;
+
+  setEmailFocus(focused: boolean): void {
+    this.emailFocused = focused;
+  }
+
+  /** The saved e-mails panel shows while the e-mail input has the focus and there is something to offer. */
+  get showSuggestions(): boolean {
+    return this.emailFocused && this.suggestions.length > 0;
+  }
+
+  chooseSuggestion(email: string): void {
+    this.loginEmailController.text = email;
+    this.loginErrors = { ...this.loginErrors, email: undefined };
+    this.emailFocused = false;
+  }
+
+  // ---- sign-in ------------------------------------------------------------
+
+  /** The sign-in button. */
+  async login(): Promise<void> {
+    const email = this.loginEmailController.text;
+    if (this.services.platform() === 'ios' && UserCenter.unsubscribed && reviewAccountEmail() !== '' && email.trim() === reviewAccountEmail()) {
+      this.services.toast(tr('AccountCanceled'));
+      return;
+    }
+    if (this.isRequesting) return;
+    this.isRequesting = true;
+    try {
+      this.services.hideKeyboard();
+      if (await this.showReadPrivacyPolicy()) return;
+      if (!this.validateLoginForm()) return;
+      await this.signIn(this.loginEmailController.text, this.loginPassController.text, this.loginCodeController.text);
+    } finally {
+      this.services.dismissLoading();
+      this.isRequesting = false;
+    }
+  }
+
+  private async signIn(email: string, password: string, verifyCode: string): Promise<void> {
+    try {
+      this.services.showLoading();
+      await accountEndpoints.changeLang(Global.langValue.code);
+      const envelope = this.services.envelope(password);
+      const res = await accountEndpoints.login(email, envelope, this.accessCode, verifyCode);
+      this.services.dismissLoading();
+      if (res.code !== 0) {
+        void this.loadVerCode();
+        void this.services.showTextDialog(res.msg ?? tr('LoginFailTips'));
+        return;
+      }
+      const token = tokenOf(res.data);
+      await this.guarded('AccountList.init()', () => new AccountList().save(email, password));
+      await this.guarded('setAccessToken.init()', () => sessionState.setAccessToken(token));
+      // Signed in from here on: the requests that follow must not start a second session check.
+      sessionState.setActualLogin(true);
+      await this.guarded('loadCookie.init()', () => this.services.loadCookie());
+      await this.guarded('UserCenter.init()', () => UserCenter.init());
+      await this.guarded('MessageService.init()', () => this.services.messageLogin());
+      this.services.replaceAll(MAIN_ROUTE);
+    } catch (e) {
+      this.services.dismissLoading();
+      if (e instanceof MissingTokenError) void this.loadVerCode();
+      this.services.sendError(email, `登录出错！${email},e:${errorText(e)}`, e instanceof Error ? e.stack : undefined);
+      void this.services.showTextDialog(tr('LoginErrorTips'));
+    }
+  }
+
+  /** One step after a successful sign-in: a failure shows its developer toast and the sign-in goes on. */
+  private async guarded(label: string, run: () => Promise<unknown>): Promise<void> {
+    try {
+      await run();
+    } catch (e) {
+      this.services.toast(`${label}${errorText(e)}`);
+    }
+  }
+
+  // ---- phone areas ---------------------------------------------------------
+
+  /** Fetches the phone areas; the default area stays when it fails. */
+  async requestPhoneCodeAreaAndRegex(): Promise<ApiResult> {
+    const res = await accountEndpoints.requestPhoneCodeAreaAndRegex();
+    if (res.code === 0 && !this.isClosed) this.phoneArea = PhoneAreaEntity.fromJson(res.data);
+    return res;
+  }
+
+  /** The key of the area the number belongs to ("" when none is selected). */
+  get selectAreaKey(): string {
+    return this.phoneArea.selectedArea?.areaKey ?? '';
+  }
+
+  /** Typing into the phone input: a leading zero goes, and a message of an earlier check is cleared. */
+  onPhoneInput(text: string): void {
+    const cleaned = text.replace(/^0+/, '');
+    this.phoneController.text = cleaned;
+    if (cleaned !== '') this.phoneError = '';
+  }
+
+  /** Leaving the phone input asks the server whether the number fits the area. */
+  onPhoneFocusChange(hasFocus: boolean): void {
+    if (!hasFocus) void this.requestPhoneCodeAreaRegex(this.phoneController.text);
+  }
+
+  /** The server's number check; its message shows under the phone input. */
+  async requestPhoneCodeAreaRegex(phone: string): Promise<void> {
+    const res = await accountEndpoints.requestPhoneCodeAreaRegex(this.selectAreaKey, phone);
+    if (this.isClosed) return;
+    this.phoneError = res.code !== 0 ? (res.msg ?? '') : '';
+  }
+
+  /** Opens the area sheet (fetching the areas first when none are known). */
+  async pushPhoneAreaPage(): Promise<boolean> {
+    if (this.phoneArea.items.length === 0) {
+      this.services.showLoading();
+      const res = await this.requestPhoneCodeAreaAndRegex();
+      this.services.dismissLoading();
+      if (res.code !== 0) {
+        this.services.toast(res.msg ?? '');
+        return false;
+      }
+    }
+    this.areaSheetOpen = true;
+    return true;
+  }
+
+  closeAreaSheet(): void {
+    this.areaSheetOpen = false;
+  }
+
+  /** An area was picked: areas sharing its prefix are marked together. */
+  pickArea(item: PhoneAreaPrefixItem): void {
+    this.areaSheetOpen = false;
+    this.phoneArea.selectedArea = item;
+    for (const area of this.phoneArea.items) area.selected = area.prefix === item.prefix;
+  }
+
+  // ---- e-mail code ----------------------------------------------------------
+
+  /** Asks the server to mail an e-mail code; on success the 60-second countdown starts. */
+  async sendEmailVerifyCode(): Promise<void> {
+    // One request and one countdown at a time: a second tap would otherwise start a second timer.
+    if (this.isCounting || this.sendingEmailCode) return;
+    if (!this.validateEmailForm()) return;
+    this.countdown = EMAIL_CODE_SECONDS;
+    this.sendingEmailCode = true;
+    let res: ApiResult;
+    try {
+      res = await accountEndpoints.sendEmailVerifyCode(this.registerEmailController.text, this.accessCode, this.registerCodeController.text);
+    } finally {
+      this.sendingEmailCode = false;
+    }
+    if (this.isClosed) return;
+    if (res.code !== 0) {
+      void this.services.showTextDialog(res.msg ?? '');
+      void this.loadVerCode();
+      return;
+    }
+    this.isCounting = true;
+    void this.services.showTextDialog(tr('RegisterSendTips'));
+    this.cancelCountdown();
+    this.countdownTimer = setInterval(() => this.tick(), 1000);
+  }
+
+  /** One second of the countdown. */
+  tick(): void {
+    if (this.countdown < 1) {
+      this.isCounting = false;
+      this.cancelCountdown();
+    } else {
+      this.countdown -= 1;
+    }
+  }
+
+  cancelCountdown(): void {
+    if (this.countdownTimer !== undefined) clearInterval(this.countdownTimer);
+    this.countdownTimer = undefined;
+  }
+
+  // ---- registration -------------------------------------------------------
+
+  /** The registration button. */
+  async register(): Promise<void> {
+    if (this.isRequesting) return;
+    this.isRequesting = true;
+    try {
+      this.services.hideKeyboard();
+      if (await this.showReadPrivacyPolicy()) return;
+      await this.requestPhoneCodeAreaRegex(this.phoneController.text);
+      if (this.phoneController.text === '') this.phoneError = tr('phoneNotEmpty');
+      const registerValid = this.validateRegisterForm();
+      const emailValid = this.validateEmailForm();
+      if (!registerValid || !emailValid || (this.phoneError !== undefined && this.phoneError !== '')) return;
+      await this.signUp();
+    } finally {
+      this.services.dismissLoading();
+      this.isRequesting = false;
+    }
+  }
+
+  private async signUp(): Promise<void> {
+    const email = this.registerEmailController.text;
+    const password = this.registerPassController.text;
+    try {
+      const code = this.registerEmailCodeController.text;
+      const phone = this.phoneController.text;
+      this.services.showLoading();
+      await accountEndpoints.changeLang(Global.langValue.code);
+      const envelope = this.services.envelope(password);
+      const res = await accountEndpoints.register(email, envelope, code, phone, this.selectAreaKey);
+      this.services.dismissLoading();
+      if (res.code !== 0) {
+        void this.loadVerCode();
+        void this.services.showTextDialog(res.msg ?? '');
+        return;
+      }
+      const token = tokenOf(res.data);
+      void this.services.appEvent().catch(() => {});
+      this.services.logAnalytics('app_register', { app_register: 1 });
+      await new AccountList().save(email, password);
+      await sessionState.setAccessToken(token);
+      sessionState.setActualLogin(true);
+      await this.services.loadCookie();
+      await UserCenter.init();
+      await this.services.messageLogin();
+      this.services.replaceAll(MAIN_ROUTE);
+    } catch (e) {
+      this.services.dismissLoading();
+      this.services.sendError(email, `登录出错！${email},e:${errorText(e)}`, e instanceof Error ? e.stack : undefined);
+      void this.services.showTextDialog(tr('RegisterErrorTips'));
+    }
+  }
+
+  // ---- host switch ----------------------------------------------------------
+
+  get isProduction(): boolean {
+    return AppConfig.isProduction;
+  }
+
+  private fillHosts(): void {
+    this.isAlpha = AppConfig.env === Environment.alpha;
+    this.apiHostController.text = AppConfig.config.apiHost.trim();
+    this.webHostController.text = AppConfig.config.clientHost.trim();
+  }
+
+  /** A press on a logo: the host switch opens outside production only. */
+  openHostSwitch(): boolean {
+    if (AppConfig.isProduction) return false;
+    this.hostDialogOpen = true;
+    return true;
+  }
+
+  closeHostSwitch(): void {
+    this.hostDialogOpen = false;
+  }
+
+  /** The "Dev" and "alpha" boxes: the inputs get the environment's current hosts again. */
+  changeEnvironment(alpha: boolean): void {
+    if (AppConfig.isProduction) return;
+    this.isAlpha = alpha;
+    this.apiHostController.text = AppConfig.config.apiHost.trim();
+    this.webHostController.text = AppConfig.config.clientHost.trim();
+  }
+
+  /**
+   * Points this run at the typed hosts (kept in memory only). Only http(s)
+   * addresses are taken: the token, the cookies and the password go there.
+   */
+  saveConfig(): boolean {
+    if (AppConfig.isProduction) return false;
+    const api = this.apiHostController.text;
+    const web = this.webHostController.text;
+    const valid = (text: string) => /^https?:\/\/[^\s/?#]+/i.test(text.trim());
+    if (!valid(api) || !valid(web)) return false;
+    const model = AppConfig.config.model;
+    if (!model) return false;
+    model.clientHost = web;
+    model.serverHost = api;
+    return true;
+  }
+}

@@ -1,0 +1,82 @@
+import { Capacitor } from '@capacitor/core';
+import { tr } from '@/generated/locales/app_translation';
+import { AppNavigator } from '@/routes/app_navigator';
+import { EasyLoading } from '@/tripartite_library/loading/easy_loading';
+import { keyboardVisibility } from '@/tripartite_library/keyboard/keyboard_visibility';
+import { StorePreferences } from '@/tripartite_library/preferences';
+import { ComponentUtils } from '@/utils/component_utils/component_utils';
+import { ApkUtils } from '@/utils/apk_utils';
+import { AesCbcUtil } from '@/utils/aes_cbc_util';
+import { AppEvents } from '@/tripartite_library/app_events/app_events';
+import { FirebaseService } from '@/sdk_service/firebase_service';
+import { NetWorkClient } from '@/api/net_work_client';
+import { userCenterHooks } from '@/modules/user/user_center/user_center_hooks';
+
+/** The device preference present once the first-start privacy prompt has been shown. */
+export const INIT_APP_KEY = 'init_app';
+
+/**
+ * What the sign-in screen needs of the platform and of the shared UI. The
+ * controller talks only to this, so that it runs in tests without a page.
+ */
+export interface AuthServices {
+  /** "ios", "android" or "web" */
+  platform(): string;
+  showTextDialog(text: string): Promise<void>;
+  toast(text: string): void;
+  /** the network-error toast */
+  showNetWorkError(): void;
+  showLoading(): void;
+  dismissLoading(): void;
+  hideKeyboard(): void;
+  replaceAll(route: string): void;
+  toNamed(route: string): Promise<unknown>;
+  /** the privacy prompt sheet; true only for "ReadAndContinue" */
+  privacyModal(onLink: () => void): Promise<boolean>;
+  hasInitApp(): Promise<boolean>;
+  setInitApp(): Promise<void>;
+  /** the password envelope of sign-in and registration */
+  envelope(password: string): string;
+  sendError(account: string, error: string, stack: string | undefined): void;
+  logAnalytics(name: string, parameters: Record<string, unknown>): void;
+  appEvent(): Promise<unknown>;
+  pushInit(): Promise<unknown>;
+  messageLogin(): Promise<unknown>;
+  loadCookie(): Promise<void>;
+}
+
+export const authServices: AuthServices = {
+  platform: () => Capacitor.getPlatform(),
+  showTextDialog: (text) => ComponentUtils.showTextDialog(text),
+  toast: (text) => void EasyLoading.showToast(text),
+  showNetWorkError: () => void ComponentUtils.showNetWorkError(),
+  showLoading: () => void EasyLoading.show(tr('InReqData')),
+  dismissLoading: () => void EasyLoading.dismiss(),
+  hideKeyboard: () => {
+    keyboardVisibility().hide();
+    if (typeof document !== 'undefined' && document.activeElement instanceof HTMLElement) document.activeElement.blur();
+  },
+  replaceAll: (route) => AppNavigator.offAllNamed(route),
+  toNamed: (route) => AppNavigator.toNamed(route),
+  privacyModal: (onLink) => ComponentUtils.showPrivacyAgreementModal(onLink),
+  hasInitApp: () => StorePreferences.instance.containsKey(INIT_APP_KEY),
+  setInitApp: async () => {
+    await StorePreferences.instance.setBool(INIT_APP_KEY, true);
+  },
+  envelope: (password) => AesCbcUtil.encrypt(password),
+  sendError: (account, error, stack) => ApkUtils.sendError(account, error, stack),
+  logAnalytics: (name, parameters) => {
+    const analytics = FirebaseService.analytics;
+    if (analytics) void analytics.logEvent(name, parameters).catch(() => {});
+  },
+  appEvent: () => AppEvents.event(),
+  pushInit: () => userCenterHooks.pushInit(),
+  messageLogin: () => userCenterHooks.messageLogin(),
+  loadCookie: () => NetWorkClient.loadCookie(),
+};
+
+/** The e-mail of the store-review account that a local account cancellation shuts out (iOS). */
+export function reviewAccountEmail(): string {
+  const value = (import.meta.env as Record<string, unknown>).VITE_REVIEW_ACCOUNT_EMAIL;
+  return typeof value === 'string' ? value.trim() : '';
+}

@@ -1,0 +1,41 @@
+import { AppNavigator } from '@/routes/app_navigator';
+import { EasyLoading } from '@/tripartite_library/loading/easy_loading';
+import { tr } from '@/generated/locales/app_translation';
+
+/** The route of the shop-authorisation page. */
+export const SHOP_AUTH_ROUTE = '/SHOPAUTH';
+/** The right code that shop authorisation needs. */
+export const SHOP_AUTH_RIGHT = 'others:integrations';
+
+/**
+ * Opening shop authorisation, shared by the user-centre parts and the
+ * controllers that offer it. The right list is always fetched afresh (a
+ * failed fetch uses the codes held or cached); a main account gets no
+ * shortcut here.
+ */
+export const UserMinx = {
+  async pushShopAuthPage(): Promise<void> {
+    // Loaded on use: the rights part itself builds on this module.
+    const { UserRights } = await import('./user_rights');
+    const rights = await UserRights.instance.requestUserRights();
+    if (rights.includes(SHOP_AUTH_RIGHT)) {
+      await AppNavigator.toNamed(SHOP_AUTH_ROUTE);
+    } else {
+      void EasyLoading.showToast(tr('ContactAccountntegrations'));
+    }
+  },
+};
+
+/** Base of the user-centre parts: whether the part's data has arrived. */
+export class BaseUser {
+  /** set by a part when its data arrived; false after `clear` */
+  loaded?: boolean = undefined;
+
+  clear(): void | Promise<void> {
+    this.loaded = false;
+  }
+
+  pushShopAuthPage(): Promise<void> {
+    return UserMinx.pushShopAuthPage();
+  }
+}
