@@ -1,7 +1,7 @@
 // Scan-to-ship, scan-and-photo, order lookup, order tabs, packing and label
 // printing calls of the seller-service stand-in.
 import { fail, ok } from '../envelope';
-import { BadParam, fixture, get, page, post, postJson, postMultipart, type ApiRoute, type BodyView } from './api_kit';
+import { BadParam, fixture, get, page, post, postJson, postMultipart, type ApiRoute, type BodyView, type Handler } from './api_kit';
 
 interface OrderRow {
   id: number;
@@ -70,6 +70,18 @@ function tabRows(status: string, b: BodyView): OrderRow[] {
   const search = b.opt('searchContent');
   if (typeof search === 'string' && search) rows = rows.filter((o) => o.platformOrderId.includes(search) || o.trackingNo.includes(search));
   return rows;
+}
+
+/** Starts the label job `mark` for the orders (marketplace labels, or the seller's own when `self`). */
+function startPrintJob(self: boolean): Handler {
+  return ({ q }) => {
+    const ids = q.ints('orderIds');
+    if (q.int('printEntry') !== 1) throw new BadParam('printEntry');
+    const mark = q.str('mark');
+    ids.forEach(orderOf);
+    orderState.printJobs.set(mark, { orderIds: ids, polls: 0, self });
+    return ok();
+  };
 }
 
 function printProgress(mark: string): Record<string, unknown> {
@@ -295,22 +307,8 @@ export const orderRoutes: ApiRoute[] = [
     ids.forEach(orderOf);
     return ok({ addressInfo: { name: 'Kestrel Warehouse', phone: '0812000111', address: 'Jl. Daan Mogot 88, Jakarta' }, orderIds: ids });
   }),
-  post('/api/v1/print/print/label/many.json', ({ q }) => {
-    const ids = q.ints('orderIds');
-    if (q.int('printEntry') !== 1) throw new BadParam('printEntry');
-    const mark = q.str('mark');
-    ids.forEach(orderOf);
-    orderState.printJobs.set(mark, { orderIds: ids, polls: 0, self: false });
-    return ok();
-  }),
-  post('/api/v1/print/print/selfLabel/many.json', ({ q }) => {
-    const ids = q.ints('orderIds');
-    if (q.int('printEntry') !== 1) throw new BadParam('printEntry');
-    const mark = q.str('mark');
-    ids.forEach(orderOf);
-    orderState.printJobs.set(mark, { orderIds: ids, polls: 0, self: true });
-    return ok();
-  }),
+  post('/api/v1/print/print/label/many.json', startPrintJob(false)),
+  post('/api/v1/print/print/selfLabel/many.json', startPrintJob(true)),
   get('/api/v1/print/print/getOrderPrintProgress.json', ({ q }) => {
     if (q.str('type') !== 'lable') throw new BadParam('type');
     return ok(printProgress(q.str('mark')));

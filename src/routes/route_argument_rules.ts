@@ -33,14 +33,6 @@ export function looseBool(v: unknown): boolean | undefined {
   return undefined;
 }
 
-export type HomeTab = 'main' | 'order' | 'blog' | 'personal';
-
-/** "/main": the parameter "tab" selects the first tab; any other value leaves the default. */
-export function homeTabOf(parameters: Record<string, string>): HomeTab {
-  const t = parameters.tab;
-  return t === 'order' || t === 'blog' || t === 'personal' || t === 'main' ? t : 'main';
-}
-
 export interface LazadaAuthArgs {
   site: string;
   isReAuth: boolean;

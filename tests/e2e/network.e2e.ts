@@ -1,17 +1,9 @@
 import { afterEach, describe, expect, inject, it } from 'vitest';
-import { createCipheriv, randomBytes } from 'node:crypto';
 import type { Page } from 'playwright-core';
 import { openPhone, sandboxRequests, type Phone } from '../support/browser';
+import { passwordEnvelope } from '../support/password_envelope';
 
 const base = () => inject('baseUrl');
-
-function passwordEnvelope(password: string): string {
-  const iv = randomBytes(16);
-  const key = randomBytes(16);
-  const c = createCipheriv('aes-128-cbc', key, iv);
-  const body = Buffer.concat([c.update(Buffer.from(password, 'utf8')), c.final()]);
-  return `0${Buffer.concat([randomBytes(2), iv, key, body]).toString('hex')}`;
-}
 
 type Net = {
   NetWork: Record<string, (...args: unknown[]) => Promise<{ code: number; data?: unknown; msg: string }>>;

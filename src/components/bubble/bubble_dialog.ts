@@ -1,5 +1,5 @@
 import { markRaw, reactive } from 'vue';
-import { OverlayStack } from '../overlay/overlay_host';
+import { mountOverlaySession, PlainOverlaySession } from '../overlay/overlay_session';
 import type { BubbleItem } from './bubble_model';
 import { bubbleBoxSize, bubbleTopOffset, type BubbleOptions } from './bubble_layout';
 import BubbleWidget from './BubbleWidget.vue';
@@ -8,34 +8,18 @@ import BubbleWidget from './BubbleWidget.vue';
 export type BubbleTapDetails = MouseEvent | PointerEvent | Touch | { localPosition: { x: number; y: number } };
 
 /** One open bubble: its layout and how a choice closes it. */
-export class BubbleSession<T extends BubbleItem = BubbleItem> {
-  open = true;
-  private closeListeners: (() => void)[] = [];
-  private resolveClosed!: () => void;
-  readonly closed: Promise<void> = new Promise((r) => (this.resolveClosed = r));
-
+export class BubbleSession<T extends BubbleItem = BubbleItem> extends PlainOverlaySession {
   constructor(
     readonly items: T[],
     readonly onSelect: (index: number, item: T) => void,
     readonly topOffset: number,
     readonly options: BubbleOptions,
-  ) {}
+  ) {
+    super();
+  }
 
   get box(): { width: number; height: number } {
     return bubbleBoxSize(this.items.length, this.options.width, this.options.itemHeight);
-  }
-
-  /** Runs `fn` synchronously when the overlay closes (the view is removed before any follow-up runs). */
-  onClosed(fn: () => void): void {
-    if (this.open) this.closeListeners.push(fn);
-    else fn();
-  }
-
-  close(): void {
-    if (!this.open) return;
-    this.open = false;
-    for (const l of this.closeListeners.splice(0)) l();
-    this.resolveClosed();
   }
 
   /** A choice closes the bubble first, so a page the callback opens is not closed again. */
@@ -51,19 +35,6 @@ export function tapScreenY(details: BubbleTapDetails | undefined, context: Eleme
   if (!details) return undefined;
   if ('localPosition' in details) return (context?.getBoundingClientRect().top ?? 0) + details.localPosition.y;
   return details.clientY;
-}
-
-export type BubblePresenter = (session: BubbleSession<BubbleItem>) => void;
-
-let presenter: BubblePresenter = (session) => {
-  const overlay = OverlayStack.mount(BubbleWidget, { session }, 'ks-overlay ks-bubble-overlay', () => session.close());
-  session.onClosed(() => overlay.unmount());
-};
-
-export function setBubblePresenter(p: BubblePresenter): BubblePresenter {
-  const old = presenter;
-  presenter = p;
-  return old;
 }
 
 export const BubbleDialog = {
@@ -83,7 +54,7 @@ export const BubbleDialog = {
     const session = reactive(
       new BubbleSession<T>(markRaw([...items]) as T[], onSelect, top, { width: 104, itemHeight: 40, triangle: true, showBg: false, ...options }),
     ) as unknown as BubbleSession<T>;
-    presenter(session as unknown as BubbleSession<BubbleItem>);
+    mountOverlaySession(BubbleWidget, session, 'ks-overlay ks-bubble-overlay');
     await session.closed;
   },
 };

@@ -1,6 +1,6 @@
 import { markRaw, reactive } from 'vue';
 import { EasyLoading } from '@/tripartite_library/loading/easy_loading';
-import { OverlayStack, type MountedOverlay } from '../overlay/overlay_host';
+import { mountOverlaySession, PlainOverlaySession } from '../overlay/overlay_session';
 import { ActionType, type DialogAction, type DialogMessageModel } from './dialog_message_model';
 import CustomAlertView from './CustomAlertView.vue';
 
@@ -10,17 +10,15 @@ export interface AlertScriptTarget {
 }
 
 /** One open alert: how it closes and what its buttons do. The view only forwards taps and keys. */
-export class AlertSession {
-  open = true;
-  private closeListeners: (() => void)[] = [];
-  private resolveClosed!: () => void;
-  readonly closed: Promise<void> = new Promise((r) => (this.resolveClosed = r));
+export class AlertSession extends PlainOverlaySession {
   private timer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
     readonly model: DialogMessageModel,
     readonly controller: AlertScriptTarget | undefined,
-  ) {}
+  ) {
+    super();
+  }
 
   /** Starts the auto-dismiss timer of the model (a negative time fires at once). */
   startDismissTimer(): void {
@@ -32,19 +30,10 @@ export class AlertSession {
     return this.model.type === 'error' || this.model.type === 'success';
   }
 
-  /** Closes the alert; a second close (a late timer, a double tap) does nothing. */
-  /** Runs `fn` synchronously when the overlay closes (the view is removed before any follow-up runs). */
-  onClosed(fn: () => void): void {
-    if (this.open) this.closeListeners.push(fn);
-    else fn();
-  }
-
-  close(): void {
-    if (!this.open) return;
-    this.open = false;
-    for (const l of this.closeListeners.splice(0)) l();
+  /** Closes the alert and stops its timer; a second close (a late timer, a double tap) does nothing. */
+  override close(): void {
     if (this.timer !== undefined) clearTimeout(this.timer);
-    this.resolveClosed();
+    super.close();
   }
 
   /** A tap on a button: close first, then the page's script (web alerts) or the callback. */
@@ -69,21 +58,6 @@ export class AlertSession {
   tapOutside(): void {
     if (this.model.iosStyle === false) this.close();
   }
-}
-
-/** Opens `AlertSession`s; tests replace the presenter to drive sessions without a DOM. */
-export type AlertPresenter = (session: AlertSession) => void;
-
-let presenter: AlertPresenter = (session) => {
-  let overlay: MountedOverlay | undefined;
-  overlay = OverlayStack.mount(CustomAlertView, { session }, 'ks-overlay ks-alert-overlay', () => session.close());
-  session.onClosed(() => overlay?.unmount());
-};
-
-export function setAlertPresenter(p: AlertPresenter): AlertPresenter {
-  const old = presenter;
-  presenter = p;
-  return old;
 }
 
 let loadTimer: ReturnType<typeof setTimeout> | undefined;
@@ -112,7 +86,7 @@ export async function showCustomAlert(model: DialogMessageModel, opts: { control
       return;
   }
   const session = reactive(new AlertSession(markRaw(model), opts.controller)) as AlertSession;
-  presenter(session);
+  mountOverlaySession(CustomAlertView, session, 'ks-overlay ks-alert-overlay');
   session.startDismissTimer();
   await session.closed;
 }

@@ -1,5 +1,5 @@
 import { markRaw, reactive } from 'vue';
-import { OverlayStack } from '../overlay/overlay_host';
+import { mountOverlaySession, PlainOverlaySession } from '../overlay/overlay_session';
 import type { BubbleItem } from '../bubble/bubble_model';
 import SheetView from './SheetView.vue';
 
@@ -13,12 +13,7 @@ export interface BottomAlertOptions {
 }
 
 /** One open sheet: how its rows, its close icon, an outside tap and a drag close it. */
-export class SheetSession<T extends BubbleItem = BubbleItem> {
-  open = true;
-  private closeListeners: (() => void)[] = [];
-  private resolveClosed!: () => void;
-  readonly closed: Promise<void> = new Promise((r) => (this.resolveClosed = r));
-
+export class SheetSession<T extends BubbleItem = BubbleItem> extends PlainOverlaySession {
   constructor(
     readonly title: string,
     readonly items: T[],
@@ -26,19 +21,8 @@ export class SheetSession<T extends BubbleItem = BubbleItem> {
     readonly height: number,
     readonly isDismissible: boolean,
     readonly closeTap: (() => void) | undefined,
-  ) {}
-
-  /** Runs `fn` synchronously when the overlay closes (the view is removed before any follow-up runs). */
-  onClosed(fn: () => void): void {
-    if (this.open) this.closeListeners.push(fn);
-    else fn();
-  }
-
-  close(): void {
-    if (!this.open) return;
-    this.open = false;
-    for (const l of this.closeListeners.splice(0)) l();
-    this.resolveClosed();
+  ) {
+    super();
   }
 
   /** A row calls the select callback first and then closes the sheet. */
@@ -60,19 +44,6 @@ export class SheetSession<T extends BubbleItem = BubbleItem> {
   }
 }
 
-export type SheetPresenter = (session: SheetSession<BubbleItem>) => void;
-
-let presenter: SheetPresenter = (session) => {
-  const overlay = OverlayStack.mount(SheetView, { session }, 'ks-overlay ks-sheet-overlay', () => session.close());
-  session.onClosed(() => overlay.unmount());
-};
-
-export function setSheetPresenter(p: SheetPresenter): SheetPresenter {
-  const old = presenter;
-  presenter = p;
-  return old;
-}
-
 export const BottomAlert = {
   /** Opens a titled choice list from the bottom; completes when it has closed. Choices arrive through `onSelect`. */
   async show<T extends BubbleItem>(
@@ -85,7 +56,7 @@ export const BottomAlert = {
     const session = reactive(
       new SheetSession<T>(title, markRaw([...(items ?? [])]) as T[], onSelect, opts.height ?? 350, opts.isDismissible ?? true, opts.closeTap),
     ) as unknown as SheetSession<T>;
-    presenter(session as unknown as SheetSession<BubbleItem>);
+    mountOverlaySession(SheetView, session, 'ks-overlay ks-sheet-overlay');
     await session.closed;
   },
 };

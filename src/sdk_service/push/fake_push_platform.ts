@@ -1,6 +1,4 @@
-import type { PushAndroidInterface, PushEventHandlers, PushNotificationFields, PushPlatform } from './push_platform';
-
-export type RomName = 'miui' | 'oppo' | 'vivo' | 'emui' | 'google' | 'meizu' | '360';
+import { romChecks, type PushAndroidInterface, type PushEventHandlers, type PushNotificationFields, type PushPlatform, type RomName } from './push_platform';
 
 /**
  * An in-memory push client: the browser's stand-in for the push service and
@@ -96,7 +94,6 @@ export class FakePushPlatform implements PushPlatform {
     const record = (name: string) => async (value?: string) => {
       this.calls.push(value === undefined ? `android.${name}` : `android.${name}:${value}`);
     };
-    const rom = (name: RomName) => async () => this.roms[name] === true;
     return {
       setMiPushAppId: record('setMiPushAppId'),
       setMiPushAppKey: record('setMiPushAppKey'),
@@ -106,13 +103,7 @@ export class FakePushPlatform implements PushPlatform {
       setMzPushAppKey: record('setMzPushAppKey'),
       enableOtherPush: record('enableOtherPush'),
       regPush: record('regPush'),
-      isMiuiRom: rom('miui'),
-      isOppoRom: rom('oppo'),
-      isVivoRom: rom('vivo'),
-      isEmuiRom: rom('emui'),
-      isGoogleRom: rom('google'),
-      isMeizuRom: rom('meizu'),
-      is360Rom: rom('360'),
+      ...romChecks(async (name) => this.roms[name] === true),
     };
   }
 }

@@ -1,8 +1,7 @@
 import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
 import { PushNotifications } from '@capacitor/push-notifications';
-import type { PushAndroidInterface, PushEventHandlers, PushPlatform } from './push_platform';
+import { romChecks, type PushAndroidInterface, type PushEventHandlers, type PushPlatform, type RomName } from './push_platform';
 
-type RomName = 'miui' | 'oppo' | 'vivo' | 'emui' | 'google' | 'meizu' | '360';
 type Vendor = 'xiaomi' | 'oppo' | 'meizu';
 
 /**
@@ -61,7 +60,6 @@ export class NativePushPlatform implements PushPlatform {
   getAndroidInterface(): PushAndroidInterface | undefined {
     if (this.platform !== 'android') return undefined;
     const p = this.plugin;
-    const rom = (name: RomName) => async () => (await p.isRom({ rom: name })).value === true;
     return {
       setMiPushAppId: (appId) => p.setVendorCredentials({ vendor: 'xiaomi', appId }),
       setMiPushAppKey: (appKey) => p.setVendorCredentials({ vendor: 'xiaomi', appKey }),
@@ -71,13 +69,7 @@ export class NativePushPlatform implements PushPlatform {
       setMzPushAppKey: (appKey) => p.setVendorCredentials({ vendor: 'meizu', appKey }),
       enableOtherPush: () => p.enableOtherPush(),
       regPush: () => p.regPush(),
-      isMiuiRom: rom('miui'),
-      isOppoRom: rom('oppo'),
-      isVivoRom: rom('vivo'),
-      isEmuiRom: rom('emui'),
-      isGoogleRom: rom('google'),
-      isMeizuRom: rom('meizu'),
-      is360Rom: rom('360'),
+      ...romChecks(async (name) => (await p.isRom({ rom: name })).value === true),
     };
   }
 

@@ -40,6 +40,25 @@ export interface PushAndroidInterface {
   is360Rom(): Promise<boolean>;
 }
 
+/** The phone systems the Android side can tell apart. */
+export type RomName = 'miui' | 'oppo' | 'vivo' | 'emui' | 'google' | 'meizu' | '360';
+
+type RomChecks = Pick<PushAndroidInterface, 'isMiuiRom' | 'isOppoRom' | 'isVivoRom' | 'isEmuiRom' | 'isGoogleRom' | 'isMeizuRom' | 'is360Rom'>;
+
+/** The phone-system checks of the Android interface, each answered by `isRom` for its system. */
+export function romChecks(isRom: (name: RomName) => Promise<boolean>): RomChecks {
+  const rom = (name: RomName) => () => isRom(name);
+  return {
+    isMiuiRom: rom('miui'),
+    isOppoRom: rom('oppo'),
+    isVivoRom: rom('vivo'),
+    isEmuiRom: rom('emui'),
+    isGoogleRom: rom('google'),
+    isMeizuRom: rom('meizu'),
+    is360Rom: rom('360'),
+  };
+}
+
 /** One push client of the platform. */
 export interface PushPlatform {
   /** switches the client's debug output on or off */

@@ -1,7 +1,5 @@
-import type { KeyValueStore } from './key_value_store';
+import { LazyKeyValueStore, type KeyValueStore, type StoreProvider } from './key_value_store';
 import { SecureKeyValueStore } from './secure_key_value_store';
-
-type StoreProvider = () => KeyValueStore | Promise<KeyValueStore>;
 
 /**
  * Texts that must not sit in the plain preferences (the access token), kept
@@ -15,24 +13,15 @@ export class SecurePreferences {
     return (SecurePreferences.shared ??= new SecurePreferences());
   }
 
-  private provider: StoreProvider = () => new SecureKeyValueStore();
-  private store?: Promise<KeyValueStore>;
+  private readonly source = new LazyKeyValueStore(() => new SecureKeyValueStore());
 
   /** Replaces the platform store (tests use `MemoryKeyValueStore`). */
   useStore(store: KeyValueStore | StoreProvider): void {
-    this.provider = typeof store === 'function' ? store : () => store;
-    this.store = undefined;
+    this.source.use(store);
   }
 
   private get prefs(): Promise<KeyValueStore> {
-    if (!this.store) {
-      const pending = Promise.resolve().then(() => this.provider());
-      this.store = pending;
-      pending.catch(() => {
-        if (this.store === pending) this.store = undefined;
-      });
-    }
-    return this.store;
+    return this.source.get();
   }
 
   async getString(key: string): Promise<string | undefined> {

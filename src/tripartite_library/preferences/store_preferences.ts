@@ -1,4 +1,4 @@
-import type { KeyValueStore } from './key_value_store';
+import { LazyKeyValueStore, type KeyValueStore, type StoreProvider } from './key_value_store';
 import { CapacitorKeyValueStore } from './capacitor_key_value_store';
 
 /** Options of the typed operations: `userLat` asks for the signed-in user's own key. */
@@ -8,8 +8,6 @@ export interface UserLatOption {
 
 /** Tells the preferences whose per-user keys to use: the `puid` of the loaded profile, if any. */
 export type ProfilePuidSource = () => number | null | undefined;
-
-type StoreProvider = () => KeyValueStore | Promise<KeyValueStore>;
 
 // Values are kept as JSON texts so that a reader can tell a Boolean from an
 // integer, a text or a list of texts.
@@ -43,8 +41,7 @@ export class StorePreferences {
     return (StorePreferences.shared ??= new StorePreferences());
   }
 
-  private provider: StoreProvider = () => new CapacitorKeyValueStore();
-  private store?: Promise<KeyValueStore>;
+  private readonly source = new LazyKeyValueStore(() => new CapacitorKeyValueStore());
   private puidSource: ProfilePuidSource = () => undefined;
 
   /**
@@ -52,8 +49,7 @@ export class StorePreferences {
    * operation obtains it anew.
    */
   useStore(store: KeyValueStore | StoreProvider): void {
-    this.provider = typeof store === 'function' ? store : () => store;
-    this.store = undefined;
+    this.source.use(store);
   }
 
   /** Registered by the user centre so that per-user keys follow the loaded profile. */
@@ -63,15 +59,7 @@ export class StorePreferences {
 
   /** The platform store, obtained on first use and kept for the process. */
   get prefs(): Promise<KeyValueStore> {
-    if (!this.store) {
-      const pending = Promise.resolve().then(() => this.provider());
-      this.store = pending;
-      // A store that could not be obtained is asked for again next time.
-      pending.catch(() => {
-        if (this.store === pending) this.store = undefined;
-      });
-    }
-    return this.store;
+    return this.source.get();
   }
 
   private currentPuid(): number | undefined {

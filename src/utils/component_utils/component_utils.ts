@@ -2,7 +2,7 @@ import { h, type VNode } from 'vue';
 import { tr } from '@/generated/locales/app_translation';
 import { EasyLoading } from '@/tripartite_library/loading/easy_loading';
 import { KGEasyLoading } from '@/tripartite_library/loading/kg_easy_loading';
-import { OverlayStack } from '@/components/overlay/overlay_host';
+import { mountOverlaySession } from '@/components/overlay/overlay_session';
 import { showCustomAlert } from '@/components/custom_alert/custom_alert';
 import { DialogAction, DialogMessageModel } from '@/components/custom_alert/dialog_message_model';
 import LeadAppBar from './LeadAppBar.vue';
@@ -18,10 +18,7 @@ export interface ErrorPageHost {
 
 export type PrivacyPresenter = (session: PrivacySheetSession) => void;
 
-let privacyPresenter: PrivacyPresenter = (session) => {
-  const overlay = OverlayStack.mount(PrivacySheetView, { session }, 'ks-overlay ks-sheet-overlay', () => session.close());
-  session.onClosed(() => overlay.unmount());
-};
+let privacyPresenter: PrivacyPresenter = (session) => mountOverlaySession(PrivacySheetView, session, 'ks-overlay ks-sheet-overlay');
 
 /** Builders that many pages share. They keep nothing between calls. */
 export class ComponentUtils {

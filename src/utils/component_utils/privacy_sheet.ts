@@ -1,24 +1,15 @@
+import { OverlaySession } from '@/components/overlay/overlay_session';
+
 /** The privacy-agreement sheet: true only when the user chose "ReadAndContinue". */
-export class PrivacySheetSession {
-  open = true;
-  private closeListeners: (() => void)[] = [];
+export class PrivacySheetSession extends OverlaySession<boolean> {
   agreed = false;
-  private resolveClosed!: (agreed: boolean) => void;
-  readonly closed: Promise<boolean> = new Promise((r) => (this.resolveClosed = r));
 
-  constructor(private readonly onLink?: () => void) {}
-
-  /** Runs `fn` synchronously when the overlay closes (the view is removed before any follow-up runs). */
-  onClosed(fn: () => void): void {
-    if (this.open) this.closeListeners.push(fn);
-    else fn();
+  constructor(private readonly onLink?: () => void) {
+    super();
   }
 
-  close(): void {
-    if (!this.open) return;
-    this.open = false;
-    for (const l of this.closeListeners.splice(0)) l();
-    this.resolveClosed(this.agreed);
+  protected override outcome(): boolean {
+    return this.agreed;
   }
 
   agree(): void {

@@ -1,4 +1,3 @@
-import { createCipheriv, randomBytes } from 'node:crypto';
 import { configureNetWork, networkBridge, type NetWorkBridge } from '@/api/api_utils/network_bridge';
 import { NetWork } from '@/api/net_work';
 import { ToughCookieJar } from '@/api/cookie/tough_cookie_jar';
@@ -11,6 +10,7 @@ import { MemoryTextFileStore } from '@/api/reporter/log_file';
 import { StorePreferences, MemoryKeyValueStore } from '@/tripartite_library/preferences';
 import { UserInfoCenter } from '@/modules/user/user_center/user_center';
 import type { RunningSandbox } from '../../../sandbox/server';
+import { passwordEnvelope } from '../../support/password_envelope';
 
 export interface Harness {
   connectivity: FakeConnectivity;
@@ -22,14 +22,7 @@ export interface Harness {
   bridge: NetWorkBridge;
 }
 
-/** The password envelope as the app builds it: "0", hex of 2 random bytes, IV, key, AES-128-CBC. */
-export function passwordEnvelope(password: string): string {
-  const iv = randomBytes(16);
-  const key = randomBytes(16);
-  const c = createCipheriv('aes-128-cbc', key, iv);
-  const body = Buffer.concat([c.update(Buffer.from(password, 'utf8')), c.final()]);
-  return `0${Buffer.concat([randomBytes(2), iv, key, body]).toString('hex')}`;
-}
+export { passwordEnvelope };
 
 /**
  * Points the network layer at a sandbox with fresh state: a real cookie jar,

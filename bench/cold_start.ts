@@ -1,26 +1,16 @@
 // Cold start: from navigation to the first screen ready for input, in headless
 // Chromium with the CPU slowed down 4x, a fresh browser context (empty cache)
 // per run. Prints every run and the median.
-import { spawn, spawnSync, execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { spawn, spawnSync } from 'node:child_process';
 import { chromium } from 'playwright-core';
+import { chromiumPath } from '../tests/support/browser';
+
+/** What the page exposes to this script: the moment it was ready, and the app's test hooks. */
+type ProbeWindow = { __ksReady?: number; __ks?: { currentRoute(): string } };
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const CPU_SLOWDOWN = 4;
 const outDir = 'dist-bench';
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH && existsSync(process.env.CHROMIUM_PATH)) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const p = execFileSync('which', [name], { encoding: 'utf8' }).trim();
-      if (p) return p;
-    } catch {
-      /* not on PATH */
-    }
-  }
-  throw new Error('Chromium not found: install Debian chromium or set CHROMIUM_PATH');
-}
 
 const build = spawnSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--mode', 'sandbox', '--logLevel', 'error'], {
   stdio: 'inherit',
@@ -29,10 +19,10 @@ const build = spawnSync(process.execPath, ['node_modules/vite/bin/vite.js', 'bui
 if (build.status !== 0) process.exit(build.status ?? 1);
 
 const server = spawn(process.execPath, ['node_modules/tsx/dist/cli.mjs', 'sandbox/main.ts', '--port', '0', '--app', outDir], { stdio: ['ignore', 'pipe', 'inherit'] });
-const baseUrl = await new Promise((resolve, reject) => {
+const baseUrl = await new Promise<string>((resolve, reject) => {
   let out = '';
   const t = setTimeout(() => reject(new Error('sandbox did not start')), 30000);
-  server.stdout.on('data', (d) => {
+  server.stdout.on('data', (d: Buffer) => {
     out += d;
     const m = /open (http:\/\/[^\s/]+)\//.exec(out);
     if (m) {
@@ -61,7 +51,7 @@ const READY_PROBE = `
 `;
 
 const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
-const times = [];
+const times: number[] = [];
 try {
   for (let i = 0; i < RUNS; i++) {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
@@ -70,8 +60,11 @@ try {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.goto(`${baseUrl}/`, { waitUntil: 'commit' });
-    await page.waitForFunction(() => window.__ksReady !== undefined, null, { timeout: 60000 });
-    const [ms, route] = await page.evaluate(() => [window.__ksReady, window.__ks?.currentRoute() ?? '?']);
+    await page.waitForFunction(() => (window as unknown as ProbeWindow).__ksReady !== undefined, null, { timeout: 60000 });
+    const [ms, route] = await page.evaluate((): [number, string] => {
+      const w = window as unknown as ProbeWindow;
+      return [w.__ksReady!, w.__ks?.currentRoute() ?? '?'];
+    });
     times.push(ms);
     console.log(`run ${i + 1}: ${ms.toFixed(0)} ms (${route})`);
     await context.close();
