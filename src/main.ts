@@ -24,6 +24,7 @@ import { ApkUtils } from './utils/apk_utils';
 import { MessageService } from './modules/user/user_center/service/message_service/message_service';
 import { tr } from './generated/locales/app_translation';
 import { installPushFeatures } from './modules/user/msg_push_manager/push_features';
+import { OrderItemModelEntity } from './modules/home/order/model/order_entity';
 
 import '@ionic/vue/css/core.css';
 import '@ionic/vue/css/normalize.css';
@@ -41,6 +42,7 @@ function wireShell(): void {
     profile: () => UserInfoCenter.instance.profile,
     cameraScans: () => UserOptions.instance.cameraScan,
   });
+  OrderItemModelEntity.profile = () => UserInfoCenter.instance.profile;
   setShellServices({
     loadDeviceOptions: () => UserOptions.instance.init(),
     profile: () => UserInfoCenter.instance.profile,

@@ -1,7 +1,7 @@
 import type { RouteLocationRaw, Router } from 'vue-router';
 import type { AnimationBuilder } from '@ionic/vue';
 import { ControllerRegistry, type RouteScope } from './controller_registry';
-import { NAV_STATE_KEY, routeArguments, splitRouteText } from './route_arguments';
+import { NAV_STATE_KEY, parametersOf, routeArguments, splitRouteText } from './route_arguments';
 import { AppRouteObserver } from './app_route_observer';
 import type { RouteTransition } from './route_transitions';
 
@@ -26,6 +26,9 @@ export interface NavigateOptions {
 /** Decides whether the top route may be left (false keeps it). */
 export type WillPop = () => boolean | Promise<boolean>;
 
+/** Builds a shown route's page again for a fresh scope of that route (runs its binding, renders anew). */
+export type RebuildPage = (fresh: RouteScope) => void;
+
 interface Pending {
   resolve: (value: unknown) => void;
   result?: unknown;
@@ -40,6 +43,7 @@ export class AppNavigator {
   private static pending = new Map<string, Pending>();
   private static navIds = new WeakMap<RouteScope, string>();
   private static guards = new Map<string, Set<WillPop>>();
+  private static rebuilders = new WeakMap<RouteScope, RebuildPage>();
 
   static attach(backend: NavigationBackend): void {
     this.backend = backend;
@@ -125,9 +129,31 @@ export class AppNavigator {
     return (this.guards.get(routeId)?.size ?? 0) > 0;
   }
 
-  /** Called by the route layer when a route's page opens. */
-  static routeOpened(scope: RouteScope, navId: string | undefined): void {
+  /**
+   * Called by the route layer when a route's page opens; `rebuild` is how that
+   * page is built again when the route is opened afresh (see `reopen`).
+   */
+  static routeOpened(scope: RouteScope, navId: string | undefined, rebuild?: RebuildPage): void {
     if (navId) this.navIds.set(scope, navId);
+    if (rebuild) this.rebuilders.set(scope, rebuild);
+  }
+
+  /**
+   * Opens an open route afresh for a new navigation: its controllers are
+   * closed (settling its `toNamed`), a new scope takes its place in the stack
+   * with the navigation's argument object and parameters, and its page is
+   * built again on it. Returns the new scope, or undefined (nothing changed)
+   * when the route's page cannot be rebuilt.
+   */
+  static reopen(scope: RouteScope, navId: string | undefined, parameters: Record<string, string>): RouteScope | undefined {
+    const rebuild = this.rebuilders.get(scope);
+    if (!rebuild || scope.disposed) return undefined;
+    const fresh = ControllerRegistry.instance.reopenScope(scope, routeArguments.get(navId), parameters);
+    AppRouteObserver.instance.routeObserver.removed(scope.id);
+    this.routeClosed(scope);
+    this.routeOpened(fresh, navId, rebuild);
+    rebuild(fresh);
+    return fresh;
   }
 
   /** Called by the route layer when a route is removed: settles its `toNamed`. */
@@ -160,6 +186,7 @@ export class AppNavigator {
     this.pending.clear();
     this.guards.clear();
     this.navIds = new WeakMap();
+    this.rebuilders = new WeakMap();
   }
 
   private static requireBackend(): NavigationBackend {
@@ -203,6 +230,11 @@ interface IonViewStacks {
  * pages below a root replacement alive; replacing the whole stack therefore
  * first drops every page of the outlet, so that their routes are removed and
  * their controllers closed.
+ *
+ * Ionic also keeps one page per path, and a navigation that only changes the
+ * query of the shown path does not reach its page. Replacing the stack with a
+ * route that is open already therefore rebuilds that route's page in place
+ * for the new navigation, goes back to it, and then writes the new address.
  */
 export function ionicBackend(
   router: Router,
@@ -222,7 +254,8 @@ export function ionicBackend(
   return {
     push: (location, t) => nav.handleNavigate(location, 'push', 'forward', animationOf(t)),
     replaceAll: (location, t) => {
-      const target = (location as { path?: string }).path;
+      const loc = location as { path?: string; query?: Record<string, unknown>; state?: Record<string, unknown> };
+      const target = loc.path;
       const stack = AppNavigator.stack;
       let index = -1;
       for (let i = stack.length - 1; i >= 0; i--) {
@@ -236,14 +269,22 @@ export function ionicBackend(
         nav.handleNavigate(location, 'replace', 'root', animationOf(t));
         return;
       }
-      // Ionic keeps one page per route: when the route is already open, go back to it
-      // and remove every other route, instead of building a second page for it.
-      const targetScope = stack[index];
+      // Ionic keeps one page per route: when the route is already open, its page is
+      // built again for this navigation (its query, its argument object), the routes
+      // above it are left by going back, and every other route is removed. Its page is
+      // rebuilt before going back, so that Ionic shows the new page when it gets there.
+      const above = stack.length - 1 - index;
+      const navId = typeof loc.state?.[NAV_STATE_KEY] === 'string' ? (loc.state[NAV_STATE_KEY] as string) : undefined;
+      const fresh = AppNavigator.reopen(stack[index], navId, parametersOf(loc.query ?? {}));
+      const targetScope = fresh ?? stack[index];
       const keep = () => {
         dropViews(true);
         AppNavigator.closeAllBut(targetScope);
+        // the address of this navigation when it differs (its query); the page stays
+        if (fresh && router.resolve(location).fullPath !== router.currentRoute.value.fullPath) {
+          nav.handleNavigate(location, 'replace', 'root', animationOf(t));
+        }
       };
-      const above = stack.length - 1 - index;
       if (above === 0) {
         keep();
         return;

@@ -142,6 +142,19 @@ export class ControllerRegistry {
     return scope;
   }
 
+  /**
+   * Opens a route afresh: a new scope takes the place of `scope` in the stack,
+   * with the new navigation's argument object and parameters, and `scope` is closed.
+   */
+  reopenScope(scope: RouteScope, args?: unknown, parameters: Record<string, string> = {}): RouteScope {
+    const fresh = new RouteScope(scope.routeName, args, parameters);
+    const at = this.scopes.indexOf(scope);
+    if (at >= 0) this.scopes.splice(at, 1, fresh);
+    else this.scopes.push(fresh);
+    scope.dispose();
+    return fresh;
+  }
+
   closeScope(scope: RouteScope): void {
     this.scopes = this.scopes.filter((s) => s !== scope);
     scope.dispose();

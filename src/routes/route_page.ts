@@ -1,4 +1,4 @@
-import { defineComponent, h, inject, markRaw, onMounted, onUnmounted, provide, type Component } from 'vue';
+import { defineComponent, h, inject, markRaw, onMounted, onUnmounted, provide, shallowRef, type Component, type PropType } from 'vue';
 import { useRoute, useRouter } from 'vue-router';
 import { ControllerRegistry, type RouteScope } from './controller_registry';
 import { bindingContextOf, type Binding } from './binding';
@@ -20,11 +20,30 @@ const wrapped = new WeakMap<object, Component>();
 /**
  * Wraps a page so that opening its route runs the route's binding before the
  * page is built, the page can reach its controllers, and removing the route
- * closes them.
+ * closes them. When the route is opened afresh while its page is shown (the
+ * stack replaced by it), the page is built again on the route's new scope.
  */
 export function routePage(page: Component): Component {
   const known = wrapped.get(page as object);
   if (known) return known;
+  // The page on one scope of its route: a new scope builds a new page.
+  const scoped = markRaw(
+    defineComponent({
+      name: 'RouteScopePage',
+      inheritAttrs: false,
+      props: { scope: { type: Object as PropType<RouteScope>, required: true } },
+      setup(props, { attrs }) {
+        const scope = props.scope;
+        provide(ROUTE_SCOPE, scope);
+        onMounted(() => {
+          const ready = () => scope.markReady();
+          if (typeof requestAnimationFrame === 'function') requestAnimationFrame(ready);
+          else setTimeout(ready, 0);
+        });
+        return () => h(page, attrs);
+      },
+    }),
+  );
   const wrapper = markRaw(
     defineComponent({
       name: 'RoutePage',
@@ -38,7 +57,11 @@ export function routePage(page: Component): Component {
         const meta = route.meta as Partial<AppRouteMeta>;
         const name = typeof route.name === 'string' ? route.name : route.path;
         const scope: RouteScope = ControllerRegistry.instance.openScope(name, routeArguments.get(navId), parametersOf(route.query));
-        AppNavigator.routeOpened(scope, navId);
+        const current = shallowRef(scope);
+        AppNavigator.routeOpened(scope, navId, (fresh) => {
+          meta.binding?.(bindingContextOf(fresh));
+          current.value = fresh;
+        });
 
         const info = nav?.getCurrentRouteInfo();
         const observer = AppRouteObserver.instance.routeObserver;
@@ -47,20 +70,15 @@ export function routePage(page: Component): Component {
         else observer.pushed(scope.id);
 
         meta.binding?.(bindingContextOf(scope));
-        provide(ROUTE_SCOPE, scope);
 
-        onMounted(() => {
-          const ready = () => scope.markReady();
-          if (typeof requestAnimationFrame === 'function') requestAnimationFrame(ready);
-          else setTimeout(ready, 0);
-        });
         onUnmounted(() => {
-          observer.popped(scope.id);
-          ControllerRegistry.instance.closeScope(scope);
-          AppNavigator.routeClosed(scope);
+          const last = current.value;
+          observer.popped(last.id);
+          ControllerRegistry.instance.closeScope(last);
+          AppNavigator.routeClosed(last);
         });
         // The outlet's attributes (its page registration among them) go on to the page.
-        return () => h(page, attrs);
+        return () => h(scoped, { ...attrs, scope: current.value, key: current.value.id });
       },
     }),
   );

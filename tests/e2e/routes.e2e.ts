@@ -117,6 +117,36 @@ describe('route table', () => {
     expect(await phone.page.locator('ion-router-outlet > .ion-page').count()).toBe(1);
   });
 
+  it('replacing the stack with a route that is open already opens it afresh, with the new query', async () => {
+    // the tab the shown home page is on (null while no home page is shown)
+    const homeTab = () =>
+      phone.page.evaluate(() => {
+        const shown = [...document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)')];
+        const top = shown[shown.length - 1] as HTMLElement | undefined;
+        return top?.dataset.test === 'home-page' ? (top.dataset.tab ?? null) : null;
+      });
+    await phone.page.evaluate(() => (window as unknown as Win).__ks.nav.offAllNamed('/main'));
+    await expect.poll(() => phone.page.evaluate(() => (window as unknown as Win).__ks.stack())).toEqual(['/main']);
+    await expect.poll(homeTab).toBe('hall');
+    // covered by another route: back to the home route, which now shows the blog tab
+    await phone.page.evaluate(() => void (window as unknown as Win).__ks.nav.toNamed('/shipmentsRecord'));
+    await expect.poll(async () => (await topPage()).path).toBe('/shipmentsRecord');
+    await phone.page.evaluate(() => (window as unknown as Win).__ks.nav.offAllNamed('/main?tab=blog'));
+    await expect.poll(() => phone.page.evaluate(() => (window as unknown as Win).__ks.stack())).toEqual(['/main']);
+    await expect.poll(homeTab).toBe('blog');
+    await expect.poll(() => new URL(phone.page.url()).search).toBe('?tab=blog');
+    // on top already: the page is built again for the new query
+    await phone.page.evaluate(() => (window as unknown as Win).__ks.nav.offAllNamed('/main?tab=order'));
+    await expect.poll(homeTab).toBe('order');
+    await expect.poll(() => new URL(phone.page.url()).search).toBe('?tab=order');
+    expect(await phone.page.evaluate(() => (window as unknown as Win).__ks.stack())).toEqual(['/main']);
+    expect(await phone.page.locator('ion-router-outlet > .ion-page').count()).toBe(1);
+    // and back without a query: the workbench again
+    await phone.page.evaluate(() => (window as unknown as Win).__ks.nav.offAllNamed('/main'));
+    await expect.poll(homeTab).toBe('hall');
+    await expect.poll(() => new URL(phone.page.url()).search).toBe('');
+  });
+
   it('arguments of the wrong type, or none, take the defaults of the route table', async () => {
     await phone.page.evaluate(() => (window as unknown as Win).__ks.nav.offAllNamed('/main'));
     await expect.poll(() => phone.page.evaluate(() => (window as unknown as Win).__ks.stack())).toEqual(['/main']);

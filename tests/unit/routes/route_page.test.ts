@@ -1,0 +1,107 @@
+// @vitest-environment happy-dom
+import { afterEach, describe, expect, it } from 'vitest';
+import { defineComponent, h, nextTick } from 'vue';
+import { createMemoryHistory, createRouter, RouterView } from 'vue-router';
+import { mount } from '@vue/test-utils';
+import { routePage } from '@/routes/route_page';
+import { useController } from '@/routes/use_controller';
+import { RouteController } from '@/routes/route_controller';
+import { ControllerRegistry } from '@/routes/controller_registry';
+import { AppNavigator } from '@/routes/app_navigator';
+import { AppRouteObserver } from '@/routes/app_route_observer';
+import { routeArguments } from '@/routes/route_arguments';
+import type { Binding } from '@/routes/binding';
+
+class TabController extends RouteController {
+  ready = 0;
+  constructor(
+    readonly tab: string,
+    readonly args: unknown,
+  ) {
+    super();
+  }
+  override onReady(): void {
+    this.ready++;
+  }
+}
+
+let created: TabController[] = [];
+const binding: Binding = (ctx) => {
+  ctx.put(TabController, () => {
+    const c = new TabController(ctx.parameters.tab ?? 'hall', ctx.arguments);
+    created.push(c);
+    return c;
+  });
+};
+
+const Page = defineComponent({
+  setup(_p, { attrs }) {
+    const c = useController(TabController);
+    return () => h('p', { 'data-mark': String(attrs['data-mark'] ?? '') }, `${c.tab}:${JSON.stringify(c.args ?? null)}`);
+  },
+});
+
+async function openApp(path: string) {
+  const router = createRouter({
+    history: createMemoryHistory(),
+    routes: [{ path: '/main', name: '/main', component: routePage(Page), meta: { binding } }],
+  });
+  await router.push(path);
+  await router.isReady();
+  const App = defineComponent({ setup: () => () => h(RouterView, { 'data-mark': 'from-outlet' }) });
+  return mount(App, { global: { plugins: [router] } });
+}
+
+const frames = () => new Promise((r) => setTimeout(r, 40));
+
+afterEach(() => {
+  created = [];
+  AppNavigator.resetForTests();
+  ControllerRegistry.instance.resetForTests();
+  AppRouteObserver.resetForTests();
+});
+
+describe('a route page opened afresh while it is shown', () => {
+  it('is built again on the new scope: new controllers with the new parameters and argument object, the old ones closed', async () => {
+    const w = await openApp('/main?tab=order');
+    expect(w.text()).toBe('order:null');
+    const first = AppNavigator.current!;
+    await frames();
+    expect(created[0].ready).toBe(1);
+
+    const navId = routeArguments.keep({ shop: 3 });
+    const fresh = AppNavigator.reopen(first, navId, { tab: 'blog' })!;
+    await nextTick();
+    expect(w.text()).toBe('blog:{"shop":3}');
+    expect(created.map((c) => c.tab)).toEqual(['order', 'blog']);
+    expect(created[0].isClosed).toBe(true);
+    expect(ControllerRegistry.instance.openScopes).toEqual([fresh]);
+    // the outlet's attributes still reach the rebuilt page, and it gets its first-frame call
+    expect(w.find('p').attributes('data-mark')).toBe('from-outlet');
+    await frames();
+    expect(created[1].ready).toBe(1);
+
+    // removing the route closes the scope it has now
+    w.unmount();
+    expect(created[1].isClosed).toBe(true);
+    expect(ControllerRegistry.instance.openScopes).toEqual([]);
+    expect(routeArguments.get(navId)).toBeUndefined();
+  });
+
+  it('can be opened afresh again, each time on the newest scope', async () => {
+    const w = await openApp('/main');
+    const second = AppNavigator.reopen(AppNavigator.current!, undefined, { tab: 'order' })!;
+    await nextTick();
+    AppNavigator.reopen(second, undefined, { tab: 'personal' });
+    await nextTick();
+    expect(w.text()).toBe('personal:null');
+    expect(created.map((c) => [c.tab, c.isClosed])).toEqual([
+      ['hall', true],
+      ['order', true],
+      ['personal', false],
+    ]);
+    // a closed scope cannot be opened afresh
+    expect(AppNavigator.reopen(second, undefined, { tab: 'blog' })).toBeUndefined();
+    w.unmount();
+  });
+});
