@@ -12,6 +12,7 @@ let failed = 0;
 function run(label, args, env = {}) {
   console.log(`\n=== ${label} ===`);
   const r = spawnSync(node, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+  if (r.status !== 0) console.log(`${label}: exit ${r.status}${r.signal ? `, signal ${r.signal}` : ''}${r.error ? `, ${r.error.message}` : ''}`);
   return r.status ?? 1;
 }
 

@@ -13,6 +13,13 @@ export class IonicLoadingOverlay implements LoadingOverlay {
       this.loading.message = status ?? '';
       return;
     }
+    if (this.opening) {
+      // Still being created: a second indicator would be left over by the next
+      // dismiss and block the page for good. Reuse the one that is coming.
+      await this.opening.catch(() => {});
+      if (this.loading) (this.loading as HTMLIonLoadingElement).message = status ?? '';
+      return;
+    }
     this.opening = (async () => {
       const el = await loadingController.create({ message: status, spinner: 'circular', cssClass: 'ks-loading', backdropDismiss: false });
       this.loading = el;
