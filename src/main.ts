@@ -83,6 +83,8 @@ async function body(): Promise<void> {
   installErrorHooks(app);
   observeOverlays();
   observeOverlayDepth(OverlayStack);
+  // A whole-stack replacement takes the open alerts and sheets with the routes it removes.
+  AppNavigator.beforeReplaceAll = () => OverlayStack.closeAll();
   watchLifecycle();
   if (Capacitor.isNativePlatform()) {
     void CapApp.addListener('appStateChange', ({ isActive }) => publishLifecycle(isActive ? AppLifecycleState.resumed : AppLifecycleState.paused));

@@ -78,7 +78,11 @@ export class AppNavigator {
   }
 
   /** Replaces the whole stack with the route. */
+  /** Run before the whole stack is replaced (e.g. closing the overlays of the routes that go). */
+  static beforeReplaceAll: (() => void) | undefined;
+
   static offAllNamed(name: string, options: NavigateOptions = {}): void {
+    this.beforeReplaceAll?.();
     const { location, path } = this.locationOf(name, options);
     this.requireBackend().replaceAll(location, this.requireBackend().transitionOf(path));
   }

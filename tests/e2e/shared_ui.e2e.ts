@@ -16,7 +16,8 @@ describe('shared components on a phone', () => {
   beforeAll(async () => {
     mkdirSync(shots, { recursive: true });
     await sandboxReset(base);
-    phone = await openPhone();
+    // signed in as far as the app can tell, so no late move to the sign-in page races the demo
+    phone = await openPhone({ sessionValid: true });
     // The app always starts at its launch page, which decides between sign-in and home;
     // once it has, the gallery is opened by name like any other route.
     await phone.page.goto(`${base}/`);

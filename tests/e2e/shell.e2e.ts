@@ -128,7 +128,11 @@ describe('toasts and sounds', () => {
     await new Promise((r) => setTimeout(r, 300));
     expect(await phone.page.evaluate(() => (window as unknown as { hacked?: number }).hacked)).toBe(0);
     await expect.poll(() => phone.page.getByText('Scan failed').count()).toBeGreaterThan(0);
-    const icon = await phone.page.locator('ion-toast[data-test="toast-error"]').last().evaluate((el) => (el as HTMLElement & { icon?: string }).icon ?? null);
+    // the error toast of this call (other error toasts of the home page may be showing too)
+    const icon = await phone.page.evaluate(() => {
+      const toasts = [...document.querySelectorAll('ion-toast[data-test="toast-error"]')] as (HTMLElement & { icon?: string; message?: string })[];
+      return toasts.find((t) => t.message === 'Scan failed')?.icon ?? null;
+    });
     expect(icon).toContain('assets/image/icons/toast_error@3x.png');
     const iconStatus = await phone.page.evaluate(async (src) => (await fetch(src)).status, icon!);
     expect(iconStatus).toBe(200);

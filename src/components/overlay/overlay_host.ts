@@ -8,6 +8,8 @@ export interface MountedOverlay {
 
 let depth = 0;
 const depthListeners = new Set<(open: boolean) => void>();
+/** how each open overlay is closed, in the order they opened */
+const closers: (() => void)[] = [];
 
 /**
  * Overlays (alerts, sheets, bubbles) are small Vue apps of their own, mounted at the
@@ -27,6 +29,16 @@ export const OverlayStack = {
   listen(fn: (open: boolean) => void): () => void {
     depthListeners.add(fn);
     return () => depthListeners.delete(fn);
+  },
+
+  /**
+   * Closes every open overlay, the newest first, the way its own back action
+   * would (so its caller hears the close). Used when the whole route stack is
+   * replaced: an alert or sheet of the routes that go must not stay above the
+   * route that comes.
+   */
+  closeAll(): void {
+    for (const close of [...closers].reverse()) close();
   },
 
   /** `onBack` closes the overlay on the platform's back action (the top overlay first). */
@@ -54,19 +66,21 @@ export const OverlayStack = {
     if (onBack) document.addEventListener('ionBackButton', onBackButton);
     if (!host.contains(document.activeElement)) host.focus({ preventScroll: true });
     let mounted = true;
-    return {
-      element: host,
-      unmount() {
-        if (!mounted) return;
-        mounted = false;
-        document.removeEventListener('ionBackButton', onBackButton);
-        app.unmount();
-        host.remove();
-        depth--;
-        depthListeners.forEach((l) => l(depth > 0));
-        if (previous && previous.isConnected && typeof previous.focus === 'function') previous.focus({ preventScroll: true });
-      },
+    const unmount = () => {
+      if (!mounted) return;
+      mounted = false;
+      const i = closers.indexOf(close);
+      if (i >= 0) closers.splice(i, 1);
+      document.removeEventListener('ionBackButton', onBackButton);
+      app.unmount();
+      host.remove();
+      depth--;
+      depthListeners.forEach((l) => l(depth > 0));
+      if (previous && previous.isConnected && typeof previous.focus === 'function') previous.focus({ preventScroll: true });
     };
+    const close = () => (onBack ? onBack() : unmount());
+    closers.push(close);
+    return { element: host, unmount };
   },
 };
 
