@@ -31,10 +31,9 @@ async function topPage() {
 
 describe('route table', () => {
   beforeAll(async () => {
-    phone = await openPhone();
+    // a signed-in session as the app sees it: the session check answers yes
+    phone = await openPhone({ sessionValid: true });
     phone.page.on('pageerror', (e) => errors.push(String(e)));
-    // a signed-in session as the app sees it: the session check answers yes (for this page only)
-    await phone.page.route('**/api/v1/isLogin.json', (r) => r.fulfill({ json: { code: 0, errorType: -1, msg: '', data: true } }));
     await phone.page.goto(inject('baseUrl') + '/');
     await phone.page.waitForFunction(() => !!(window as unknown as Win).__ks);
     // let the launch decision settle (it replaces the stack with the sign-in or home route)

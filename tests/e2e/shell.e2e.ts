@@ -13,15 +13,10 @@ type Win = { __ks: Ks };
 let phone: Phone;
 const pageErrors: string[] = [];
 
-/** A signed-in session as the app sees it: the session check answers yes (for this page only). */
-async function signedIn(p: Phone): Promise<void> {
-  await p.page.route('**/api/v1/isLogin.json', (r) => r.fulfill({ json: { code: 0, errorType: -1, msg: '', data: true } }));
-}
-
 async function start(): Promise<void> {
-  phone = await openPhone();
+  // a signed-in session as the app sees it: the session check answers yes
+  phone = await openPhone({ sessionValid: true });
   phone.page.on('pageerror', (e) => pageErrors.push(String(e)));
-  await signedIn(phone);
   await phone.page.goto(inject('baseUrl') + '/');
   await phone.page.waitForFunction(() => !!(window as unknown as Win).__ks);
   // let the launch decision settle (it replaces the stack with the sign-in or home route)
