@@ -29,61 +29,8 @@ import {
   wavePickArgs,
 } from './route_argument_rules';
 
-/** The app's own route names; web pages and the workbench tiles open them by name. */
-export const RouteNames = {
-  launch: '/',
-  main: '/main',
-  auth: '/auth',
-  privacyAgreement: '/privacyAgreement',
-  webview: '/webview',
-  backWebview: '/backWebview',
-  settingList: '/settingList',
-  settings: '/Settings',
-  scanInventory: '/ScanInventory',
-  proofreadQuantity: '/ProofreadQuantity',
-  cameraScanPage: '/cameraScanPage',
-  scanEnterWarehouse: '/scanEnterWarehouse',
-  enterCommodityList: '/enterCommodityList',
-  commoditySelect: '/commoditySelect',
-  manuallyExitStorage: '/manuallyExitStorage',
-  manuallyEnterStorage: '/manuallyEnterStorage',
-  shopAuth: '/SHOPAUTH',
-  lazadaAuth: '/LAZADAAUTH',
-  orderArrange: '/orderArrange',
-  bulkPrint: '/bulkPrint',
-  orderDetails: '/orderDetails',
-  orderPushSet: '/orderPushSet',
-  msgSetting: '/MSG_SETTING',
-  scanOrder: '/scanOrder',
-  pdaScanOrder: '/pdaScanOrder',
-  scanShipments: '/scanShipments',
-  padPromptlyShipments: '/padPromptlyShipments',
-  shipmentsRecord: '/shipmentsRecord',
-  shipmentsSet: '/shipmentsSet',
-  logisticsSelect: '/logisticsSelect',
-  promptlyShipments: '/promptlyShipments',
-  scanOrderPreview: '/scanOrderPreview',
-  selectPackage: '/selectPackage',
-  scanSetting: '/scanSetting',
-  salesFiguresPage: '/salesFiguresPage',
-  networkLookPage: '/networkLookPage',
-  wavePick: '/wavePick',
-  wavePickPage: '/wavePickPage',
-  wavePickListPage: '/wavePickListPage',
-  wavePickDetailPage: '/wavePickDetailPage',
-  commodityInfoPage: '/commodityInfoPage',
-  commodityInfoDetailPage: '/commodityInfoDetailPage',
-  pdaHandEnterWarehouse: '/pdaHandEnterWarehouse',
-  pdaHandExitWarehouse: '/pdaHandExitWarehouse',
-  scanSendPhoto: '/scanSendPhoto',
-  scanPhotoEdit: '/scanPhotoEdit',
-  editTemplate: '/editTemplate',
-  templateList: '/templateList',
-  scanOrderSendPhoto: '/scanOrderSendPhoto',
-} as const;
-
-/** Names that callers request but that have no page in this app: they open the "not available" page. */
-export const UNAVAILABLE_ROUTES = ['/cameraWebView', '/oldCameraWebView', '/backCameraWebView', '/backOldCameraWebView'] as const;
+export { RouteNames, UNAVAILABLE_ROUTES } from './route_names';
+import { RouteNames, UNAVAILABLE_ROUTES } from './route_names';
 
 const placeholderPage = lazyPage(() => import('./placeholder/PlaceholderPage.vue'));
 const unavailablePage = lazyPage(() => import('./placeholder/UnavailablePage.vue'));

@@ -1,6 +1,6 @@
 import { AppNavigator } from './app_navigator';
 import { routeSession } from './route_session';
-import { RouteNames } from './app_pages';
+import { RouteNames } from './route_names';
 import { controllerServices } from '@/base/controller_services';
 import { EasyLoading } from '@/tripartite_library/loading/easy_loading';
 import { DialogAction, DialogMessageModel } from '@/components/custom_alert/dialog_message_model';

@@ -1,5 +1,5 @@
 import type { Binding } from '@/routes/binding';
-import { AppPages } from '@/routes/app_pages';
+import { isAppRoute } from '@/routes/route_names';
 import { AppConfig } from '@/config/environment_config';
 import { installAppWebViewServices } from '@/common/config/webview/app_web_view_services';
 import { NormalWebViewController } from './normal_web_view_controller';
@@ -7,6 +7,6 @@ import { readWebViewRoute } from './normal_web_view_route';
 
 /** Creates the generic web page's controller from the route's parameters. */
 export const NormalWebViewBinding: Binding = (ctx) => {
-  installAppWebViewServices({ routeExists: (p) => AppPages.names.includes(p) });
+  installAppWebViewServices({ routeExists: isAppRoute });
   ctx.put(NormalWebViewController, () => new NormalWebViewController(readWebViewRoute(ctx.parameters, ctx.arguments, (a) => AppConfig.getUrl(a))));
 };

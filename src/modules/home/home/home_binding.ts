@@ -1,5 +1,5 @@
 import type { Binding, BindingContext } from '@/routes/binding';
-import { AppPages } from '@/routes/app_pages';
+import { isAppRoute } from '@/routes/route_names';
 import { AppConfig } from '@/config/environment_config';
 import { installAppWebViewServices } from '@/common/config/webview/app_web_view_services';
 import { HallController } from '@/modules/home/hall/hall_controller';
@@ -23,7 +23,7 @@ export class HomeTabBindings {
 
 /** "/main": the shell's controller and those of its four tabs, in tab order. */
 export const HomeBinding: Binding = (ctx) => {
-  installAppWebViewServices({ routeExists: (p) => AppPages.names.includes(p) });
+  installAppWebViewServices({ routeExists: isAppRoute });
   ctx.put(HomeController, () => new HomeController(ctx.parameters));
   ctx.put(HallController, () => new HallController());
   HomeTabBindings.run(HomeTabs.order, ctx);
