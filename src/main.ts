@@ -12,7 +12,7 @@ import { OverlayStack } from './components/overlay/overlay_host';
 import { installErrorHooks, installGuardedZone, setShellServices, shellServices, watchLifecycle, publishLifecycle, zoneErrorHandler } from './kestrelon_app';
 import { FirebaseService } from './sdk_service/firebase_service';
 import { AccelerometerUtils } from './tripartite_library/accelerometer/accelerometer_utils';
-import { EasyLoading } from './tripartite_library/loading/easy_loading';
+import { AppLoading } from './tripartite_library/loading/app_loading';
 import { IonicLoadingOverlay } from './tripartite_library/loading/ionic_loading_overlay';
 import { AppConfig } from './config/environment_config';
 import { AppLifecycleState } from './tripartite_library/event_bus';
@@ -36,7 +36,7 @@ import './theme/variables.css';
 
 /** Connects the shell's seams to the app's translations, bus and navigation. */
 function wireShell(): void {
-  EasyLoading.setDefaultFactory(() => new IonicLoadingOverlay());
+  AppLoading.setDefaultFactory(() => new IonicLoadingOverlay());
   installPushFeatures();
   setRouteSession({
     profile: () => UserInfoCenter.instance.profile,
@@ -52,17 +52,17 @@ function wireShell(): void {
   });
   // What the network layer asks of the shell: navigation, crash reports, texts and toasts.
   configureNetWork({
-    replaceAllWith: (route) => AppNavigator.offAllNamed(route),
+    replaceAllWith: (route) => AppNavigator.replaceStack(route),
     sendError: (account, error, stack, event) => ApkUtils.sendError(account, error, stack, { event }),
     tr: (key) => tr(key),
-    toast: (text) => void EasyLoading.showToast(text),
+    toast: (text) => void AppLoading.showToast(text),
   });
   AccelerometerUtils.deps = {
     ...AccelerometerUtils.deps,
     httpLogOpen: () => NetworkModelUtils.instance.open,
     isProduction: () => AppConfig.isProduction,
     currentRoute: () => AppNavigator.currentRoute,
-    open: (route) => void AppNavigator.toNamed(route),
+    open: (route) => void AppNavigator.open(route),
   };
 }
 

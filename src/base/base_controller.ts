@@ -1,6 +1,6 @@
 import { RouteController } from '@/routes/route_controller';
 import { routeSession } from '@/routes/route_session';
-import { EasyLoading } from '@/tripartite_library/loading/easy_loading';
+import { AppLoading } from '@/tripartite_library/loading/app_loading';
 import { keyboardVisibility } from '@/tripartite_library/keyboard/keyboard_visibility';
 import { controllerServices } from './controller_services';
 import { FocusNode, TextEditingController } from './text_editing_controller';
@@ -60,7 +60,7 @@ export class BaseController extends RouteController {
   override onClose(): void {
     super.onClose();
     this.cancelTimer();
-    void EasyLoading.dismiss();
+    void AppLoading.dismiss();
     void controllerServices.cancelSubscriptions(this);
     this._keyboardCancel?.();
     this._keyboardCancel = undefined;

@@ -35,7 +35,7 @@ interface Pending {
 }
 
 /**
- * Opens and closes named routes. `toNamed` resolves with the value the opened
+ * Opens and closes named routes. `open` resolves with the value the opened
  * page hands to `back` when it is closed (undefined when it gave none).
  */
 export class AppNavigator {
@@ -68,7 +68,7 @@ export class AppNavigator {
     return this.current?.routeName ?? '';
   }
 
-  static toNamed<T = unknown>(name: string, options: NavigateOptions = {}): Promise<T | undefined> {
+  static open<T = unknown>(name: string, options: NavigateOptions = {}): Promise<T | undefined> {
     const { location, navId, path } = this.locationOf(name, options);
     const done = new Promise<T | undefined>((resolve) => {
       this.pending.set(navId, { resolve: resolve as (v: unknown) => void });
@@ -77,18 +77,18 @@ export class AppNavigator {
     return done;
   }
 
-  /** Replaces the whole stack with the route. */
   /** Run before the whole stack is replaced (e.g. closing the overlays of the routes that go). */
   static beforeReplaceAll: (() => void) | undefined;
 
-  static offAllNamed(name: string, options: NavigateOptions = {}): void {
+  /** Replaces the whole stack with the route. */
+  static replaceStack(name: string, options: NavigateOptions = {}): void {
     this.beforeReplaceAll?.();
     const { location, path } = this.locationOf(name, options);
     this.requireBackend().replaceAll(location, this.requireBackend().transitionOf(path));
   }
 
   /** Replaces the top route with the route. */
-  static offNamed(name: string, options: NavigateOptions = {}): void {
+  static replaceTop(name: string, options: NavigateOptions = {}): void {
     const { location, path } = this.locationOf(name, options);
     this.requireBackend().replaceTop(location, this.requireBackend().transitionOf(path));
   }
@@ -144,7 +144,7 @@ export class AppNavigator {
 
   /**
    * Opens an open route afresh for a new navigation: its controllers are
-   * closed (settling its `toNamed`), a new scope takes its place in the stack
+   * closed (settling its `open`), a new scope takes its place in the stack
    * with the navigation's argument object and parameters, and its page is
    * built again on it. Returns the new scope, or undefined (nothing changed)
    * when the route's page cannot be rebuilt.
@@ -160,7 +160,7 @@ export class AppNavigator {
     return fresh;
   }
 
-  /** Called by the route layer when a route is removed: settles its `toNamed`. */
+  /** Called by the route layer when a route is removed: settles its `open`. */
   static routeClosed(scope: RouteScope): void {
     const id = this.navIds.get(scope);
     this.guards.delete(scope.id);

@@ -2,13 +2,13 @@ import { AppNavigator } from './app_navigator';
 import { routeSession } from './route_session';
 import { RouteNames } from './route_names';
 import { controllerServices } from '@/base/controller_services';
-import { EasyLoading } from '@/tripartite_library/loading/easy_loading';
+import { AppLoading } from '@/tripartite_library/loading/app_loading';
 import { DialogAction, DialogMessageModel } from '@/components/custom_alert/dialog_message_model';
 import { showCustomAlert } from '@/components/custom_alert/custom_alert';
 
 /** How the guard shows its refusals; tests replace it. */
 export const routerDetectUi = {
-  toast: (text: string): void => void EasyLoading.showToast(text),
+  toast: (text: string): void => void AppLoading.showToast(text),
   alert: (model: DialogMessageModel): void => void showCustomAlert(model),
 };
 
@@ -49,7 +49,7 @@ export class RouterDetect {
               text: t('setUpNow'),
               color: '#4934B2',
               fontSize: 14,
-              onPressed: () => void AppNavigator.toNamed(RouteNames.settings),
+              onPressed: () => void AppNavigator.open(RouteNames.settings),
             }),
           ],
         }),
@@ -65,6 +65,6 @@ export class RouterDetect {
 export class AppRouter {
   static async toNamed<T = unknown>(routeName: string, parameters?: Record<string, string>): Promise<T | undefined> {
     if (!(await RouterDetect.detect(routeName))) return undefined;
-    return AppNavigator.toNamed<T>(routeName, { parameters });
+    return AppNavigator.open<T>(routeName, { parameters });
   }
 }

@@ -13,7 +13,7 @@ export interface BindingContext {
   /** creates and registers a controller now */
   put<T extends object>(type: ClassOf<T>, create: () => T, options?: { tag?: string }): T;
   /** registers a controller created on the page's first request */
-  lazyPut<T extends object>(type: ClassOf<T>, create: () => T, options?: { tag?: string }): void;
+  putOnFirstUse<T extends object>(type: ClassOf<T>, create: () => T, options?: { tag?: string }): void;
 }
 
 /** Registers a page's controllers when its route opens. */
@@ -25,7 +25,7 @@ export function bindingContextOf(scope: RouteScope): BindingContext {
     arguments: scope.args,
     parameters: scope.parameters,
     put: (type, create, options) => scope.put(type, create, options),
-    lazyPut: (type, create, options) => scope.lazyPut(type, create, options),
+    putOnFirstUse: (type, create, options) => scope.putOnFirstUse(type, create, options),
   };
 }
 

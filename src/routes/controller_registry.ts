@@ -54,7 +54,7 @@ export class RouteScope {
   }
 
   /** Registers a controller created on its first request. */
-  lazyPut<T extends object>(type: ClassOf<T>, create: () => T, options: { tag?: string } = {}): void {
+  putOnFirstUse<T extends object>(type: ClassOf<T>, create: () => T, options: { tag?: string } = {}): void {
     this.register(type, create, options.tag);
   }
 
@@ -169,8 +169,8 @@ export class ControllerRegistry {
     return this.permanent.put(type, create, options);
   }
 
-  lazyPut<T extends object>(type: ClassOf<T>, create: () => T, options: { tag?: string } = {}): void {
-    this.permanent.lazyPut(type, create, options);
+  putOnFirstUse<T extends object>(type: ClassOf<T>, create: () => T, options: { tag?: string } = {}): void {
+    this.permanent.putOnFirstUse(type, create, options);
   }
 
   /** Looks the class up in the open routes, newest first, then among the process-wide ones. */
@@ -182,7 +182,8 @@ export class ControllerRegistry {
     return this.permanent.find(type, tag);
   }
 
-  isRegistered(type: ClassOf<unknown>, tag?: string): boolean {
+  /** Whether the class (and tag) is registered in an open route or process-wide. */
+  has(type: ClassOf<unknown>, tag?: string): boolean {
     return this.scopes.some((s) => s.has(type, tag)) || this.permanent.has(type, tag);
   }
 

@@ -53,7 +53,7 @@ describe('HTTP log page', () => {
     });
     // (opening a route yields when the route closes again: not awaited)
     await page.evaluate(() => {
-      void (window as unknown as { __ks: { nav: { toNamed(r: string): Promise<unknown> } } }).__ks.nav.toNamed('/networkLookPage');
+      void (window as unknown as { __ks: { nav: { open(r: string): Promise<unknown> } } }).__ks.nav.open('/networkLookPage');
     });
     const paths = page.locator('[data-test="network-list"] [data-test="network-cell-path"]');
     await expect.poll(() => paths.count()).toBeGreaterThanOrEqual(5);

@@ -15,7 +15,7 @@ const NAMES = [
   '/scanOrderSendPhoto',
 ];
 
-type Win = { __ks: { setSession(p: object | undefined, camera: boolean): void; nav: { toNamed(n: string, o?: object): Promise<unknown>; back(r?: unknown): void; offAllNamed(n: string): void }; currentRoute(): string; stack(): string[]; closed: string[] } };
+type Win = { __ks: { setSession(p: object | undefined, camera: boolean): void; nav: { open(n: string, o?: object): Promise<unknown>; back(r?: unknown): void; replaceStack(n: string): void }; currentRoute(): string; stack(): string[]; closed: string[] } };
 
 let phone: Phone;
 const errors: string[] = [];
@@ -46,7 +46,7 @@ describe('route table', () => {
     expect(new Set(NAMES).size).toBe(49);
     const seen: string[] = [];
     for (const name of NAMES) {
-      await phone.page.evaluate((n) => void (window as unknown as Win).__ks.nav.toNamed(n), name);
+      await phone.page.evaluate((n) => void (window as unknown as Win).__ks.nav.open(n), name);
       await expect.poll(() => phone.page.evaluate(() => (window as unknown as Win).__ks.currentRoute()), { timeout: 10000 }).toBe(name);
       await expect.poll(async () => (await topPage()).path, { timeout: 10000 }).toBe(name);
       const top = await topPage();
@@ -55,7 +55,7 @@ describe('route table', () => {
       if (top.test === 'placeholder-page') expect(top.route).toBe(name);
       seen.push(name);
       // keep the stack short: back to the first route after each one
-      await phone.page.evaluate(() => (window as unknown as Win).__ks.nav.offAllNamed('/main'));
+      await phone.page.evaluate(() => (window as unknown as Win).__ks.nav.replaceStack('/main'));
       await expect.poll(() => phone.page.evaluate(() => (window as unknown as Win).__ks.stack()), { timeout: 10000 }).toEqual(['/main']);
     }
     expect(seen).toEqual(NAMES);
@@ -65,7 +65,7 @@ describe('route table', () => {
   it.each(['/cameraWebView', '/oldCameraWebView', '/backCameraWebView', '/backOldCameraWebView', '/noSuchRoute'])(
     '%s says the feature is not available and the app goes on',
     async (name) => {
-      await phone.page.evaluate((n) => void (window as unknown as Win).__ks.nav.toNamed(n), name);
+      await phone.page.evaluate((n) => void (window as unknown as Win).__ks.nav.open(n), name);
       await expect.poll(async () => (await topPage()).test, { timeout: 10000 }).toBe('unavailable-page');
       await expect.poll(() => phone.page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden) [data-test="unavailable-text"]').last().textContent()).toContain('not available');
       await phone.page.evaluate(() => (window as unknown as Win).__ks.nav.back());
@@ -75,9 +75,9 @@ describe('route table', () => {
   );
 
   it('passes argument objects in memory and query parameters in the address', async () => {
-    await phone.page.evaluate(() => (window as unknown as Win).__ks.nav.offAllNamed('/main'));
+    await phone.page.evaluate(() => (window as unknown as Win).__ks.nav.replaceStack('/main'));
     await expect.poll(() => phone.page.evaluate(() => (window as unknown as Win).__ks.stack())).toEqual(['/main']);
-    await phone.page.evaluate(() => void (window as unknown as Win).__ks.nav.toNamed('/commoditySelect?warehouseId=12', { arguments: { sku: 'A-1' } }));
+    await phone.page.evaluate(() => void (window as unknown as Win).__ks.nav.open('/commoditySelect?warehouseId=12', { arguments: { sku: 'A-1' } }));
     await expect.poll(async () => (await topPage()).path).toBe('/commoditySelect');
     await expect.poll(() => phone.page.locator('[data-route="/commoditySelect"] [data-test="route-arguments"]').textContent()).toContain('A-1');
     const url = phone.page.url();
@@ -86,9 +86,9 @@ describe('route table', () => {
   });
 
   it('hands the value given to back() to whoever opened the route', async () => {
-    await phone.page.evaluate(() => (window as unknown as Win).__ks.nav.offAllNamed('/main'));
+    await phone.page.evaluate(() => (window as unknown as Win).__ks.nav.replaceStack('/main'));
     await expect.poll(() => phone.page.evaluate(() => (window as unknown as Win).__ks.stack())).toEqual(['/main']);
-    const result = phone.page.evaluate(() => (window as unknown as Win).__ks.nav.toNamed('/templateList'));
+    const result = phone.page.evaluate(() => (window as unknown as Win).__ks.nav.open('/templateList'));
     await expect.poll(() => phone.page.evaluate(() => (window as unknown as Win).__ks.currentRoute())).toBe('/templateList');
     await phone.page.evaluate(() => (window as unknown as Win).__ks.nav.back({ saved: true }));
     expect(await result).toEqual({ saved: true });
@@ -96,18 +96,18 @@ describe('route table', () => {
   });
 
   it('popping a route closes its controller, and replacing the stack closes every covered one', async () => {
-    await phone.page.evaluate(() => (window as unknown as Win).__ks.nav.offAllNamed('/main'));
+    await phone.page.evaluate(() => (window as unknown as Win).__ks.nav.replaceStack('/main'));
     await expect.poll(() => phone.page.evaluate(() => (window as unknown as Win).__ks.stack())).toEqual(['/main']);
     await phone.page.evaluate(() => {
       (window as unknown as Win).__ks.closed.length = 0;
-      void (window as unknown as Win).__ks.nav.toNamed('/shipmentsRecord');
+      void (window as unknown as Win).__ks.nav.open('/shipmentsRecord');
     });
     await expect.poll(() => phone.page.evaluate(() => (window as unknown as Win).__ks.currentRoute())).toBe('/shipmentsRecord');
-    void phone.page.evaluate(() => void (window as unknown as Win).__ks.nav.toNamed('/shipmentsSet'));
+    void phone.page.evaluate(() => void (window as unknown as Win).__ks.nav.open('/shipmentsSet'));
     await expect.poll(() => phone.page.evaluate(() => (window as unknown as Win).__ks.stack())).toEqual(['/main', '/shipmentsRecord', '/shipmentsSet']);
     await phone.page.evaluate(() => (window as unknown as Win).__ks.nav.back());
     await expect.poll(() => phone.page.evaluate(() => (window as unknown as Win).__ks.closed.slice())).toEqual(['/shipmentsSet']);
-    await phone.page.evaluate(() => (window as unknown as Win).__ks.nav.offAllNamed('/auth'));
+    await phone.page.evaluate(() => (window as unknown as Win).__ks.nav.replaceStack('/auth'));
     await expect.poll(() => phone.page.evaluate(() => (window as unknown as Win).__ks.stack())).toEqual(['/auth']);
     // every covered route was removed with its controllers (the home route may be its real page by now)
     await expect.poll(() => phone.page.evaluate(() => (window as unknown as Win).__ks.closed.slice().sort())).toEqual(
@@ -124,38 +124,38 @@ describe('route table', () => {
         const top = shown[shown.length - 1] as HTMLElement | undefined;
         return top?.dataset.test === 'home-page' ? (top.dataset.tab ?? null) : null;
       });
-    await phone.page.evaluate(() => (window as unknown as Win).__ks.nav.offAllNamed('/main'));
+    await phone.page.evaluate(() => (window as unknown as Win).__ks.nav.replaceStack('/main'));
     await expect.poll(() => phone.page.evaluate(() => (window as unknown as Win).__ks.stack())).toEqual(['/main']);
     await expect.poll(homeTab).toBe('hall');
     // covered by another route: back to the home route, which now shows the blog tab
-    await phone.page.evaluate(() => void (window as unknown as Win).__ks.nav.toNamed('/shipmentsRecord'));
+    await phone.page.evaluate(() => void (window as unknown as Win).__ks.nav.open('/shipmentsRecord'));
     await expect.poll(async () => (await topPage()).path).toBe('/shipmentsRecord');
-    await phone.page.evaluate(() => (window as unknown as Win).__ks.nav.offAllNamed('/main?tab=blog'));
+    await phone.page.evaluate(() => (window as unknown as Win).__ks.nav.replaceStack('/main?tab=blog'));
     await expect.poll(() => phone.page.evaluate(() => (window as unknown as Win).__ks.stack())).toEqual(['/main']);
     await expect.poll(homeTab).toBe('blog');
     await expect.poll(() => new URL(phone.page.url()).search).toBe('?tab=blog');
     // on top already: the page is built again for the new query
-    await phone.page.evaluate(() => (window as unknown as Win).__ks.nav.offAllNamed('/main?tab=order'));
+    await phone.page.evaluate(() => (window as unknown as Win).__ks.nav.replaceStack('/main?tab=order'));
     await expect.poll(homeTab).toBe('order');
     await expect.poll(() => new URL(phone.page.url()).search).toBe('?tab=order');
     expect(await phone.page.evaluate(() => (window as unknown as Win).__ks.stack())).toEqual(['/main']);
     expect(await phone.page.locator('ion-router-outlet > .ion-page').count()).toBe(1);
     // and back without a query: the workbench again
-    await phone.page.evaluate(() => (window as unknown as Win).__ks.nav.offAllNamed('/main'));
+    await phone.page.evaluate(() => (window as unknown as Win).__ks.nav.replaceStack('/main'));
     await expect.poll(homeTab).toBe('hall');
     await expect.poll(() => new URL(phone.page.url()).search).toBe('');
   });
 
   it('arguments of the wrong type, or none, take the defaults of the route table', async () => {
-    await phone.page.evaluate(() => (window as unknown as Win).__ks.nav.offAllNamed('/main'));
+    await phone.page.evaluate(() => (window as unknown as Win).__ks.nav.replaceStack('/main'));
     await expect.poll(() => phone.page.evaluate(() => (window as unknown as Win).__ks.stack())).toEqual(['/main']);
     await phone.page.evaluate(() => {
       (window as unknown as Win).__ks.setSession({ userSite: 'TW' }, true);
-      void (window as unknown as Win).__ks.nav.toNamed('/LAZADAAUTH', { arguments: 'not a map' });
+      void (window as unknown as Win).__ks.nav.open('/LAZADAAUTH', { arguments: 'not a map' });
     });
     const lazada = phone.page.locator('[data-route="/LAZADAAUTH"] [data-test="route-arguments"]');
     await expect.poll(async () => JSON.parse((await lazada.textContent()) ?? '{}')).toEqual({ site: 'ID', isReAuth: false });
-    await phone.page.evaluate(() => void (window as unknown as Win).__ks.nav.toNamed('/editTemplate', { arguments: 42 }));
+    await phone.page.evaluate(() => void (window as unknown as Win).__ks.nav.open('/editTemplate', { arguments: 42 }));
     const template = phone.page.locator('[data-route="/editTemplate"] [data-test="route-arguments"]');
     await expect.poll(async () => JSON.parse((await template.textContent()) ?? '{}')).toMatchObject({ note: '', defaultEnable: 0 });
   });

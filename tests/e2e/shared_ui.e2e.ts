@@ -6,7 +6,7 @@ const shots = 'tests/.artifacts';
 
 /** The sandbox build's test hooks. */
 interface KsWindow {
-  __ks?: { currentRoute(): string; nav: { toNamed(name: string): Promise<unknown> } };
+  __ks?: { currentRoute(): string; nav: { open(name: string): Promise<unknown> } };
 }
 
 describe('shared components on a phone', () => {
@@ -28,7 +28,7 @@ describe('shared components on a phone', () => {
       await phone.page.locator('[data-test=privacy-close]').tap();
       await privacy.waitFor({ state: 'detached' });
     }
-    await phone.page.evaluate(() => void (window as unknown as KsWindow).__ks!.nav.toNamed('/__uiDemo'));
+    await phone.page.evaluate(() => void (window as unknown as KsWindow).__ks!.nav.open('/__uiDemo'));
     await phone.page.locator('[data-test=demo-settings] [data-test=settings-cell]').first().waitFor();
   });
   afterAll(async () => {

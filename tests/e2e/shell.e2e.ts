@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
 import { openPhone, sandboxRequests, type Phone } from '../support/browser';
 
 type Ks = {
-  nav: { toNamed(n: string): Promise<unknown>; offAllNamed(n: string): void };
+  nav: { open(n: string): Promise<unknown>; replaceStack(n: string): void };
   router: { toNamed(n: string): Promise<unknown> };
   currentRoute(): string;
   stack(): string[];
@@ -22,7 +22,7 @@ async function start(): Promise<void> {
   // let the launch decision settle (it replaces the stack with the sign-in or home route)
   await phone.page.waitForFunction(() => ['/auth', '/main'].includes((window as unknown as Win).__ks.currentRoute()));
   await new Promise((r) => setTimeout(r, 300));
-  await phone.page.evaluate(() => (window as unknown as Win).__ks.nav.offAllNamed('/main'));
+  await phone.page.evaluate(() => (window as unknown as Win).__ks.nav.replaceStack('/main'));
   await expect.poll(() => phone.page.evaluate(() => (window as unknown as Win).__ks.stack())).toEqual(['/main']);
 }
 

@@ -154,7 +154,7 @@ describe('sign-in', () => {
       await signIn(page, STAFF);
       const api = apiRequests(page);
       await context.setOffline(true);
-      await page.evaluate(() => (window as unknown as { __ks: { nav: { offAllNamed(n: string): void } } }).__ks.nav.offAllNamed('/'));
+      await page.evaluate(() => (window as unknown as { __ks: { nav: { replaceStack(n: string): void } } }).__ks.nav.replaceStack('/'));
       await page.waitForURL(/\/main/);
       await page.waitForTimeout(300);
       // the decision itself asked the server nothing (the home page may try its own calls)
@@ -168,7 +168,7 @@ describe('sign-in', () => {
       await openKnownDevice(phone);
       await context.setOffline(true);
       const api = apiRequests(page);
-      await page.evaluate(() => (window as unknown as { __ks: { nav: { offAllNamed(n: string): void } } }).__ks.nav.offAllNamed('/'));
+      await page.evaluate(() => (window as unknown as { __ks: { nav: { replaceStack(n: string): void } } }).__ks.nav.replaceStack('/'));
       await page.waitForURL(/\/auth$/);
       expect(api.filter((p) => p === '/api/v1/isLogin.json')).toEqual([]);
       await context.setOffline(false);

@@ -1,5 +1,5 @@
 import { markRaw, reactive } from 'vue';
-import { EasyLoading } from '@/tripartite_library/loading/easy_loading';
+import { AppLoading } from '@/tripartite_library/loading/app_loading';
 import { mountOverlaySession, PlainOverlaySession } from '../overlay/overlay_session';
 import { ActionType, type DialogAction, type DialogMessageModel } from './dialog_message_model';
 import CustomAlertView from './CustomAlertView.vue';
@@ -71,12 +71,12 @@ export async function showCustomAlert(model: DialogMessageModel, opts: { control
   switch (model.type) {
     case 'loadOpen':
       if (model.dismissTime !== 0) {
-        loadTimer = setTimeout(() => void EasyLoading.dismiss(), Math.max(0, model.dismissTime));
+        loadTimer = setTimeout(() => void AppLoading.dismiss(), Math.max(0, model.dismissTime));
       }
-      void EasyLoading.show();
+      void AppLoading.show();
       return;
     case 'loadDismiss':
-      void EasyLoading.dismiss();
+      void AppLoading.dismiss();
       return;
     case 'normal':
     case 'error':

@@ -22,7 +22,7 @@ export const launchServices: LaunchServices = {
   hasConnection: () => NetWorkClient.checkNetWork(),
   doLogin: () => new UserService().doLogin(),
   accessToken: () => sessionState.getAccessToken(),
-  replaceAll: (route) => AppNavigator.offAllNamed(route),
+  replaceAll: (route) => AppNavigator.replaceStack(route),
 };
 
 /**

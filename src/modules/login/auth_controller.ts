@@ -286,7 +286,7 @@ export class AuthController extends BaseController {
 
   /** Opens the agreement page; agreeing there ticks the box. */
   async readAndAgreePrivacyAgreement(): Promise<void> {
-    const result = await this.services.toNamed(PRIVACY_AGREEMENT_ROUTE);
+    const result = await this.services.open(PRIVACY_AGREEMENT_ROUTE);
     if (typeof result === 'boolean') await this.checkReadProtocol(result);
   }
 

@@ -1,7 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { tr } from '@/generated/locales/app_translation';
 import { AppNavigator } from '@/routes/app_navigator';
-import { EasyLoading } from '@/tripartite_library/loading/easy_loading';
+import { AppLoading } from '@/tripartite_library/loading/app_loading';
 import { keyboardVisibility } from '@/tripartite_library/keyboard/keyboard_visibility';
 import { StorePreferences } from '@/tripartite_library/preferences';
 import { ComponentUtils } from '@/utils/component_utils/component_utils';
@@ -30,7 +30,7 @@ export interface AuthServices {
   dismissLoading(): void;
   hideKeyboard(): void;
   replaceAll(route: string): void;
-  toNamed(route: string): Promise<unknown>;
+  open(route: string): Promise<unknown>;
   /** the privacy prompt sheet; true only for "ReadAndContinue" */
   privacyModal(onLink: () => void): Promise<boolean>;
   hasInitApp(): Promise<boolean>;
@@ -48,16 +48,16 @@ export interface AuthServices {
 export const authServices: AuthServices = {
   platform: () => Capacitor.getPlatform(),
   showTextDialog: (text) => ComponentUtils.showTextDialog(text),
-  toast: (text) => void EasyLoading.showToast(text),
+  toast: (text) => void AppLoading.showToast(text),
   showNetWorkError: () => void ComponentUtils.showNetWorkError(),
-  showLoading: () => void EasyLoading.show(tr('InReqData')),
-  dismissLoading: () => void EasyLoading.dismiss(),
+  showLoading: () => void AppLoading.show(tr('InReqData')),
+  dismissLoading: () => void AppLoading.dismiss(),
   hideKeyboard: () => {
     keyboardVisibility().hide();
     if (typeof document !== 'undefined' && document.activeElement instanceof HTMLElement) document.activeElement.blur();
   },
-  replaceAll: (route) => AppNavigator.offAllNamed(route),
-  toNamed: (route) => AppNavigator.toNamed(route),
+  replaceAll: (route) => AppNavigator.replaceStack(route),
+  open: (route) => AppNavigator.open(route),
   privacyModal: (onLink) => ComponentUtils.showPrivacyAgreementModal(onLink),
   hasInitApp: () => StorePreferences.instance.containsKey(INIT_APP_KEY),
   setInitApp: async () => {

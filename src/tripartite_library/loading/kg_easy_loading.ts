@@ -1,4 +1,4 @@
-import { EasyLoading } from './easy_loading';
+import { AppLoading } from './app_loading';
 
 export const TOAST_ERROR_ICON = 'assets/image/icons/toast_error@3x.png';
 
@@ -13,12 +13,12 @@ export class KGEasyLoading {
 
   /** The error toast with `text` and the app's error icon; the icon setting is restored afterwards. */
   static async showError(text: string): Promise<void> {
-    const previous = EasyLoading.errorIcon;
-    EasyLoading.errorIcon = KGEasyLoading.iconBase + TOAST_ERROR_ICON;
+    const previous = AppLoading.errorIcon;
+    AppLoading.errorIcon = KGEasyLoading.iconBase + TOAST_ERROR_ICON;
     try {
-      await EasyLoading.showError(text);
+      await AppLoading.showError(text);
     } finally {
-      EasyLoading.errorIcon = previous;
+      AppLoading.errorIcon = previous;
     }
   }
 
@@ -27,12 +27,12 @@ export class KGEasyLoading {
    * markup in a frame that runs no script; the body setting is restored afterwards.
    */
   static async showWebView(text: string): Promise<void> {
-    const previous = EasyLoading.infoBody;
-    EasyLoading.infoBody = infoToastDocument(text);
+    const previous = AppLoading.infoBody;
+    AppLoading.infoBody = infoToastDocument(text);
     try {
-      await EasyLoading.showInfo('');
+      await AppLoading.showInfo('');
     } finally {
-      EasyLoading.infoBody = previous;
+      AppLoading.infoBody = previous;
     }
   }
 }

@@ -1,6 +1,6 @@
 import { h, type VNode } from 'vue';
 import { tr } from '@/generated/locales/app_translation';
-import { EasyLoading } from '@/tripartite_library/loading/easy_loading';
+import { AppLoading } from '@/tripartite_library/loading/app_loading';
 import { KGEasyLoading } from '@/tripartite_library/loading/kg_easy_loading';
 import { mountOverlaySession } from '@/components/overlay/overlay_session';
 import { showCustomAlert } from '@/components/custom_alert/custom_alert';
@@ -71,7 +71,7 @@ export class ComponentUtils {
    * web view, "Reload" loads the page again; without a web view both only close.
    */
   static async showWebNetWorkError(url: string, description: string, host?: ErrorPageHost): Promise<void> {
-    await EasyLoading.dismiss();
+    await AppLoading.dismiss();
     const html = webErrorPage(url, description, { reloadUrl: tr('ReloadUrl'), reDo: tr('ReDo') });
     await showCustomAlert(
       new DialogMessageModel({

@@ -80,7 +80,7 @@ export function toInt(value: unknown): number | undefined {
   if (i !== undefined) return i;
   const r = parseRealText(s);
   if (r === undefined) return undefined;
-  if (!Number.isFinite(r)) throw new CoercionError(`Unsupported operation: ${s}.truncate()`);
+  if (!Number.isFinite(r)) throw new CoercionError(`"${s}" cannot be made a whole number`);
   const t = Math.trunc(r);
   return Object.is(t, -0) ? 0 : t;
 }
@@ -89,16 +89,16 @@ export function toDouble(value: unknown): number {
   if (typeof value === 'number') return value;
   const s = textOf(value);
   const r = parseRealText(s);
-  if (r === undefined) throw new CoercionError(`FormatException: Invalid double "${s}"`);
+  if (r === undefined) throw new CoercionError(`"${s}" is not a number`);
   return r;
 }
 
 export function toDateTime(value: unknown): Date {
   if (value instanceof Date) return value;
   const s = textOf(value).trim();
-  if (!ISO_DATE_TIME.test(s)) throw new CoercionError(`FormatException: Invalid date format "${s}"`);
+  if (!ISO_DATE_TIME.test(s)) throw new CoercionError(`"${s}" is not a date and time`);
   const d = new Date(s.replace(' ', 'T'));
-  if (Number.isNaN(d.getTime())) throw new CoercionError(`FormatException: Invalid date format "${s}"`);
+  if (Number.isNaN(d.getTime())) throw new CoercionError(`"${s}" is not a date and time`);
   return d;
 }
 

@@ -5,7 +5,7 @@ import { ControllerRegistry } from '@/routes/controller_registry';
 import { resetControllerServices, setControllerServices } from '@/base/controller_services';
 import { resetRouteSession, setRouteSession } from '@/routes/route_session';
 import { FakeKeyboardVisibility, setKeyboardVisibility } from '@/tripartite_library/keyboard/keyboard_visibility';
-import { EasyLoading } from '@/tripartite_library/loading/easy_loading';
+import { AppLoading } from '@/tripartite_library/loading/app_loading';
 import { FakeLoadingOverlay } from '@/tripartite_library/loading/loading_overlay';
 import { EventBusManager } from '@/tripartite_library/event_bus';
 
@@ -26,7 +26,7 @@ beforeEach(() => {
   keyboard = new FakeKeyboardVisibility();
   setKeyboardVisibility(keyboard);
   overlay = new FakeLoadingOverlay();
-  EasyLoading.install(overlay);
+  AppLoading.install(overlay);
 });
 
 afterEach(() => {
@@ -104,7 +104,7 @@ describe('closing', () => {
     await vi.advanceTimersByTimeAsync(0);
     let ran = false;
     c.startTimer(() => (ran = true));
-    await EasyLoading.show('busy');
+    await AppLoading.show('busy');
     reg.closeScope(scope);
     EventBusManager.instance.fire(new Ping(2));
     await vi.advanceTimersByTimeAsync(2000);

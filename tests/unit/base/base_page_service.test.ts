@@ -54,8 +54,8 @@ describe('base page', () => {
   it('the guard asks onWillPop before the back key leaves the route', async () => {
     basePagePlatform.current = () => 'android';
     AppNavigator.attach(new FakeBackend());
-    AppNavigator.offAllNamed('/main');
-    void AppNavigator.toNamed('/wavePickPage');
+    AppNavigator.replaceStack('/main');
+    void AppNavigator.open('/wavePickPage');
     const page = new BasePage();
     let asked = 0;
     page.routerObserver(AppNavigator.current!.id, { onWillPop: () => (++asked, false) });

@@ -2,7 +2,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, nextTick } from 'vue';
 import { setAppLocale } from '@/generated/locales/app_translation';
-import { EasyLoading } from '@/tripartite_library/loading/easy_loading';
+import { AppLoading } from '@/tripartite_library/loading/app_loading';
 import { FakeLoadingOverlay } from '@/tripartite_library/loading/loading_overlay';
 import { cancelLoadTimer, showCustomAlert } from '@/components/custom_alert/custom_alert';
 import { hexToColor, BLACK } from '@/components/custom_alert/color';
@@ -90,7 +90,7 @@ describe('showCustomAlert', () => {
   let loading: FakeLoadingOverlay;
   beforeEach(() => {
     loading = new FakeLoadingOverlay();
-    EasyLoading.install(loading);
+    AppLoading.install(loading);
   });
 
   it.each(['Normal', 'warning', undefined])('type %j shows nothing and completes at once', async (type) => {

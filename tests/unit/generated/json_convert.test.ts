@@ -9,12 +9,12 @@ let printed: string[] = [];
 
 beforeEach(() => {
   printed = [];
-  JsonConvert.debugPrint = (message) => printed.push(message);
+  JsonConvert.failureLog = (message) => printed.push(message);
   UserRank.reset();
 });
 
 afterEach(() => {
-  JsonConvert.resetDebugPrint();
+  JsonConvert.resetFailureLog();
 });
 
 describe('convert to scalars', () => {
@@ -192,6 +192,19 @@ describe('convertListNotNull', () => {
     expect(jsonConvert.convertListNotNull('int', 'nope')).toEqual([]);
     expect(printed).toHaveLength(1);
     expect(printed[0]!.startsWith('asT<int> ')).toBe(true);
+  });
+
+  it.each([
+    ['a text is no list', 'int', 'nope', 'expected a list, got a text'],
+    ['a map is no list', 'String', { a: 1 }, 'expected a list, got a map'],
+    ['a null element that reads as nothing', 'int', [1, null], 'a list element could not be read as int'],
+    ['an element that is no map for a record', 'HallItemEntity', [7], 'expected a map for the record HallItemEntity, got a number'],
+    ['a word that is no real', 'double', ['x'], '"x" is not a number'],
+  ])('the printed failure says what was wrong in plain words: %s', (_label, type, value, reason) => {
+    jsonConvert.convertListNotNull(type, value);
+    expect(printed).toHaveLength(1);
+    expect(printed[0]!.startsWith(`asT<${type}> ${reason}`)).toBe(true);
+    expect(printed[0]).not.toMatch(/subtype|Null check|dynamic|Exception/);
   });
 
   it('a record object inside a list is no map and empties the list', () => {

@@ -23,7 +23,7 @@ beforeEach(() => {
 
 function openBlog() {
   const scope = openHomeScope();
-  const c = scope.put(BlogController, () => new BlogController(BLOG, (type, create, o) => scope.lazyPut(type, create, o)));
+  const c = scope.put(BlogController, () => new BlogController(BLOG, (type, create, o) => scope.putOnFirstUse(type, create, o)));
   return { scope, c };
 }
 

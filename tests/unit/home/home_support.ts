@@ -29,7 +29,7 @@ export function recordHomeUi(): UiRecord {
     errorToast: (t) => void rec.errors.push(t),
     showLoading: async () => void rec.loading.push('show'),
     dismissLoading: async () => void rec.loading.push('dismiss'),
-    toNamed: async (route, parameters) => {
+    open: async (route, parameters) => {
       rec.routes.push({ route, parameters });
       return undefined;
     },
@@ -44,7 +44,7 @@ export function recordHall(opts: { newScan?: boolean; actualLogin?: boolean } = 
   const rec = { tiles: [] as { route: string; parameters: Record<string, string> }[], routes: [] as { route: string; parameters?: Record<string, string> }[], upgradeChecks: 0, uploadFlags: 0 };
   setHallPlatform({
     openTile: async (route, parameters) => void rec.tiles.push({ route, parameters }),
-    toNamed: async (route, parameters) => void rec.routes.push({ route, parameters }),
+    open: async (route, parameters) => void rec.routes.push({ route, parameters }),
     isNewScan: async () => opts.newScan ?? true,
     actualLogin: () => opts.actualLogin ?? true,
     checkUpgrade: () => void rec.upgradeChecks++,

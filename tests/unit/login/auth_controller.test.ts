@@ -56,7 +56,7 @@ function fakes(over: Partial<AuthServices> = {}): Fakes {
     dismissLoading: () => {},
     hideKeyboard: () => {},
     replaceAll: (r) => f.routes.push(r),
-    toNamed: async (r) => {
+    open: async (r) => {
       f.opened.push(r);
       return f.pageResult;
     },

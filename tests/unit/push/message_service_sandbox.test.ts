@@ -58,7 +58,7 @@ describe('message service against the stand-in', () => {
 
   it('the tap router marks the message read with status 1', async () => {
     await signIn();
-    const manager = MsgPushManager.resetForTests({ puid: () => 1001, popToHome: async () => {}, switchTab: () => {}, offAllNamed: () => {} });
+    const manager = MsgPushManager.resetForTests({ puid: () => 1001, popToHome: async () => {}, switchTab: () => {}, replaceStack: () => {} });
     manager.pushMessage = { templateId: '12', openType: 'BLOG_PAGE' };
     await manager.handlePushMsg();
     await vi.waitFor(() => expect(device('/api/v1/app/notice/markMessage.json')).toHaveLength(1));

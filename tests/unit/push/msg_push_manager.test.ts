@@ -28,10 +28,10 @@ function recorder(overrides: Partial<MsgPushRoutes> = {}): Recorder {
     openBrowser: async (url) => {
       r.log.push(`browser:${url}`);
     },
-    toNamed: async (route, params) => {
+    open: async (route, params) => {
       r.log.push(`open:${route} ${JSON.stringify(params)}`);
     },
-    offAllNamed: (route) => r.log.push(`offAll:${route}`),
+    replaceStack: (route) => r.log.push(`offAll:${route}`),
     fireBlogUrl: (url) => r.log.push(`blog:${url}`),
     systemMessageUrl: () => SYSTEM_URL,
     isServiceAddress: (url) => url.startsWith('https://api.kestrelon.test/') || url.startsWith('https://m.kestrelon.test/'),

@@ -71,12 +71,12 @@ let locale: string | undefined;
 beforeAll(() => {
   locale = getAppLocale();
   setAppLocale('en_US');
-  JsonConvert.debugPrint = (message) => printed.push(message);
+  JsonConvert.failureLog = (message) => printed.push(message);
 });
 
 afterAll(() => {
   setAppLocale(locale);
-  JsonConvert.resetDebugPrint();
+  JsonConvert.resetFailureLog();
 });
 
 function readAll(file: string, type: string): Array<{ record: Written; source: AnyMap }> {

@@ -145,7 +145,7 @@ describe('order labels', () => {
 
   it('a colour that is not hexadecimal drops only that label\'s colour', () => {
     const printed: string[] = [];
-    JsonConvert.debugPrint = (m) => printed.push(m);
+    JsonConvert.failureLog = (m) => printed.push(m);
     const order = OrderDetailsModelEntity.fromJson({
       orderId: 1,
       labelList: [
@@ -154,7 +154,7 @@ describe('order labels', () => {
         { title: 'C' },
       ],
     });
-    JsonConvert.resetDebugPrint();
+    JsonConvert.resetFailureLog();
     expect(order.labelList?.map((l) => [l.title, l.red])).toEqual([
       ['A', 255],
       ['B', undefined],

@@ -16,11 +16,11 @@ import {
 
 function withPrints<T>(run: () => T): { result: T; printed: string[] } {
   const printed: string[] = [];
-  JsonConvert.debugPrint = (m) => printed.push(m);
+  JsonConvert.failureLog = (m) => printed.push(m);
   try {
     return { result: run(), printed };
   } finally {
-    JsonConvert.resetDebugPrint();
+    JsonConvert.resetFailureLog();
   }
 }
 

@@ -9,7 +9,7 @@ let backend: FakeBackend;
 beforeEach(() => {
   backend = new FakeBackend();
   AppNavigator.attach(backend);
-  AppNavigator.offAllNamed('/main');
+  AppNavigator.replaceStack('/main');
 });
 
 afterEach(() => {
@@ -20,7 +20,7 @@ afterEach(() => {
 describe('opening routes by name', () => {
   it('puts the query of the route text and the given parameters in the address, the argument object in memory', () => {
     const callback = { onScan: () => 'x' };
-    void AppNavigator.toNamed('/commoditySelect?warehouseId=3&a=1', { arguments: callback, parameters: { a: '2' } });
+    void AppNavigator.open('/commoditySelect?warehouseId=3&a=1', { arguments: callback, parameters: { a: '2' } });
     const last = backend.log[backend.log.length - 1];
     expect(last).toMatchObject({ op: 'push', path: '/commoditySelect', query: { warehouseId: '3', a: '2' } });
     expect(AppNavigator.current?.args).toBe(callback);
@@ -29,7 +29,7 @@ describe('opening routes by name', () => {
 
   it('resolves with the value handed to back(), and forgets the argument object', async () => {
     const before = routeArguments.size;
-    const done = AppNavigator.toNamed<{ ok: boolean }>('/editTemplate', { arguments: { note: 'n' } });
+    const done = AppNavigator.open<{ ok: boolean }>('/editTemplate', { arguments: { note: 'n' } });
     expect(routeArguments.size).toBe(before + 1);
     AppNavigator.back({ ok: true });
     await expect(done).resolves.toEqual({ ok: true });
@@ -38,11 +38,11 @@ describe('opening routes by name', () => {
   });
 
   it('resolves with nothing when the route is closed without a value or removed by a stack replacement', async () => {
-    const closed = AppNavigator.toNamed('/templateList');
+    const closed = AppNavigator.open('/templateList');
     AppNavigator.back();
     await expect(closed).resolves.toBeUndefined();
-    const replaced = AppNavigator.toNamed('/templateList');
-    AppNavigator.offAllNamed('/auth');
+    const replaced = AppNavigator.open('/templateList');
+    AppNavigator.replaceStack('/auth');
     await expect(replaced).resolves.toBeUndefined();
     expect(ControllerRegistry.instance.openScopes.map((s) => s.routeName)).toEqual(['/auth']);
   });
@@ -54,14 +54,14 @@ describe('opening routes by name', () => {
 
   it('hands the transition of the route table to the route layer', () => {
     backend.transitions['/orderDetails'] = 'rightToLeft';
-    void AppNavigator.toNamed('/orderDetails');
+    void AppNavigator.open('/orderDetails');
     expect(backend.log[backend.log.length - 1].transition).toBe('rightToLeft');
   });
 });
 
 describe('back key guard', () => {
   it('keeps the route while a guard says no, and closes it once the guard allows', async () => {
-    void AppNavigator.toNamed('/scanPhotoEdit');
+    void AppNavigator.open('/scanPhotoEdit');
     const top = AppNavigator.current!;
     let allow = false;
     const remove = AppNavigator.addWillPop(top.id, () => allow);
@@ -74,7 +74,7 @@ describe('back key guard', () => {
   });
 
   it('waits for an asynchronous guard', async () => {
-    void AppNavigator.toNamed('/wavePickPage');
+    void AppNavigator.open('/wavePickPage');
     AppNavigator.addWillPop(AppNavigator.current!.id, async () => {
       await new Promise((r) => setTimeout(r, 5));
       return false;

@@ -20,7 +20,7 @@ beforeEach(() => {
   routerDetectUi.toast = (t) => void toasts.push(t);
   routerDetectUi.alert = (m) => void alerts.push(m);
   AppNavigator.attach(new FakeBackend());
-  AppNavigator.offAllNamed('/main');
+  AppNavigator.replaceStack('/main');
 });
 
 afterEach(() => {

@@ -37,7 +37,7 @@ describe('route scopes', () => {
     const scope = ControllerRegistry.instance.openScope('/x');
     const a = scope.put(A, () => new A('now'));
     expect(Log.lines).toEqual(['init now']);
-    scope.lazyPut(B, () => new B('lazy'));
+    scope.putOnFirstUse(B, () => new B('lazy'));
     expect(scope.isCreated(B)).toBe(false);
     const b1 = scope.find(B)!;
     const b2 = scope.find(B)!;
@@ -60,7 +60,7 @@ describe('route scopes', () => {
     const scope = reg.openScope('/x');
     scope.put(A, () => new A('first'));
     scope.put(B, () => new B('second'));
-    scope.lazyPut(A, () => new A('never'), { tag: 'lazy' });
+    scope.putOnFirstUse(A, () => new A('never'), { tag: 'lazy' });
     reg.closeScope(scope);
     expect(Log.lines).toEqual(['init first', 'init second', 'close second', 'close first']);
     expect(scope.find(A)).toBeUndefined();
@@ -74,7 +74,7 @@ describe('route scopes', () => {
     await vi.runAllTimersAsync();
     expect(Log.lines).toEqual(['init early']);
     scope.markReady();
-    scope.lazyPut(B, () => new B('late'));
+    scope.putOnFirstUse(B, () => new B('late'));
     scope.find(B);
     await vi.runAllTimersAsync();
     expect(Log.lines).toEqual(['init early', 'init late', 'ready early', 'ready late']);
@@ -105,6 +105,6 @@ describe('finding by class and tag across routes', () => {
     reg.closeScope(upper);
     expect(find(A).name).toBe('lower');
     expect(() => find(B)).toThrow(ControllerNotFoundError);
-    expect(reg.isRegistered(B)).toBe(false);
+    expect(reg.has(B)).toBe(false);
   });
 });

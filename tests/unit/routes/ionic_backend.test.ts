@@ -124,7 +124,7 @@ describe('replacing the stack with a route that is open already', () => {
     const shop = { shopId: 7 };
     const kept = routeArguments.size;
 
-    AppNavigator.offAllNamed('/main?tab=blog', { arguments: shop });
+    AppNavigator.replaceStack('/main?tab=blog', { arguments: shop });
     expect(router.went).toEqual([-1]);
     // the covering route stays until the history move lands
     expect(names()).toEqual(['/main', '/shipmentsRecord']);
@@ -154,7 +154,7 @@ describe('replacing the stack with a route that is open already', () => {
   it('on top: opens afresh in place, without a history move', () => {
     const home = openRoute('/main', { tab: 'order' });
     const oldTab = tabOf(home);
-    AppNavigator.offAllNamed('/main?tab=personal');
+    AppNavigator.replaceStack('/main?tab=personal');
     expect(router.went).toEqual([]);
     expect(names()).toEqual(['/main']);
     expect(AppNavigator.current).not.toBe(home);
@@ -167,22 +167,22 @@ describe('replacing the stack with a route that is open already', () => {
   it('with the address it has already: opens afresh, and leaves the address alone', () => {
     const home = openRoute('/main');
     openRoute('/templateList');
-    AppNavigator.offAllNamed('/main');
+    AppNavigator.replaceStack('/main');
     router.land('/main');
     expect(names()).toEqual(['/main']);
     expect(AppNavigator.current).not.toBe(home);
     expect(nav.calls).toEqual([]);
   });
 
-  it('settles the toNamed of the route it replaced, and the routes below it are removed too', async () => {
+  it('settles the open of the route it replaced, and the routes below it are removed too', async () => {
     openRoute('/auth');
     let settled = false;
-    void AppNavigator.toNamed('/main', { arguments: { from: 'auth' } }).then(() => (settled = true));
+    void AppNavigator.open('/main', { arguments: { from: 'auth' } }).then(() => (settled = true));
     const pushed = nav.calls[nav.calls.length - 1].location;
     const home = openRoute('/main', {}, pushed.state[NAV_STATE_KEY]);
     expect(home.args).toEqual({ from: 'auth' });
     openRoute('/templateList');
-    AppNavigator.offAllNamed('/main?tab=blog');
+    AppNavigator.replaceStack('/main?tab=blog');
     expect(router.went).toEqual([-1]);
     router.land('/main');
     expect(names()).toEqual(['/main']);
@@ -197,7 +197,7 @@ describe('replacing the stack with a route that is open already', () => {
 describe('replacing the stack with a route that is not open', () => {
   it('drops every page and hands the whole location to Ionic as a root replacement', () => {
     const home = openRoute('/main');
-    AppNavigator.offAllNamed('/auth?from=expired');
+    AppNavigator.replaceStack('/auth?from=expired');
     expect(views.items).toEqual([]);
     expect(rebuilt).toEqual([]);
     expect(router.went).toEqual([]);

@@ -33,7 +33,7 @@ function mountIn(scope: RouteScope | undefined, setup: () => () => unknown) {
 describe('useController', () => {
   it('gives the page the controller its binding registered lazily, and the template follows it', async () => {
     const scope = ControllerRegistry.instance.openScope('/list');
-    scope.lazyPut(ListController, () => new ListController());
+    scope.putOnFirstUse(ListController, () => new ListController());
     let c!: ListController;
     const w = mountIn(scope, () => {
       c = useController(ListController);

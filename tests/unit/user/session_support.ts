@@ -1,6 +1,6 @@
 import { Global } from '@/common/global';
 import { SecurePreferences, MemoryKeyValueStore, StorePreferences } from '@/tripartite_library/preferences';
-import { EasyLoading } from '@/tripartite_library/loading/easy_loading';
+import { AppLoading } from '@/tripartite_library/loading/app_loading';
 import { FakeLoadingOverlay } from '@/tripartite_library/loading/loading_overlay';
 import { UserInfoCenter } from '@/modules/user/user_center/user_center';
 import { UserRights } from '@/modules/user/user_center/user_rights';
@@ -33,7 +33,7 @@ export function freshSession(sb: RunningSandbox): SessionHarness {
   StorePreferences.instance.useStore(prefs);
   SecurePreferences.instance.useStore(secure);
   const overlay = new FakeLoadingOverlay();
-  EasyLoading.install(overlay);
+  AppLoading.install(overlay);
   Global.accessToken.value = '';
   Global.actualLogin.value = false;
   h.bridge.setActualLogin(false);

@@ -63,8 +63,8 @@ export class FakeWebViewServices implements WebViewServices {
   async signOut() { this.effects.push('signOut'); }
   async versionName() { return this.version; }
   back() { this.effects.push('back'); }
-  toNamed(route: string, params: Record<string, string>) { this.effects.push(`toNamed ${route} ${JSON.stringify(params)}`); }
-  offAllNamed(route: string, params?: Record<string, string>) { this.effects.push(`offAllNamed ${route} ${JSON.stringify(params ?? {})}`); }
+  open(route: string, params: Record<string, string>) { this.effects.push(`open ${route} ${JSON.stringify(params)}`); }
+  replaceStack(route: string, params?: Record<string, string>) { this.effects.push(`replaceStack ${route} ${JSON.stringify(params ?? {})}`); }
   async backToHome() { this.effects.push('backToHome'); }
   switchTab(tab: HomeTabName) { this.effects.push(`switchTab ${tab}`); }
   fireBlogUrl(url: string) { this.effects.push(`blogUrl ${url}`); }

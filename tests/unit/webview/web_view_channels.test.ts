@@ -63,7 +63,7 @@ describe('Global channel', () => {
   it('signs out, then replaces the stack with the sign-in route', async () => {
     const b = await openBridge();
     await b.post('Global', 'loginOut');
-    expect(b.services.effects).toEqual(['signOut', 'offAllNamed /auth {}']);
+    expect(b.services.effects).toEqual(['signOut', 'replaceStack /auth {}']);
     expect(b.host.scripts).toEqual([]);
   });
 
@@ -89,19 +89,19 @@ describe('Global channel', () => {
 describe('GoPage channel', () => {
   const cases: { msg: unknown; newScan?: boolean; effect: string[] }[] = [
     { msg: 'back', effect: ['back'] },
-    { msg: { pageName: 'webview', params: { back: '1', url: '/web/x.htm' } }, effect: ['toNamed /backWebview {"back":"1","url":"/web/x.htm"}'] },
-    { msg: { pageName: 'webView', params: { back: '', url: 'a' } }, effect: ['toNamed /backWebview {"back":"","url":"a"}'] },
-    { msg: { pageName: 'webview', params: { url: 'a' } }, effect: ['toNamed webview {"url":"a"}'] },
-    { msg: { pageName: 'cameraWebView', params: { back: 1 } }, effect: ['toNamed /backCameraWebView {"back":"1"}'] },
-    { msg: { pageName: 'cameraWebView', params: { back: 1 } }, newScan: false, effect: ['toNamed /backOldCameraWebView {"back":"1"}'] },
-    { msg: { pageName: 'cameraWebView', params: {} }, effect: ['toNamed /cameraWebView {}'] },
-    { msg: { pageName: 'cameraWebView', params: {} }, newScan: false, effect: ['toNamed /oldCameraWebView {}'] },
+    { msg: { pageName: 'webview', params: { back: '1', url: '/web/x.htm' } }, effect: ['open /backWebview {"back":"1","url":"/web/x.htm"}'] },
+    { msg: { pageName: 'webView', params: { back: '', url: 'a' } }, effect: ['open /backWebview {"back":"","url":"a"}'] },
+    { msg: { pageName: 'webview', params: { url: 'a' } }, effect: ['open webview {"url":"a"}'] },
+    { msg: { pageName: 'cameraWebView', params: { back: 1 } }, effect: ['open /backCameraWebView {"back":"1"}'] },
+    { msg: { pageName: 'cameraWebView', params: { back: 1 } }, newScan: false, effect: ['open /backOldCameraWebView {"back":"1"}'] },
+    { msg: { pageName: 'cameraWebView', params: {} }, effect: ['open /cameraWebView {}'] },
+    { msg: { pageName: 'cameraWebView', params: {} }, newScan: false, effect: ['open /oldCameraWebView {}'] },
     { msg: { pageName: 'main', params: {} }, effect: ['switchTab hall'] },
     { msg: { params: {} }, effect: ['switchTab hall'] },
-    { msg: { pageName: 'main', deleteOtherRoutes: true, params: {} }, effect: ['offAllNamed main {}'] },
-    { msg: { pageName: '/orderDetails', params: { scan: 'SO-1', mode: 5, gone: null, flag: true } }, effect: ['toNamed /orderDetails {"scan":"SO-1","mode":"5","flag":"true"}'] },
-    { msg: { pageName: '/orderDetails' }, effect: ['toNamed /orderDetails {}'] },
-    { msg: { pageName: '/webview', params: { url: '/web/a.htm', openScript: 'alert(1)' } }, effect: ['toNamed /webview {"url":"/web/a.htm"}'] },
+    { msg: { pageName: 'main', deleteOtherRoutes: true, params: {} }, effect: ['replaceStack main {}'] },
+    { msg: { pageName: '/orderDetails', params: { scan: 'SO-1', mode: 5, gone: null, flag: true } }, effect: ['open /orderDetails {"scan":"SO-1","mode":"5","flag":"true"}'] },
+    { msg: { pageName: '/orderDetails' }, effect: ['open /orderDetails {}'] },
+    { msg: { pageName: '/webview', params: { url: '/web/a.htm', openScript: 'alert(1)' } }, effect: ['open /webview {"url":"/web/a.htm"}'] },
     { msg: { actionType: 'pushBlog', params: {} }, effect: ['backToHome', 'switchTab blog'] },
     { msg: { actionType: 'pushBlogDetail', params: { blog: 'https://b/1' } }, effect: ['backToHome', 'switchTab blog', 'blogUrl https://b/1'] },
     { msg: { actionType: 'pushBlogDetail' }, effect: ['backToHome', 'switchTab blog', 'blogUrl '] },

@@ -1,6 +1,6 @@
 import { watch } from 'vue';
 import { AppConfig } from '@/config/environment_config';
-import { EasyLoading } from '@/tripartite_library/loading/easy_loading';
+import { AppLoading } from '@/tripartite_library/loading/app_loading';
 import { AppNavigator } from '@/routes/app_navigator';
 import { Global } from '@/common/global';
 import { showCustomAlert } from '@/components/custom_alert/custom_alert';
@@ -57,8 +57,8 @@ export function createAppWebViewServices(opts: AppWebViewServicesOptions): WebVi
     signOut: () => (hooks.signOut ? hooks.signOut() : UserCenter.clear()),
 
     back: () => AppNavigator.back(),
-    toNamed: (route, params) => void AppNavigator.toNamed(routeNameOf(route, opts.routeExists), { parameters: params }),
-    offAllNamed: (route, params) => AppNavigator.offAllNamed(routeNameOf(route, opts.routeExists), { parameters: params ?? {} }),
+    open: (route, params) => void AppNavigator.open(routeNameOf(route, opts.routeExists), { parameters: params }),
+    replaceStack: (route, params) => AppNavigator.replaceStack(routeNameOf(route, opts.routeExists), { parameters: params ?? {} }),
     backToHome: async () => {
       while (AppNavigator.stack.length > 1 && AppNavigator.currentRoute !== '/main') {
         const before = AppNavigator.stack.length;
@@ -70,8 +70,8 @@ export function createAppWebViewServices(opts: AppWebViewServicesOptions): WebVi
     switchTab: (tab) => hooks.switchTab?.(tab),
     fireBlogUrl: (url) => EventBusManager.instance.fire(new BlogUrlModel(url)),
 
-    showLoading: () => void EasyLoading.show(),
-    dismissLoading: () => void EasyLoading.dismiss(),
+    showLoading: () => void AppLoading.show(),
+    dismissLoading: () => void AppLoading.dismiss(),
     showCustomAlert: (json, target) => showCustomAlert(DialogMessageModel.fromJson(json), { controller: target }),
     showLoadError: (url, description, host) => ComponentUtils.showWebNetWorkError(url, description, host),
     showPrintDialog: async (url, ways, onMarking) => {

@@ -88,9 +88,9 @@ export class GoPageHandler extends WebViewHandler {
     // Scripts are never taken from a page's navigation request.
     const params = { ...model.params };
     delete params.openScript;
-    if (model.deleteOtherRoutes) this.services.offAllNamed(pageName, params);
+    if (model.deleteOtherRoutes) this.services.replaceStack(pageName, params);
     else if (pageName === 'main') this.services.switchTab('hall');
-    else this.services.toNamed(pageName, params);
+    else this.services.open(pageName, params);
   }
 }
 
@@ -110,7 +110,7 @@ export class GlobalHandler extends WebViewHandler {
         return reply();
       case 'loginOut':
         await s.signOut();
-        s.offAllNamed('/auth');
+        s.replaceStack('/auth');
         return;
       case 'accessToken':
         return reply(JSON.stringify((await s.getAccessToken()) ?? ''));

@@ -46,8 +46,8 @@ export interface WebViewServices extends WebOriginSources {
   versionName(): Promise<string>;
 
   back(): void;
-  toNamed(route: string, params: Record<string, string>): void;
-  offAllNamed(route: string, params?: Record<string, string>): void;
+  open(route: string, params: Record<string, string>): void;
+  replaceStack(route: string, params?: Record<string, string>): void;
   /** pops routes until the home shell (or the first route) */
   backToHome(): Promise<void>;
   switchTab(tab: HomeTabName): void;

@@ -33,10 +33,10 @@ export interface ScalarTypes {
 
 export type ScalarTypeName = keyof ScalarTypes;
 
-/** Where the registry's debug messages go (the debug console by default). */
-export type DebugPrinter = (message: string) => void;
+/** Where the registry's conversion failures are written (the debug console by default). */
+export type FailureLog = (message: string) => void;
 
-const defaultPrinter: DebugPrinter = (message) => {
+const defaultPrinter: FailureLog = (message) => {
   console.debug(message);
 };
 
@@ -45,7 +45,7 @@ export class JsonConvert {
   private static _instance: JsonConvert | undefined;
 
   /** Replaceable for tests and for routing the messages to a log. */
-  static debugPrint: DebugPrinter = defaultPrinter;
+  static failureLog: FailureLog = defaultPrinter;
 
   static get instance(): JsonConvert {
     return (JsonConvert._instance ??= new JsonConvert());
@@ -57,8 +57,8 @@ export class JsonConvert {
     return JsonConvert._table;
   }
 
-  static resetDebugPrint(): void {
-    JsonConvert.debugPrint = defaultPrinter;
+  static resetFailureLog(): void {
+    JsonConvert.failureLog = defaultPrinter;
   }
 
   /** Converts one loose value to `type`; `undefined` when absent or not convertible. */
@@ -84,10 +84,10 @@ export class JsonConvert {
   convertListNotNull(type: string, value: unknown): unknown[] | undefined {
     if (isAbsent(value)) return undefined;
     try {
-      if (!Array.isArray(value)) throw new CoercionError(`type '${kindOf(value)}' is not a subtype of type 'List<dynamic>'`);
+      if (!Array.isArray(value)) throw new CoercionError(`expected a list, got ${kindOf(value)}`);
       return value.map((element) => {
         const converted = this.asT(type, element);
-        if (converted === undefined) throw new CoercionError(`Null check operator used on a null value (${type})`);
+        if (converted === undefined) throw new CoercionError(`a list element could not be read as ${type}`);
         return converted;
       });
     } catch (error) {
@@ -116,11 +116,11 @@ export class JsonConvert {
     }
     if (type === 'Map' || type.startsWith('Map<')) {
       if (isJsonMap(value)) return value;
-      throw new CoercionError(`type '${kindOf(value)}' is not a subtype of type '${type}'`);
+      throw new CoercionError(`expected a map for ${type}, got ${kindOf(value)}`);
     }
     const registration = JsonConvert.convertFuncMap.get(type);
     if (registration) {
-      if (!isJsonMap(value)) throw new CoercionError(`type '${kindOf(value)}' is not a subtype of type 'Map<String, dynamic>'`);
+      if (!isJsonMap(value)) throw new CoercionError(`expected a map for the record ${type}, got ${kindOf(value)}`);
       return registration.factory({ ...value });
     }
     throw new CoercionError(`${type} unimplemented`);
@@ -153,16 +153,20 @@ export class JsonConvert {
   private printFailure(type: string, error: unknown): void {
     const text = error instanceof Error ? error.message : String(error);
     const stack = error instanceof Error && error.stack ? error.stack : '';
-    JsonConvert.debugPrint(`asT<${type}> ${text} ${stack}`);
+    JsonConvert.failureLog(`asT<${type}> ${text} ${stack}`);
   }
 }
 
+/** What kind of JSON value a value is, in words (for the failure messages). */
 function kindOf(value: unknown): string {
-  if (Array.isArray(value)) return 'List<dynamic>';
-  if (isJsonMap(value)) return '_Map<String, dynamic>';
-  if (value === null || value === undefined) return 'Null';
-  if (typeof value === 'object') return (value as object).constructor?.name ?? 'Object';
-  return typeof value;
+  if (Array.isArray(value)) return 'a list';
+  if (isJsonMap(value)) return 'a map';
+  if (value === null || value === undefined) return 'nothing';
+  if (typeof value === 'string') return 'a text';
+  if (typeof value === 'number') return 'a number';
+  if (typeof value === 'boolean') return 'a Boolean';
+  if (typeof value === 'object') return `an object of class ${(value as object).constructor?.name ?? 'Object'}`;
+  return `a value of kind ${typeof value}`;
 }
 
 /** The one shared registry. */

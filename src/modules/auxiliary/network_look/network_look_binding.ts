@@ -3,5 +3,5 @@ import { NetworkLookController } from './network_look_controller';
 
 /** Registers the HTTP log page's controller, created on first use. */
 export const NetworkLookBinding: Binding = (ctx) => {
-  ctx.lazyPut(NetworkLookController, () => new NetworkLookController());
+  ctx.putOnFirstUse(NetworkLookController, () => new NetworkLookController());
 };

@@ -37,7 +37,7 @@ export class BlogController extends BaseWebViewController {
     super.onInit();
     const create = () => new NormalWebViewController({ url: this.url, showTitle: false, webViewName: 'window' });
     if (this.register) this.register(NormalWebViewController, create, { tag: BLOG_WEB_VIEW_TAG });
-    else if (!ControllerRegistry.instance.isRegistered(NormalWebViewController, BLOG_WEB_VIEW_TAG)) ControllerRegistry.instance.lazyPut(NormalWebViewController, create, { tag: BLOG_WEB_VIEW_TAG });
+    else if (!ControllerRegistry.instance.has(NormalWebViewController, BLOG_WEB_VIEW_TAG)) ControllerRegistry.instance.putOnFirstUse(NormalWebViewController, create, { tag: BLOG_WEB_VIEW_TAG });
     const bus = EventBusManager.instance;
     bus.listen(this, BlogUrlModel, (e) => this.showAddress(e.url));
     bus.listen(this, LangValue, () => {

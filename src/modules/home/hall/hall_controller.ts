@@ -129,7 +129,7 @@ export class HallController extends BaseController {
     const latest = await hallPlatform.getInt(NOTICE_NEW_KEY).catch(() => undefined);
     if (latest !== undefined) await hallPlatform.setInt(NOTICE_SEEN_KEY, latest).catch(() => false);
     this.hasNewMessage = false;
-    void hallPlatform.toNamed('/webview', {
+    void hallPlatform.open('/webview', {
       url: AppConfig.systemMessageUrl,
       showTitle: 'true',
       title: homeUi.translate('SysInfo'),
@@ -152,7 +152,7 @@ export class HallController extends BaseController {
   /** The card's corner icon: the sales page with the right; without it the card is hidden for good. */
   async pushSalesFiguresPage(): Promise<void> {
     if (this.salesRight) {
-      await hallPlatform.toNamed(SALES_FIGURES_ROUTE);
+      await hallPlatform.open(SALES_FIGURES_ROUTE);
       return;
     }
     await hallPlatform.setSalesFiguresClosed(true).catch(() => false);

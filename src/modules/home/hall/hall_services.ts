@@ -20,7 +20,7 @@ export interface HallPlatform {
   /** the guarded navigation of the tiles */
   openTile(route: string, parameters: Record<string, string>): Promise<unknown>;
   /** plain navigation (sales page, system messages) */
-  toNamed(route: string, parameters?: Record<string, string>): Promise<unknown>;
+  open(route: string, parameters?: Record<string, string>): Promise<unknown>;
   requestUploadFlag(): Promise<void>;
   /** the automatic version check of the upgrade feature */
   checkUpgrade(): void;
@@ -37,7 +37,7 @@ export const defaultHallPlatform: HallPlatform = {
   isNewScan: () => Global.isNewScan,
   actualLogin: () => Global.actualLogin.value,
   openTile: (route, parameters) => AppRouter.toNamed(route, parameters),
-  toNamed: (route, parameters) => AppNavigator.toNamed(route, { parameters }),
+  open: (route, parameters) => AppNavigator.open(route, { parameters }),
   requestUploadFlag: () => ReportApi.instance.requestUploadFlag(),
   checkUpgrade: () => upgradeHook.checkUpgrade?.(),
 };

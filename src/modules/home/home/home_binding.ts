@@ -27,6 +27,6 @@ export const HomeBinding: Binding = (ctx) => {
   ctx.put(HomeController, () => new HomeController(ctx.parameters));
   ctx.put(HallController, () => new HallController());
   HomeTabBindings.run(HomeTabs.order, ctx);
-  ctx.put(BlogController, () => new BlogController(AppConfig.blogUrl, ctx.lazyPut));
+  ctx.put(BlogController, () => new BlogController(AppConfig.blogUrl, ctx.putOnFirstUse));
   HomeTabBindings.run(HomeTabs.personal, ctx);
 };

@@ -3,7 +3,7 @@ import { UserCenter, UserInfoCenter } from '@/modules/user/user_center/user_cent
 import { UserOptions } from '@/modules/user/user_center/user_options';
 import { UserRightsEnum } from '@/modules/user/user_center/user_rights';
 import { AppNavigator } from '@/routes/app_navigator';
-import { EasyLoading } from '@/tripartite_library/loading/easy_loading';
+import { AppLoading } from '@/tripartite_library/loading/app_loading';
 import { tr } from '@/generated/locales/app_translation';
 
 /** The rights the home shell tests, by their server codes. */
@@ -60,16 +60,16 @@ export interface HomeUi {
   errorToast(text: string): void;
   showLoading(): Promise<void>;
   dismissLoading(): Promise<void>;
-  toNamed(route: string, parameters?: Record<string, string>): Promise<unknown>;
+  open(route: string, parameters?: Record<string, string>): Promise<unknown>;
   translate(key: string): string;
 }
 
 export const defaultHomeUi: HomeUi = {
-  toast: (text) => void EasyLoading.showToast(text),
-  errorToast: (text) => void EasyLoading.showError(text),
-  showLoading: () => EasyLoading.show(),
-  dismissLoading: () => EasyLoading.dismiss(),
-  toNamed: (route, parameters) => AppNavigator.toNamed(route, { parameters }),
+  toast: (text) => void AppLoading.showToast(text),
+  errorToast: (text) => void AppLoading.showError(text),
+  showLoading: () => AppLoading.show(),
+  dismissLoading: () => AppLoading.dismiss(),
+  open: (route, parameters) => AppNavigator.open(route, { parameters }),
   translate: (key) => tr(key),
 };
 

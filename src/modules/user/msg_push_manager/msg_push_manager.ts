@@ -82,7 +82,7 @@ export class MsgPushManager {
         break;
       case OpenType.system:
         r.switchTab(HomeTabs.hall);
-        await r.toNamed(WEBVIEW_ROUTE, {
+        await r.open(WEBVIEW_ROUTE, {
           url: `${r.systemMessageUrl()}?templateId=${templateId}`,
           showTitle: 'true',
           title: r.translate('SysInfo'),
@@ -99,7 +99,7 @@ export class MsgPushManager {
         break;
       default:
         r.switchTab(HomeTabs.hall);
-        r.offAllNamed(MAIN_ROUTE);
+        r.replaceStack(MAIN_ROUTE);
     }
   }
 

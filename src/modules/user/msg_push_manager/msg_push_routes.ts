@@ -24,8 +24,8 @@ export interface MsgPushRoutes {
   switchTab(tab: HomeTabs): void;
   /** opens an address in the external browser */
   openBrowser(url: string): Promise<unknown>;
-  toNamed(route: string, parameters: Record<string, string>): Promise<unknown>;
-  offAllNamed(route: string): void;
+  open(route: string, parameters: Record<string, string>): Promise<unknown>;
+  replaceStack(route: string): void;
   fireBlogUrl(url: string): void;
   systemMessageUrl(): string;
   /** true for a page of the service's own hosts */
@@ -62,8 +62,8 @@ export const defaultMsgPushRoutes: MsgPushRoutes = {
   markMessage: (templateId) => accountEndpoints.requestMarkMessage(templateId),
   switchTab: (tab) => TabSwitchUtils.switchTab(tab),
   openBrowser: (url) => ApkUtils.openUrlToBrowser(url),
-  toNamed: (route, parameters) => AppNavigator.toNamed(route, { parameters }),
-  offAllNamed: (route) => AppNavigator.offAllNamed(route),
+  open: (route, parameters) => AppNavigator.open(route, { parameters }),
+  replaceStack: (route) => AppNavigator.replaceStack(route),
   fireBlogUrl: (url) => EventBusManager.instance.fire(new BlogUrlModel(url)),
   systemMessageUrl: () => AppConfig.systemMessageUrl,
   isServiceAddress: (url) => servicePages.isTrustedPage(url),

@@ -9,7 +9,7 @@ export function installSessionTestHooks(target: Record<string, unknown> = window
   target.__ksSession = {
     signOut: async () => {
       await UserCenter.clear();
-      AppNavigator.offAllNamed('/auth');
+      AppNavigator.replaceStack('/auth');
     },
   };
 }

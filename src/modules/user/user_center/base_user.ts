@@ -1,5 +1,5 @@
 import { AppNavigator } from '@/routes/app_navigator';
-import { EasyLoading } from '@/tripartite_library/loading/easy_loading';
+import { AppLoading } from '@/tripartite_library/loading/app_loading';
 import { tr } from '@/generated/locales/app_translation';
 
 /** The route of the shop-authorisation page. */
@@ -19,9 +19,9 @@ export const UserMinx = {
     const { UserRights } = await import('./user_rights');
     const rights = await UserRights.instance.requestUserRights();
     if (rights.includes(SHOP_AUTH_RIGHT)) {
-      await AppNavigator.toNamed(SHOP_AUTH_ROUTE);
+      await AppNavigator.open(SHOP_AUTH_ROUTE);
     } else {
-      void EasyLoading.showToast(tr('ContactAccountntegrations'));
+      void AppLoading.showToast(tr('ContactAccountntegrations'));
     }
   },
 };

@@ -1,6 +1,6 @@
 import { accountEndpoints } from '@/api/endpoints/account_endpoints';
 import { StorePreferences } from '@/tripartite_library/preferences';
-import { EasyLoading } from '@/tripartite_library/loading/easy_loading';
+import { AppLoading } from '@/tripartite_library/loading/app_loading';
 import { BaseUser } from './base_user';
 import { UserInfoEntity } from './model/user_info_entity';
 import { UserRank } from './model/user_rank';
@@ -67,7 +67,7 @@ export function partFailureText(label: string, error: unknown): string {
 }
 
 function showPartFailure(label: string, error: unknown): void {
-  void EasyLoading.showToast(partFailureText(label, error));
+  void AppLoading.showToast(partFailureText(label, error));
 }
 
 function background(label: string, run: () => Promise<unknown>): void {

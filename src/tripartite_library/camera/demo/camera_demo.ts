@@ -42,7 +42,7 @@ export class CameraScanDemoController extends BaseController {
       },
     });
     this.scanCallBack = cb;
-    void AppNavigator.toNamed('/cameraScanPage', { arguments: cb });
+    void AppNavigator.open('/cameraScanPage', { arguments: cb });
   }
 
   resume(): void {
@@ -56,7 +56,7 @@ export class CameraScanDemoController extends BaseController {
   }
 
   openPhoto(): void {
-    void AppNavigator.toNamed(CAMERA_PHOTO_DEMO_ROUTE);
+    void AppNavigator.open(CAMERA_PHOTO_DEMO_ROUTE);
   }
 }
 

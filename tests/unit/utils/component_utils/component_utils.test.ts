@@ -3,7 +3,7 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, nextTick } from 'vue';
 import { mount } from '@vue/test-utils';
 import { setAppLocale } from '@/generated/locales/app_translation';
-import { EasyLoading } from '@/tripartite_library/loading/easy_loading';
+import { AppLoading } from '@/tripartite_library/loading/app_loading';
 import { FakeLoadingOverlay } from '@/tripartite_library/loading/loading_overlay';
 import { AppNavigator } from '@/routes/app_navigator';
 import { ComponentUtils } from '@/utils/component_utils/component_utils';
@@ -62,7 +62,7 @@ describe('showTextDialog and showNetWorkError', () => {
 
   it('the network error is the overlay\'s error toast', async () => {
     const overlay = new FakeLoadingOverlay();
-    EasyLoading.install(overlay);
+    AppLoading.install(overlay);
     await ComponentUtils.showNetWorkError();
     expect(overlay.toasts).toEqual([expect.objectContaining({ kind: 'error', text: 'Network disconnected, please check the network settings', icon: expect.stringMatching(/toast_error@3x\.png$/) })]);
   });
@@ -115,7 +115,7 @@ describe('showWebNetWorkError', () => {
 
   it('dismisses the overlay; Confirm loads the error page, Reload reloads the page', async () => {
     const overlay = new FakeLoadingOverlay();
-    EasyLoading.install(overlay);
+    AppLoading.install(overlay);
     await overlay.show();
     const host = { loadHtml: vi.fn(async (_html: string) => {}), reload: vi.fn(async () => {}) };
     const first = ComponentUtils.showWebNetWorkError(url, description, host);

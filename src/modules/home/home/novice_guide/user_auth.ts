@@ -33,7 +33,7 @@ export class UserAuth {
       return;
     }
     TabSwitchUtils.switchTab(HomeTabs.personal);
-    await homeUi.toNamed(SHOP_AUTH_ROUTE);
+    await homeUi.open(SHOP_AUTH_ROUTE);
     done(true);
   }
 
@@ -44,7 +44,7 @@ export class UserAuth {
   static async pushShopAuthPage(): Promise<void> {
     const codes = await homeUser.requestUserRights();
     if (codes.includes(HomeRights.shopAuthRights)) {
-      await homeUi.toNamed(SHOP_AUTH_ROUTE);
+      await homeUi.open(SHOP_AUTH_ROUTE);
     } else {
       homeUi.toast(homeUi.translate('ContactAccountntegrations'));
     }

@@ -10,5 +10,5 @@ function topInset(): number {
 
 /** "/salesFiguresPage": the controller is made on the page's first use. */
 export const SalesFiguresBinding: Binding = (ctx) => {
-  ctx.lazyPut(SalesFiguresController, () => new SalesFiguresController(topInset()));
+  ctx.putOnFirstUse(SalesFiguresController, () => new SalesFiguresController(topInset()));
 };

@@ -7,7 +7,7 @@ let createDefault: (() => LoadingOverlay) | undefined;
  * The app-wide loading overlay: every page can show the spinner and toasts
  * through it. The shell installs the Ionic overlay; tests install a fake.
  */
-export class EasyLoading {
+export class AppLoading {
   static install(o: LoadingOverlay): void {
     overlay = o;
   }
