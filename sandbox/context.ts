@@ -18,6 +18,10 @@ export interface RecordedRequest {
   rawQuery: string;
   headers: Record<string, string>;
   body: unknown;
+  /** the body bytes exactly as they arrived, base64 ("" when none; multipart bodies are not kept) */
+  rawBody: string;
+  /** number of body bytes that arrived */
+  bodyBytes: number;
   at: number;
 }
 
@@ -30,6 +34,8 @@ export interface Scenario {
   status?: number;
   body?: unknown;
   contentType?: string;
+  /** extra answer headers of a failing answer (e.g. "set-cookie") */
+  headers?: Record<string, string>;
   ms?: number;
   used?: boolean;
 }

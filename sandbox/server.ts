@@ -5,6 +5,7 @@ import fastifyStatic from '@fastify/static';
 import { existsSync, readdirSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
+import { Readable } from 'node:stream';
 import { SandboxContext, type SandboxModule, type Scenario } from './context';
 import { ok } from './envelope';
 import { foreignBridgePages } from './routes/web_pages';
@@ -64,6 +65,33 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<RunningSa
   });
   // Answers that are not JSON (a broken client) still reach the handlers as text.
   app.addContentTypeParser('text/plain', { parseAs: 'string' }, (_req, body, done) => done(null, body));
+  // A POST may carry the JSON content type without any body, as the service allows.
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
+    const text = body as string;
+    if (text === '') return done(null, undefined);
+    try {
+      done(null, JSON.parse(text));
+    } catch (e) {
+      (e as { statusCode?: number }).statusCode = 400;
+      done(e as Error, undefined);
+    }
+  });
+
+  // Keep the body bytes as they came, before any parser reads them, so tests
+  // can see exactly what was sent. Multipart bodies are streamed to their own
+  // parser from the raw request and are counted, not kept.
+  const rawBodies = new WeakMap<object, Buffer>();
+  app.addHook('preParsing', async (req, _reply, payload) => {
+    if (/^multipart\//i.test(String(req.headers['content-type'] ?? ''))) return payload;
+    const chunks: Buffer[] = [];
+    for await (const chunk of payload) chunks.push(typeof chunk === 'string' ? Buffer.from(chunk) : (chunk as Buffer));
+    const raw = Buffer.concat(chunks);
+    rawBodies.set(req, raw);
+    const replay = Readable.from(raw.length ? [raw] : []) as Readable & { receivedEncodedLength?: number };
+    replay.receivedEncodedLength = raw.length;
+    return replay;
+  });
 
   // Request log and scenarios apply to every server path outside the control API.
   app.addHook('preHandler', async (req, reply) => {
@@ -75,7 +103,10 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<RunningSa
     const rawQuery = q < 0 ? '' : url.slice(q + 1);
     const headers: Record<string, string> = {};
     for (const [k, v] of Object.entries(req.headers)) headers[k] = Array.isArray(v) ? v.join(', ') : String(v ?? '');
-    ctx.requests.push({ method: req.method, path, query: parseQuery(rawQuery), rawQuery, headers, body: req.isMultipart() ? '[multipart]' : req.body, at: Date.now() });
+    const multipart = req.isMultipart();
+    const raw = rawBodies.get(req);
+    const bodyBytes = raw ? raw.length : multipart ? Number(req.headers['content-length'] ?? 0) : 0;
+    ctx.requests.push({ method: req.method, path, query: parseQuery(rawQuery), rawQuery, headers, body: multipart ? '[multipart]' : req.body, rawBody: raw ? raw.toString('base64') : '', bodyBytes, at: Date.now() });
     const sc = ctx.scenarios.find((s) => s.path === path && !(s.mode === 'failOnce' && s.used));
     if (!sc) return;
     if (sc.mode === 'delay') {
@@ -87,6 +118,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<RunningSa
       return reply;
     }
     sc.used = true;
+    for (const [name, value] of Object.entries(sc.headers ?? {})) reply.header(name, value);
     if (sc.mode === 'raw') {
       return reply.code(sc.status ?? 200).type(sc.contentType ?? 'text/html').send(String(sc.body ?? ''));
     }

@@ -8,7 +8,7 @@ import { redactAnswer, redactParams, redactText } from '@/api/api_utils/redact';
 import { cookieHeaderOf, type AppCookie, type CookieJar, type WebViewCookieStore } from '@/api/cookie/cookie_jar';
 import { BrowserCookieJar, NativeCookieJar, PlatformWebViewCookieStore } from '@/api/cookie/platform_cookie_jars';
 import { ToughCookieJar } from '@/api/cookie/tough_cookie_jar';
-import { installCacheHook, options as sharedCacheOptions, type CacheOptions } from '@/api/network_cache/network_cache';
+import { installCacheAnswerHook, installCacheRequestHook, options as sharedCacheOptions, type CacheOptions } from '@/api/network_cache/network_cache';
 import { Proxy } from '@/api/proxy/proxy';
 import { connectivity } from '@/api/network_monitor/connectivity';
 import { NetworkModelUtils } from '@/modules/auxiliary/network_look/network_model_utils';
@@ -80,14 +80,14 @@ function errorText(error: unknown): string {
   return redactText(String(error));
 }
 
-function accountScope(token: string): string {
-  // A short digest of the token: entries of one session never reach another.
-  let h = 0x811c9dc5;
-  for (let i = 0; i < token.length; i++) {
-    h ^= token.charCodeAt(i);
-    h = Math.imul(h, 0x01000193);
-  }
-  return `acct:${(h >>> 0).toString(16)}`;
+/**
+ * The account a request belongs to, for the response cache: the token the
+ * request itself carries, so that a token replaced while it is under way
+ * cannot file its answer under another account.
+ */
+function accountScope(config: InternalAxiosRequestConfig): string {
+  const raw = config.headers?.get?.('mucToken');
+  return `acct:${typeof raw === 'string' ? raw : ''}`;
 }
 
 function isNativePlatform(): boolean {
@@ -119,8 +119,6 @@ export class NetWorkClient {
   static reLoginRunning = false;
   /** the client's time-out; only tests shorten it */
   static timeoutMs = CONNECT_TIMEOUT_MS;
-  /** the token last seen, to scope the response cache */
-  private static currentToken = '';
 
   static readonly ignoreUrl = ignoreUrl;
   static isIgnore = isIgnore;
@@ -165,15 +163,17 @@ export class NetWorkClient {
 
   /** The shared client, ready for one request: base address and token written afresh. */
   static get httpClient(): Promise<AxiosInstance> {
-    return (async () => {
-      const client = NetWorkClient.client ?? (await (NetWorkClient.creating ??= NetWorkClient.create()));
-      client.defaults.baseURL = networkBridge.apiHost().trim();
-      const token = await networkBridge.getAccessToken();
-      NetWorkClient.currentToken = token;
-      client.defaults.headers.common['mucToken'] = token ?? '';
-      await Proxy.setProxy(client);
-      return client;
-    })();
+    return NetWorkClient.prepare().then((p) => p.client);
+  }
+
+  /** The shared client prepared for one request, with the token read for that request. */
+  private static async prepare(): Promise<{ client: AxiosInstance; token: string }> {
+    const client = NetWorkClient.client ?? (await (NetWorkClient.creating ??= NetWorkClient.create()));
+    client.defaults.baseURL = networkBridge.apiHost().trim();
+    const token = (await networkBridge.getAccessToken()) ?? '';
+    client.defaults.headers.common['mucToken'] = token;
+    await Proxy.setProxy(client);
+    return { client, token };
   }
 
   private static async create(): Promise<AxiosInstance> {
@@ -187,12 +187,13 @@ export class NetWorkClient {
         withCredentials: true,
       });
       const jar = await NetWorkClient.cookieJar;
-      // Request hooks run last-added first: register session, cache, cookie so
-      // that a request meets cookie, cache, session; answers meet them in the
-      // order added below.
+      // A request meets the hooks in the order cookie, cache, session, and so
+      // does its answer. Request hooks run last-added first, answer hooks in
+      // the order added.
       NetWorkClient.installSessionRequestHook(client);
-      installCacheHook(client, () => accountScope(NetWorkClient.currentToken));
+      installCacheRequestHook(client, accountScope);
       NetWorkClient.installCookieHook(client, jar);
+      installCacheAnswerHook(client);
       client.defaults.headers.common['systemType'] = networkBridge.platform() === 'ios' ? '2' : '1';
       client.defaults.headers.common['appVersion'] = (await networkBridge.packageInfo()).version;
       client.defaults.headers.common['deviceScanMode'] = networkBridge.cameraScan() ? 'phoneScan' : 'pdaScan';
@@ -218,8 +219,10 @@ export class NetWorkClient {
       if (cookies.length) config.headers.set('Cookie', cookieHeaderOf(cookies));
       return config;
     });
+    // Runs before the cache hook sees the answer: the cookies of a failed
+    // answer are saved also when a stored answer then stands in for it.
     const save = async (res: AxiosResponse | undefined) => {
-      if (!res?.config || res.config.cacheState?.fromCache || res.config.cacheState?.staleFallback) return;
+      if (!res?.config || res.config.cacheState?.fromCache) return;
       const raw = res.headers?.['set-cookie'] as string[] | string | undefined;
       const list = Array.isArray(raw) ? raw : raw ? [raw] : [];
       if (list.length) await jar.saveFromResponse(urlOf(res.config), list);
@@ -286,14 +289,34 @@ export class NetWorkClient {
     }
   }
 
-  /** The reachability probe: GET "/zh_CN/index.htm" on the API host; true only for status 200. */
-  static async checkApiServer(): Promise<boolean> {
+  /** the probe under way, shared by the requests that find the same state */
+  private static probeInFlight?: Promise<boolean>;
+
+  /**
+   * The reachability probe: GET "/zh_CN/index.htm" on the API host; true only
+   * for status 200. It goes out on its own, without the shared client's
+   * headers, hooks or cookies. Callers that come while a probe is under way
+   * share it; its result is not kept once it is over.
+   */
+  static checkApiServer(): Promise<boolean> {
+    return (NetWorkClient.probeInFlight ??= NetWorkClient.probe().finally(() => {
+      NetWorkClient.probeInFlight = undefined;
+    }));
+  }
+
+  private static async probe(): Promise<boolean> {
+    const controller = new AbortController();
+    // connect (10 s) and send (5 s) until the answer's status line arrives
+    const timer = setTimeout(() => controller.abort(), 15_000);
     try {
-      const probe = axios.create({ baseURL: networkBridge.apiHost().trim(), timeout: 10_000, responseType: 'text', validateStatus: () => true });
-      const res = await probe.get('/zh_CN/index.htm');
+      const base = networkBridge.apiHost().trim().replace(/\/+$/, '');
+      const res = await fetch(`${base}/zh_CN/index.htm`, { method: 'GET', credentials: 'omit', cache: 'no-store', redirect: 'follow', signal: controller.signal });
+      void res.body?.cancel().catch(() => {});
       return res.status === 200;
     } catch {
       return false;
+    } finally {
+      clearTimeout(timer);
     }
   }
 
@@ -308,13 +331,17 @@ export class NetWorkClient {
     }));
   }
 
-  /** POST with the parameters in the query and an empty body. */
+  /** POST with the parameters in the query and no body. */
   static post<T = unknown>(path: string, params?: Params | null, opts: { options?: CacheOptions } = {}): Promise<ApiResult<T>> {
     return NetWorkClient.exchange<T>('post', path, params ?? undefined, () => ({
       method: 'post',
       url: withQuery(path, serializeQuery(params)),
       ksPath: path,
-      data: '',
+      // No body at all, yet the JSON content type: the default transform would
+      // turn an empty text into its JSON form '""', and an absent body makes
+      // the browser adapter drop the content type.
+      data: null,
+      transformRequest: [() => null],
       headers: { 'Content-Type': JSON_CONTENT_TYPE },
       cacheOptions: opts.options,
     }));
@@ -343,8 +370,12 @@ export class NetWorkClient {
     let response: AxiosResponse | undefined;
     let failure: string | undefined;
     try {
-      const client = await NetWorkClient.httpClient;
-      const answer: AxiosResponse = await client.request(build());
+      const { client, token } = await NetWorkClient.prepare();
+      const config = build();
+      // The token read for this request travels with it, whatever another
+      // request writes into the client's defaults meanwhile.
+      config.headers = { ...(config.headers as Record<string, string> | undefined), mucToken: token };
+      const answer: AxiosResponse = await client.request(config);
       response = answer;
       const state = answer.config?.cacheState;
       if (state?.staleFallback) {

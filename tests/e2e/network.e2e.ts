@@ -103,6 +103,37 @@ describe('HTTP log page', () => {
   });
 });
 
+describe('what the browser build puts on the wire', () => {
+  it('post and get send no body bytes; the reachability probe goes out without the session cookie', async () => {
+    phone = await openPhone();
+    const { page } = phone;
+    await appReady(page);
+    const token = await signInInApp(page, passwordEnvelope('Warehouse#1'));
+    const cookies = await phone.context.cookies();
+    expect(cookies.map((c) => c.name)).toContain('KSSESSION');
+    const before = (await sandboxRequests(base())).length;
+    const probed = await page.evaluate(async () => {
+      const net = (window as unknown as { __ksNet: Net }).__ksNet.NetWork;
+      await net.post('/api/v1/app/statistic/getSaleData.json', { a: 1 });
+      await net.get('/api/v1/app/shop/count.json', { b: 2 });
+      return (net.checkApiServer as unknown as () => Promise<boolean>)();
+    });
+    expect(probed).toBe(true);
+    const log = (await sandboxRequests(base())).slice(before);
+    const mine = log.filter((r) => r.headers.muctoken === token);
+    const post = mine.find((r) => r.path === '/api/v1/app/statistic/getSaleData.json')!;
+    expect(post.bodyBytes).toBe(0);
+    expect(post.headers['content-type']).toBe('application/json; charset=utf-8');
+    expect(mine.find((r) => r.path === '/api/v1/app/shop/count.json')!.bodyBytes).toBe(0);
+    const probes = log.filter((r) => r.path === '/zh_CN/index.htm');
+    expect(probes.length).toBeGreaterThan(0);
+    for (const p of probes) {
+      expect(p.headers.cookie ?? '').not.toContain('KSSESSION');
+      expect(p.headers.muctoken).toBeUndefined();
+    }
+  });
+});
+
 describe('offline start', () => {
   it('with a stored token, going online runs the silent re-login before the first request outside the ignore set', async () => {
     phone = await openPhone();

@@ -77,7 +77,7 @@ export async function sandboxReset(baseUrl: string): Promise<void> {
   await fetch(`${baseUrl}/__sandbox/reset`, { method: 'POST' });
 }
 
-export async function sandboxRequests(baseUrl: string): Promise<{ method: string; path: string; query: [string, string][]; headers: Record<string, string>; body: unknown }[]> {
+export async function sandboxRequests(baseUrl: string): Promise<{ method: string; path: string; query: [string, string][]; headers: Record<string, string>; body: unknown; rawBody: string; bodyBytes: number; at: number }[]> {
   return (await fetch(`${baseUrl}/__sandbox/requests`)).json();
 }
 

@@ -165,13 +165,19 @@ function expiredFor(stored: StoredAnswer, opts: CacheOptions): boolean {
  * answer, or with a status other than 401 and 403, a stored answer stands in
  * with status 304 and is marked as such.
  */
-export function installCacheHook(client: AxiosInstance, scope: () => string): void {
+export function installCacheHook(client: AxiosInstance, scope: (config: InternalAxiosRequestConfig) => string): void {
+  installCacheRequestHook(client, scope);
+  installCacheAnswerHook(client);
+}
+
+/** The request side of the cache hook; `scope` names the account a request belongs to. */
+export function installCacheRequestHook(client: AxiosInstance, scope: (config: InternalAxiosRequestConfig) => string): void {
   client.interceptors.request.use((config) => {
     const opts = config.cacheOptions ?? options;
     const method = (config.method ?? 'get').toLowerCase();
     if (method !== 'get') return config;
     const url = fullUrl(config);
-    const key = `${scope()} ${url}`;
+    const key = `${scope(config)} ${url}`;
     const state: CacheRequestState = { key };
     config.cacheState = state;
     const stored = opts.store.get(key);
@@ -196,7 +202,10 @@ export function installCacheHook(client: AxiosInstance, scope: () => string): vo
     }
     return config;
   });
+}
 
+/** The answer side of the cache hook: stores answers, and stands in with a stored one after a failure. */
+export function installCacheAnswerHook(client: AxiosInstance): void {
   client.interceptors.response.use(
     (res) => {
       const config = res.config;

@@ -137,6 +137,33 @@ describe('session hook', () => {
     expect(h.routes).toEqual([]);
   });
 
+  it('requests that start together share one reachability probe in flight; a later request probes afresh', async () => {
+    const h = await signedIn();
+    h.bridge.setActualLogin(false);
+    sb.current.ctx.requests = [];
+    scenario({ path: '/zh_CN/index.htm', mode: 'delay', ms: 150 });
+    const burst = await Promise.all(Array.from({ length: 6 }, () => NetWork.requestShopCount()));
+    for (const r of burst) expect(r.code).toBe(0);
+    expect(requests('/zh_CN/index.htm')).toHaveLength(1);
+    expect(requests('/api/v1/isLogin.json')).toHaveLength(1);
+    expect(requests('/api/v1/app/shop/count.json')).toHaveLength(6);
+    // the result is not kept once the probe is over
+    h.bridge.setActualLogin(false);
+    await NetWork.requestShopCount();
+    expect(requests('/zh_CN/index.htm')).toHaveLength(2);
+  });
+
+  it('the probe carries none of the shared client\'s headers or cookies', async () => {
+    const h = await signedIn();
+    h.bridge.setActualLogin(false);
+    sb.current.ctx.requests = [];
+    expect(await NetWork.checkApiServer()).toBe(true);
+    const [probe] = requests('/zh_CN/index.htm');
+    expect(probe.headers.cookie).toBeUndefined();
+    expect(probe.headers.muctoken).toBeUndefined();
+    expect(probe.headers.systemtype).toBeUndefined();
+  });
+
   it('a failed re-login opens "/auth", the request is still sent, and a later one may re-login again', async () => {
     const h = wireNetWork(sb.current);
     h.token.value = 'expired-token';
@@ -198,6 +225,43 @@ describe('response cache', () => {
       expect(denied.code).toBe(-1);
       expect(denied.data).toBeUndefined();
     }
+  });
+
+  it('a stored answer standing in for a failed one still saves the failed answer\'s cookies', async () => {
+    await signedIn();
+    expect((await NetWork.requestShopCount()).code).toBe(0);
+    scenario({ path: '/api/v1/app/shop/count.json', mode: 'failAlways', status: 500, body: { code: 500, msg: 'boom' }, headers: { 'set-cookie': 'KSNOTE=after-failure; Path=/' } });
+    const stale = await NetWork.requestShopCount();
+    expect(stale.stale).toBe(true);
+    const jar = await NetWork.cookieJar;
+    const names = (await jar.loadForRequest(`${sb.current.url}/api/v1/app/shop/count.json`)).map((c) => `${c.name}=${c.value}`);
+    expect(names).toContain('KSNOTE=after-failure');
+  });
+
+  it('scopes a stored answer by the token the request itself carried, also when the token changes while it is under way', async () => {
+    const h = await signedIn();
+    const owner = h.token.value;
+    h.token.value = '';
+    const picker = await signIn('picker@kestrelon.test', 'Picker#2024');
+    sb.current.ctx.requests = [];
+    // two requests start together; the token is replaced between the first
+    // reading it and the first being sent
+    const reads = [owner, picker];
+    const getAccessToken = h.bridge.getAccessToken;
+    h.bridge.getAccessToken = async () => reads.shift() ?? h.token.value;
+    try {
+      await Promise.all([NetWork.requestSaleMarket(), NetWork.requestSaleMarket()]);
+    } finally {
+      h.bridge.getAccessToken = getAccessToken;
+    }
+    const sent = requests('/api/v1/getSaleMarket.json').map((r) => r.headers.muctoken);
+    expect(sent.sort()).toEqual([owner, picker].sort());
+    // each account now finds its own stored answer
+    for (const t of [owner, picker]) {
+      h.token.value = t;
+      expect((await NetWork.requestSaleMarket()).code).toBe(0);
+    }
+    expect(requests('/api/v1/getSaleMarket.json')).toHaveLength(2);
   });
 
   it("never serves one account's stored answer to another", async () => {

@@ -45,9 +45,32 @@ describe('wire form of query parameters', () => {
     await NetWork.requestConfirmLabelPrint([880001, 880002]);
     const q = requests('/api/v1/order/confirmLabelPrint.json')[0];
     expect(q.rawQuery).toBe('orderIds=880001&orderIds=880002');
-    expect(q.body === '' || q.body === undefined || q.body === null).toBe(true);
+    expect(q.bodyBytes).toBe(0);
     await NetWork.requestGenerateExpressSign([880001, 880002], 11);
     expect(requests('/api/v2/app/orderHandler/generateExpressSign.json')[0].body).toEqual({ orderIds: [880001, 880002], grepId: 11 });
+  });
+});
+
+describe('bodies on the wire', () => {
+  it('post and get send no body bytes at all; post keeps its JSON content type; postForm sends the JSON text', async () => {
+    const h = wireNetWork(sb.current);
+    h.bridge.setActualLogin(true);
+    await signIn();
+    await NetWork.post('/api/v1/app/statistic/getSaleData.json', { a: 1 });
+    await NetWork.post('/api/v1/app/statistic/getSaleData.json');
+    await NetWork.get('/api/v1/app/shop/count.json', { b: 2 });
+    await NetWork.postForm('/api/v1/app/subject/isOrderPush.json', { c: 'x' });
+    const posts = requests('/api/v1/app/statistic/getSaleData.json');
+    expect(posts).toHaveLength(2);
+    for (const r of posts) {
+      expect(r.bodyBytes).toBe(0);
+      expect(r.rawBody).toBe('');
+      expect(r.headers['content-type']).toBe('application/json; charset=utf-8');
+    }
+    expect(requests('/api/v1/app/shop/count.json')[0].bodyBytes).toBe(0);
+    const form = requests('/api/v1/app/subject/isOrderPush.json')[0];
+    expect(Buffer.from(form.rawBody, 'base64').toString('utf8')).toBe('{"c":"x"}');
+    expect(form.bodyBytes).toBe(9);
   });
 });
 
