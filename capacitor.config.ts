@@ -5,6 +5,10 @@ const config: CapacitorConfig = {
   appName: 'Kestrelon',
   webDir: 'dist',
   plugins: {
+    // Requests go through the OS HTTP stack, so the API needs no CORS and the
+    // native HTTP layer, the cookie plugin and every web view share one cookie store.
+    CapacitorHttp: { enabled: true },
+    CapacitorCookies: { enabled: true },
     Keyboard: { resizeOnFullScreen: true },
   },
 };

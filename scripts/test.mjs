@@ -34,6 +34,10 @@ function countVitest(file, status, label) {
 const tsc = run('type check', ['node_modules/vue-tsc/bin/vue-tsc.js', '--noEmit', '-p', 'tsconfig.json']);
 if (tsc === 0) passed += 1; else failed += 1;
 
+// The committed Android and iOS projects must be what `cap sync` makes of the app.
+const sync = run('native projects', ['scripts/native_sync_check.mjs']);
+if (sync === 0) passed += 1; else failed += 1;
+
 for (const [label, config, report] of [
   ['unit tests', 'vitest.config.ts', `${out}/unit.json`],
   ['browser flows', 'vitest.e2e.config.ts', `${out}/e2e.json`],

@@ -449,18 +449,19 @@ export class NetWorkClient {
     const jar = await NetWorkClient.cookieJar;
     const cookies = await jar.loadForRequest(apiHost || (globalThis as { location?: { origin: string } }).location?.origin || 'http://localhost/');
     networkBridge.setCookieCopy(cookies.map((c) => ({ name: c.name, value: c.value })), cookieHeaderOf(cookies));
-    const thirtyDays = Date.now() + 2_592_000 * 1000;
     const copies: AppCookie[] = [];
     for (const c of cookies) {
       for (const host of [networkBridge.clientHost(), apiHost]) {
-        // The copy keeps the original's HttpOnly flag and never outlives it.
+        // Each copy keeps the original's path, expiry, HttpOnly and Secure:
+        // a session cookie stays one and a script-hidden one stays hidden.
         copies.push({
           name: c.name,
           value: c.value,
           domain: domainOf(host),
-          path: '/',
-          expires: c.expires ? Math.min(c.expires, thirtyDays) : thirtyDays,
+          path: c.path ?? '/',
+          expires: c.expires,
           httpOnly: c.httpOnly ?? false,
+          secure: c.secure ?? false,
         });
       }
     }

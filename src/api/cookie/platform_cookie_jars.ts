@@ -38,27 +38,32 @@ export class BrowserCookieJar implements CookieJar {
 export class NativeCookieJar implements CookieJar {
   readonly handlesHeaders = false;
 
+  constructor(private readonly cookies: Pick<typeof CapacitorCookies, 'getCookies' | 'clearAllCookies'> = CapacitorCookies) {}
+
   async loadForRequest(url: string): Promise<AppCookie[]> {
-    const map = await CapacitorCookies.getCookies({ url });
+    const map = await this.cookies.getCookies({ url });
     return Object.entries(map).map(([name, value]) => ({ name, value }));
   }
 
   async saveFromResponse(): Promise<void> {}
 
   async deleteAll(): Promise<void> {
-    await CapacitorCookies.clearAllCookies();
+    await this.cookies.clearAllCookies();
   }
 }
 
 /** The web views' cookie store: natively the OS store, in the browser the document's. */
 export class PlatformWebViewCookieStore implements WebViewCookieStore {
-  constructor(private readonly native: boolean) {}
+  constructor(
+    private readonly native: boolean,
+    private readonly cookies: Pick<typeof CapacitorCookies, 'setCookie' | 'clearAllCookies'> = CapacitorCookies,
+  ) {}
 
   async setCookies(cookies: AppCookie[]): Promise<void> {
     for (const c of cookies) {
       const expires = c.expires ? new Date(c.expires).toUTCString() : undefined;
       if (this.native) {
-        await CapacitorCookies.setCookie({ url: c.domain, key: c.name, value: c.value, path: c.path ?? '/', expires });
+        await this.cookies.setCookie({ url: c.domain, key: c.name, value: c.value, path: c.path ?? '/', expires });
       } else {
         const doc = (globalThis as { document?: { cookie: string } }).document;
         // The browser already shares the origin's cookies with its pages; a
@@ -69,7 +74,7 @@ export class PlatformWebViewCookieStore implements WebViewCookieStore {
   }
 
   async clearCookies(): Promise<void> {
-    if (this.native) await CapacitorCookies.clearAllCookies();
+    if (this.native) await this.cookies.clearAllCookies();
   }
 }
 

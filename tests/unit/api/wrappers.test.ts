@@ -221,8 +221,10 @@ describe('cookies', () => {
     expect(domains.filter((d) => d === 'localhost')).toHaveLength(2);
     expect(domains.filter((d) => d === '127.0.0.1')).toHaveLength(2);
     const session = h.webView.cookies.find((c) => c.name === 'KSSESSION')!;
-    expect(session.httpOnly).toBe(true);
-    expect(session.expires! - Date.now()).toBeLessThanOrEqual(2_592_000_000);
+    // the copies keep the originals' attributes: the session cookie stays
+    // HttpOnly and a session cookie (no made-up expiry)
+    expect(session).toMatchObject({ httpOnly: true, path: '/', secure: false });
+    expect(session.expires).toBeUndefined();
   });
 
   it('the jar sends the session cookie; clearCookie empties the jar and the web view', async () => {
