@@ -72,6 +72,20 @@ export function demoAccounts(): DemoAccount[] {
       warehouseIds: [],
       settings: {},
     },
+    {
+      email: 'dispatch@kestrelon.test',
+      password: 'Dispatch#2024',
+      role: 'staff: sub-account that sees only the to-pick-up and shipped orders, wave picking on',
+      uid: 1004,
+      puid: 1001,
+      master: false,
+      waveOpenState: 1,
+      userSite: 'ID',
+      currency: 'IDR',
+      rights: ['order:pickUp', 'order:shipOrder'],
+      warehouseIds: [501],
+      settings: {},
+    },
   ];
 }
 

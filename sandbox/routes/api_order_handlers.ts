@@ -2,18 +2,29 @@
 // printing calls of the seller-service stand-in.
 import { fail, ok } from '../envelope';
 import { BadParam, fixture, get, page, post, postJson, postMultipart, type ApiRoute, type BodyView, type Handler } from './api_kit';
-
-interface OrderRow {
-  id: number;
-  status: string;
-  trackingNo: string;
-  shopId: number;
-  platform: string;
-  packState: number;
-  shopName: string;
-  platformOrderId: string;
-  [k: string]: unknown;
-}
+import {
+  detailOf,
+  filterChoicesOf,
+  findOrder,
+  listRowOf,
+  markLabelsPrinted,
+  ORDER_TABS,
+  orderById,
+  ordersOfTab,
+  orderWorld,
+  packOrder,
+  productLinesOf,
+  queryOrders,
+  refreshTrackingNumbers,
+  setOrderStatus,
+  shipOrder,
+  shopOf,
+  tabCounts,
+  type OrderQuery,
+  type OrderTab,
+  type SearchType,
+  type WorldOrder,
+} from '../world/orders';
 
 interface Template {
   note: string;
@@ -26,7 +37,6 @@ interface Template {
 }
 
 export const orderState = {
-  orders: [] as OrderRow[],
   shippedForManifest: [] as number[],
   templates: [] as Template[],
   photoMessages: [] as Record<string, unknown>[],
@@ -36,7 +46,6 @@ export const orderState = {
 };
 
 export function seedOrders(): void {
-  orderState.orders = fixture('order/orders.json');
   orderState.shippedForManifest = [];
   orderState.templates = fixture('photo/templates.json');
   orderState.photoMessages = [];
@@ -45,10 +54,8 @@ export function seedOrders(): void {
   orderState.pickupUpdates = [];
 }
 
-const STATUSES = ['new', 'processing', 'pickup', 'shipped'] as const;
-
-function orderOf(id: number): OrderRow {
-  const o = orderState.orders.find((x) => x.id === id);
+function orderOf(id: number): WorldOrder {
+  const o = orderById(id);
   if (!o) throw new BadParam('orderId');
   return o;
 }
@@ -61,15 +68,33 @@ function checkFilter(b: BodyView): void {
   }
 }
 
-function tabRows(status: string, b: BodyView): OrderRow[] {
-  let rows = orderState.orders.filter((o) => o.status === status);
-  const shops = b.opt('shopIds');
-  if (Array.isArray(shops) && shops.length) rows = rows.filter((o) => shops.map(Number).includes(o.shopId));
-  const platforms = b.opt('platforms');
-  if (Array.isArray(platforms) && platforms.length) rows = rows.filter((o) => platforms.includes(o.platform));
-  const search = b.opt('searchContent');
-  if (typeof search === 'string' && search) rows = rows.filter((o) => o.platformOrderId.includes(search) || o.trackingNo.includes(search));
-  return rows;
+function tabOf(status: string): OrderTab {
+  if (!(ORDER_TABS as readonly string[]).includes(status)) throw new BadParam('status');
+  return status as OrderTab;
+}
+
+/** A tab's query from the list's fields: each filter is absent (null) or of its kind. */
+function queryOf(map: Record<string, unknown>): OrderQuery {
+  const int = (k: string): number | null => {
+    const v = map[k];
+    if (v === undefined || v === null) return null;
+    if (typeof v === 'number' && Number.isInteger(v)) return v;
+    throw new BadParam(k);
+  };
+  const platform = map.platform;
+  if (platform !== undefined && platform !== null && typeof platform !== 'string') throw new BadParam('platform');
+  const orderBy = map.orderBy;
+  if (orderBy !== undefined && orderBy !== null && !['sortPaidTime', 'orderCreateTime', 'timeoutSeconds'].includes(orderBy as string)) throw new BadParam('orderBy');
+  const desc = map.desc;
+  if (desc !== undefined && desc !== null && typeof desc !== 'boolean') throw new BadParam('desc');
+  return {
+    packState: int('packState'),
+    platform: (platform as string | null | undefined) ?? null,
+    shopId: int('shopId'),
+    shipProvider: int('shipProvider'),
+    orderBy: (orderBy as string | null | undefined) ?? undefined,
+    desc: (desc as boolean | null | undefined) ?? undefined,
+  };
 }
 
 /** Starts the label job `mark` for the orders (marketplace labels, or the seller's own when `self`). */
@@ -100,7 +125,7 @@ function printProgress(mark: string): Record<string, unknown> {
 }
 
 export const orderRoutes: ApiRoute[] = [
-  post('/api/v1/app/scanAndShipping/getCount.json', () => ok(orderState.orders.filter((o) => o.status === 'new').length)),
+  post('/api/v1/app/scanAndShipping/getCount.json', () => ok(ordersOfTab('new').length)),
   post('/api/v1/app/scanAndShipping/scanGetOrderList.json', ({ q }) => {
     const scans = q.all('scans').filter(Boolean);
     if (!scans.length) throw new BadParam('scans');
@@ -117,11 +142,11 @@ export const orderRoutes: ApiRoute[] = [
     if (!q.has('source')) throw new BadParam('source');
     const source = q.opt('source');
     if (source !== '' && source !== 'PDA') throw new BadParam('source');
-    const order = orderState.orders.find((o) => o.id === orderId);
+    const order = orderById(orderId);
     if (!order) return fail(7001, `Order ${orderId} cannot be found`);
     if (order.status === 'shipped') return fail(7002, `Order ${orderId} is already shipped`);
     if (!preview) {
-      order.status = 'shipped';
+      setOrderStatus(orderId, 'shipped', { packState: 6 });
       orderState.shippedForManifest.push(orderId);
       const answer = fixture<{ data: Record<string, unknown> }>('shipping/ship_no_preview.json');
       answer.data.id = orderId;
@@ -145,7 +170,7 @@ export const orderRoutes: ApiRoute[] = [
     const ids = b.list('orderIds').map(Number);
     if (!ids.length || ids.some((n) => !Number.isInteger(n))) throw new BadParam('orderIds');
     b.int('grepId');
-    const unknown = ids.filter((id) => !orderState.orders.some((o) => o.id === id));
+    const unknown = ids.filter((id) => !orderById(id));
     if (unknown.length) return fail(7003, `Orders ${unknown.join(', ')} cannot be found`);
     orderState.shippedForManifest = orderState.shippedForManifest.filter((id) => !ids.includes(id));
     return ok();
@@ -200,38 +225,43 @@ export const orderRoutes: ApiRoute[] = [
   post('/api/v1/app/scanAndGetOrderDetail/getOrderDetail.json', ({ q }) => {
     const scan = q.str('scans');
     q.int('mode');
-    const details = fixture<Record<string, Record<string, unknown>>>('order/order_details.json');
-    const order = orderState.orders.find((o) => String(o.id) === scan || o.trackingNo === scan || o.platformOrderId === scan);
-    const data = order ? details[String(order.id)] : undefined;
-    return ok(data ? { code: 0, msg: 'success', data } : { code: 1, msg: `No order matches ${scan}`, data: null });
+    const order = findOrder(scan);
+    return ok(order ? { code: 0, msg: 'success', data: detailOf(order) } : { code: 1, msg: `No order matches ${scan}`, data: null });
   }),
 
   postJson('/api/v1/app/getOrderInfo/pageList.json', ({ body }) => {
     const b = body();
-    const status = b.str('status');
-    if (!(STATUSES as readonly string[]).includes(status)) throw new BadParam('status');
+    const status = tabOf(b.str('status'));
     const pageNo = b.int('pageNo');
     if (b.int('pageSize') !== 20 || pageNo < 1) throw new BadParam('pageNo');
     checkFilter(b);
-    const rows = tabRows(status, b);
+    const query = queryOf(b.map);
     const search = b.opt('searchContent');
-    if (typeof search === 'string' && search) {
-      return ok({ searchPage: true, dataMap: null, dataPage: page(rows, pageNo), packOrderNum: 0, packOrderState: '' });
+    if (typeof search === 'string' && search.trim()) {
+      // A search: the matches of every tab under that tab's query, the rows of the tab asked.
+      const type = b.opt('searchType');
+      if (type !== 'orderNo' && type !== 'tackingNo' && type !== 'packageNo') throw new BadParam('searchType');
+      const mapping = b.maps('statusMapping');
+      const queryFor = (tab: string): OrderQuery => {
+        const m = mapping.find((x) => x.status === tab);
+        return m ? queryOf(m) : tab === status ? query : {};
+      };
+      const found = { type: type as SearchType, text: search };
+      const dataMap: Record<string, unknown> = {};
+      for (const tab of ORDER_TABS) {
+        const q = queryFor(tab);
+        dataMap[tab] = { packState: q.packState ?? null, datas: [], packNum: queryOrders(tab, q, found).length };
+      }
+      const rows = queryOrders(status, queryFor(status), found).map(listRowOf);
+      return ok({ searchPage: true, dataMap, dataPage: page(rows, pageNo), packOrderNum: rows.length, packOrderState: '' });
     }
+    const rows = queryOrders(status, query);
     const dataMap: Record<string, unknown> = {};
-    dataMap[status] = { packState: 0, datas: page(rows, pageNo).rows, packNum: rows.filter((o) => o.packState === 1).length };
+    dataMap[status] = { packState: query.packState ?? null, datas: page(rows, pageNo).rows.map(listRowOf), packNum: rows.length };
     return ok({ searchPage: false, dataMap, dataPage: null, packOrderNum: rows.length, packOrderState: status === 'new' ? 'WAIT_PACK' : '' });
   }),
-  get('/api/v1/app/getOrderInfo/appOrderCount.json', () => {
-    const count = fixture<Record<string, number>>('order/order_count.json');
-    for (const s of STATUSES) count[s] = orderState.orders.filter((o) => o.status === s).length;
-    return ok(count);
-  }),
-  postJson('/api/v1/app/getOrderInfo/orderSearchTab.json', ({ body }) => {
-    const status = body().str('status');
-    if (!(STATUSES as readonly string[]).includes(status)) throw new BadParam('status');
-    return ok(fixture('order/order_filter.json'));
-  }),
+  get('/api/v1/app/getOrderInfo/appOrderCount.json', () => ok({ ...fixture<Record<string, number>>('order/order_count.json'), ...tabCounts() })),
+  postJson('/api/v1/app/getOrderInfo/orderSearchTab.json', ({ body }) => ok(filterChoicesOf(tabOf(body().str('status'))))),
   postJson('/api/v1/app/getOrderInfo/batchPackOrderPageV2.json', ({ body }) => {
     const b = body();
     if (b.str('status') !== 'new') throw new BadParam('status');
@@ -244,11 +274,12 @@ export const orderRoutes: ApiRoute[] = [
   }),
   post('/api/v1/app/orderHandler/singlePackOrder.json', ({ q }) => {
     const order = orderOf(q.int('orderId'));
-    if (order.status !== 'new') return ok({ code: 1, msg: 'Only new orders can be packed', errors: [`Order ${order.id} is ${order.status}`] });
-    if (order.platform === 'tiktok') return ok({ code: 6016, msg: 'Choose a pickup address first', errors: [] });
-    order.status = 'processing';
-    order.packState = 1;
-    return ok({ code: 0, msg: 'success', errors: [] });
+    if (order.status !== 'new') return ok({ code: 1, msg: 'Only new orders can be packed', errors: [`Order ${order.platformOrderId} is ${order.status}`] });
+    // A TikTok shop's pickup needs an address and a time first.
+    const pickupChosen = orderState.pickupUpdates.some((u) => Number(u.orderId) === order.id);
+    if (shopOf(order).platform === 'tiktok' && !pickupChosen) return ok({ code: 3008, msg: 'Choose a pickup address first', errors: [] });
+    const outcome = packOrder(order.id);
+    return ok(outcome.ok ? { code: 0, msg: 'success', errors: [] } : { code: outcome.code, msg: outcome.msg, errors: [] });
   }),
   postJson('/api/v1/app/orderHandler/batchPickupPackOrder.json', ({ body }) => {
     const b = body();
@@ -282,24 +313,27 @@ export const orderRoutes: ApiRoute[] = [
   }),
   post('/api/v1/order/ship.json', ({ q }) => {
     const ids = q.ints('orderIds');
+    ids.forEach(orderOf);
     for (const id of ids) {
-      const o = orderOf(id);
-      if (o.status !== 'pickup' && o.status !== 'processing') return fail(7004, `Order ${id} cannot be shipped now`);
-      o.status = 'shipped';
+      const outcome = shipOrder(id);
+      // The service's message holds "%s" where the app puts the marketplace order number.
+      if (!outcome.ok) return fail(outcome.code, outcome.msg);
     }
     return ok();
   }),
-  get('/api/v1/order/batchRefreshTrackNo.json', () => ok()),
+  get('/api/v1/order/batchRefreshTrackNo.json', () => ok(refreshTrackingNumbers())),
   post('/api/v1/app/scanAndGetOrderDetail/getMerchantDetail.json', ({ q }) => {
-    orderOf(q.int('orderId'));
-    q.int('mode');
-    return ok(fixture('order/merchant_detail.json'));
+    const order = orderOf(q.int('orderId'));
+    const mode = q.int('mode');
+    if (mode !== 0 && mode !== 1) throw new BadParam('mode');
+    return ok(productLinesOf(order, mode));
   }),
   postJson('/api/v1/app/checkVarnoAuth.json', ({ body }) => {
     const b = body();
     const shopId = b.int('shopId');
-    b.str('platform');
-    return ok({ isVarnoAuthShop: shopId === 7001 ? 1 : 0 });
+    const platform = b.str('platform');
+    const found = orderWorld.shops.find((x) => x.id === shopId);
+    return ok({ isVarnoAuthShop: found !== undefined && found.varno && found.platform.toLowerCase() === platform.toLowerCase() });
   }),
   post('/api/v1/print/print/checkPrintInfo.json', ({ q }) => {
     const ids = q.ints('orderIds');
@@ -321,6 +355,7 @@ export const orderRoutes: ApiRoute[] = [
     const ids = q.ints('orderIds');
     ids.forEach(orderOf);
     orderState.confirmedPrints.push(...ids);
+    markLabelsPrinted(ids);
     return ok();
   }),
 ];

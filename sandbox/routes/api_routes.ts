@@ -9,6 +9,7 @@ import { accountRoutes, accountState, seedAccounts } from './api_account_handler
 import { seedWarehouse, warehouseRoutes, warehouseState } from './api_warehouse_handlers';
 import { orderRoutes, orderState, seedOrders } from './api_order_handlers';
 import { homeRoutes } from './home_api';
+import { registerOrderWorld } from '../world/orders';
 import { userRoutes } from './user_routes';
 
 /** Every API route of the stand-in, in catalogue order. */
@@ -156,6 +157,7 @@ function fileBytes(name: string): Buffer | undefined {
 }
 
 export default function apiRoutesModule(app: FastifyInstance, ctx: SandboxContext): void {
+  registerOrderWorld(ctx);
   ctx.onReset(() => {
     seedAccounts();
     seedWarehouse();
