@@ -2,6 +2,8 @@
 // calls of the seller-service stand-in.
 import { fail, ok } from '../envelope';
 import { BadParam, fixture, get, page, post, postJson, type ApiRoute } from './api_kit';
+import { stockRoutes, warehouseOf } from './api_stock_handlers';
+import { findSku, skuByCode } from '../world/stock';
 
 interface WaveRow {
   id: number;
@@ -16,25 +18,11 @@ interface WaveRow {
   [k: string]: unknown;
 }
 
-interface InventoryRow {
-  skuId: number;
-  sku: string;
-  title: string;
-  warehouseId: number;
-  available: number;
-  onhand: number;
-  gtinCode: number | null;
-  merchantSkuId: number;
-  [k: string]: unknown;
-}
-
 export const warehouseState = {
   waves: [] as WaveRow[],
   picking: undefined as WaveRow | undefined,
   outOfStock: new Map<number, Set<number>>(),
   picks: [] as Record<string, unknown>[],
-  inventory: [] as InventoryRow[],
-  tasks: new Map<number, { taskId: number; skuId: number; warehouseId: number; closed: boolean }>(),
   movements: [] as Record<string, unknown>[],
   returns: [] as Record<string, unknown>[],
 };
@@ -44,18 +32,8 @@ export function seedWarehouse(): void {
   warehouseState.picking = undefined;
   warehouseState.outOfStock = new Map();
   warehouseState.picks = [];
-  warehouseState.inventory = fixture('stock/inventory.json');
-  warehouseState.tasks = new Map();
   warehouseState.movements = [];
   warehouseState.returns = [];
-}
-
-const WAREHOUSES = [501, 502];
-
-function warehouseOf(value: number | string): number {
-  const id = typeof value === 'number' ? value : /^\d+$/.test(value) ? Number(value) : NaN;
-  if (!WAREHOUSES.includes(id)) throw new BadParam('warehouseId');
-  return id;
 }
 
 function waveOf(id: number): WaveRow {
@@ -64,15 +42,11 @@ function waveOf(id: number): WaveRow {
   return w;
 }
 
-function skuByCode(code: string, mode: number): InventoryRow | undefined {
-  const c = code.trim();
-  return warehouseState.inventory.find((r) => (mode === 2 ? String(r.merchantSkuId) === c : r.sku === c || String(r.gtinCode ?? '') === c));
-}
-
 export const warehouseRoutes: ApiRoute[] = [
-  postJson('/api/v1/app/order/wave/getWaveList.json', ({ body }) => {
+  ...stockRoutes,
+  postJson('/api/v1/app/order/wave/getWaveList.json', ({ body, account }) => {
     const b = body();
-    const warehouseId = warehouseOf(b.int('warehouseId'));
+    const warehouseId = warehouseOf(b.int('warehouseId'), account);
     const state = b.int('state');
     const pageNum = b.int('pageNum');
     if (b.int('pageSize') !== 20 || pageNum < 1) throw new BadParam('pageNum');
@@ -88,12 +62,12 @@ export const warehouseRoutes: ApiRoute[] = [
   }),
   get('/api/v1/app/order/wave/waveInPicking.json', () => ok(warehouseState.picking ?? null)),
   get('/api/v1/app/order/wave/getMultiplePackagePickType.json', ({ q }) => ok(waveOf(q.int('waveId')).waveType === 3 ? 1 : 0)),
-  postJson('/api/v1/app/order/wave/bindPickupTruck.json', ({ body }) => {
+  postJson('/api/v1/app/order/wave/bindPickupTruck.json', ({ body, account }) => {
     const b = body();
     const wave = waveOf(b.int('bindWaveId'));
     if (b.str('bindWaveNo') !== wave.waveNo) throw new BadParam('bindWaveNo');
     const cart = b.str('identifier');
-    warehouseOf(b.int('warehouseId'));
+    warehouseOf(b.int('warehouseId'), account);
     if (!/^CART-\d+$/.test(cart)) return ok({ code: 1, msg: 'Unknown pick cart', platformMsg: '', defaultMsg: '', data: null, detail: null, success: false });
     wave.pickingCartIdentifier = cart;
     wave.pickingCartId = Number(cart.slice(5));
@@ -111,8 +85,8 @@ export const warehouseRoutes: ApiRoute[] = [
     const wave = waveOf(q.int('waveId'));
     return wave.waveType !== 3 ? fail(3002, 'This wave is picked by basket') : ok(fixture('wave/separate_details.json'));
   }),
-  get('/api/v1/app/order/wave/getSortSkuList.json', ({ q }) => {
-    warehouseOf(q.int('warehouseId'));
+  get('/api/v1/app/order/wave/getSortSkuList.json', ({ q, account }) => {
+    warehouseOf(q.int('warehouseId'), account);
     waveOf(q.int('waveId'));
     return ok(fixture('wave/sort_skus.json'));
   }),
@@ -122,9 +96,9 @@ export const warehouseRoutes: ApiRoute[] = [
     const num = q.int('newNum');
     const skuId = q.int('skuId');
     const code = q.str('searchContent');
-    const sku = warehouseState.inventory.find((r) => r.skuId === skuId);
+    const sku = findSku(skuId);
     if (!sku) throw new BadParam('skuId');
-    if (code !== sku.sku && code !== String(sku.gtinCode ?? '')) return ok({ code: 1, msg: 'The scanned code is not this SKU', data: null });
+    if (skuByCode(code, 1)?.skuId !== sku.skuId) return ok({ code: 1, msg: 'The scanned code is not this SKU', data: null });
     if (num < 0) throw new BadParam('newNum');
     warehouseState.picks.push({ orderId, skuId, num });
     return ok({ code: 0, msg: 'success', data: null });
@@ -152,7 +126,7 @@ export const warehouseRoutes: ApiRoute[] = [
   post('/api/v1/app/order/wave/getOutOfStockSkuId.json', ({ q }) => {
     const wave = waveOf(q.int('waveId'));
     const ids = [...(warehouseState.outOfStock.get(wave.id) ?? [])];
-    return ok(ids.map((id) => ({ id: String(id), sku: warehouseState.inventory.find((r) => r.skuId === id)?.sku ?? '' })));
+    return ok(ids.map((id) => ({ id: String(id), sku: findSku(id)?.sku ?? '' })));
   }),
   post('/api/v1/app/order/wave/cancelMarkOutOfStock.json', ({ q }) => {
     const wave = waveOf(q.int('waveId'));
@@ -162,114 +136,20 @@ export const warehouseRoutes: ApiRoute[] = [
     return ok();
   }),
 
-  post('/api/v1/app/stockCount/addQuickCountTask.json', ({ q }) => {
-    const warehouseId = warehouseOf(q.str('warehouseId'));
-    const type = q.oneOf('inputContentType', ['skuOrGtin', 'merchantSkuCode'] as const);
-    const code = q.str('inputContent');
-    const sku = skuByCode(code, type === 'skuOrGtin' ? 1 : 2);
-    if (!sku) return fail(4001, `No SKU matches ${code}`, { errorCode: 1 });
-    const taskId = 6000 + warehouseState.tasks.size + 1;
-    warehouseState.tasks.set(taskId, { taskId, skuId: sku.skuId, warehouseId, closed: false });
-    return ok({ taskId, warehouseId, skuId: sku.skuId });
-  }),
-  get('/api/v1/app/stockCount/getTaskDetail.json', ({ q }) => {
-    warehouseOf(q.int('warehouseId'));
-    const task = warehouseState.tasks.get(q.int('taskId'));
-    if (!task || task.skuId !== q.int('skuId')) throw new BadParam('taskId');
-    const sku = warehouseState.inventory.find((r) => r.skuId === task.skuId)!;
-    return ok({ ...fixture<Record<string, unknown>>('stock/count_task.json'), taskId: task.taskId, skuId: sku.skuId, sku: sku.sku, title: sku.title, goodStockNum: sku.onhand });
-  }),
-  postJson('/api/v1/app/stockCount/finishStockCount.json', ({ body }) => {
-    const b = body();
-    const task = warehouseState.tasks.get(b.int('taskId'));
-    if (!task) throw new BadParam('taskId');
-    const lines = b.maps('skuList');
-    if (lines.length !== 1 || !Number.isInteger(lines[0].countStockNum) || (lines[0].countStockNum as number) < 0) throw new BadParam('skuList');
-    if (task.closed) return fail(4002, 'The count task is closed', { isClose: 1 });
-    task.closed = true;
-    const sku = warehouseState.inventory.find((r) => r.skuId === task.skuId)!;
-    sku.onhand = lines[0].countStockNum as number;
-    return ok();
-  }),
-  post('/api/v1/app/inventory/pageList.json', ({ q }) => {
-    const pageNo = q.int('pageNo');
-    if (q.int('pageSize') !== 20) throw new BadParam('pageSize');
-    const warehouseId = warehouseOf(q.str('warehouseId'));
-    if (q.str('searchType') !== 'skuName') throw new BadParam('searchType');
-    const search = q.text('searchContent');
-    const inquire = q.int('inquireType');
-    if (inquire !== (search ? 1 : 0)) throw new BadParam('inquireType');
-    const orderBy = q.opt('orderBy');
-    let rows = warehouseState.inventory.filter((r) => r.warehouseId === warehouseId && (!search || r.sku.includes(search) || r.title.includes(search)));
-    if (orderBy === 'sku') {
-      const desc = q.bool('desc');
-      rows = [...rows].sort((a, b) => (desc ? b.sku.localeCompare(a.sku) : a.sku.localeCompare(b.sku)));
-    } else if (orderBy !== undefined && orderBy !== '') throw new BadParam('orderBy');
-    return ok(page(rows, pageNo));
-  }),
-  get('/api/v1/app/sku/getSkuList.json', ({ q }) => {
-    const text = q.text('searchContent');
-    if (q.int('isGroup') !== 1) throw new BadParam('isGroup');
-    return ok(warehouseState.inventory.filter((r) => text && r.sku.toLowerCase().includes(text.toLowerCase())).map((r) => r.sku));
-  }),
-
-  post('/api/v1/app/inventory/scanSku.json', ({ q }) => {
-    const code = q.str('scan');
-    warehouseOf(q.str('warehouseId'));
-    const mode = q.int('scanType');
-    if (mode !== 1 && mode !== 2) throw new BadParam('scanType');
-    const sku = skuByCode(code, mode);
-    if (!sku) return fail(5001, `No SKU matches ${code}`);
-    const rows = fixture<Record<string, Record<string, unknown>>>('stock/scan_sku.json');
-    return ok(rows[sku.sku] ?? { skuId: sku.skuId, sku: sku.sku, title: sku.title, isGroup: 1, available: sku.available, num: 1, shelfVoList: [], number: 1 });
-  }),
-  post('/api/v1/app/inventory/scanSkuAndShelf.json', ({ q }) => {
-    const code = q.str('scan');
-    warehouseOf(q.str('warehouseId'));
-    q.int('zoneId');
-    const answer = fixture<{ sku: { sku: string } }>('stock/sku_and_shelf.json');
-    return code === answer.sku.sku || code === 'A-01-03' ? ok(answer) : fail(5001, `Nothing matches ${code}`);
-  }),
-  postJson('/api/v1/app/inventory/inOut.json', ({ body }) => {
-    const b = body();
-    const type = b.int('inoutTypeId');
-    if (![1001, 1002, 1004].includes(type)) throw new BadParam('inoutTypeId');
-    const warehouseId = warehouseOf(b.str('warehouseId'));
-    const lines = b.maps('detailsAddBoList');
-    if (!lines.length) throw new BadParam('detailsAddBoList');
-    b.bool('isAutoInoutStock');
-    const errors: { skuId: number; available: number; errorMsg: string }[] = [];
-    for (const line of lines) {
-      const sku = warehouseState.inventory.find((r) => r.skuId === Number(line.skuId));
-      const num = Number(line.number ?? line.num);
-      if (!sku) errors.push({ skuId: Number(line.skuId), available: 0, errorMsg: 'Unknown SKU' });
-      else if (!Number.isInteger(num) || num <= 0) errors.push({ skuId: sku.skuId, available: sku.available, errorMsg: 'The quantity must be above 0' });
-      else if (type === 1002 && num > sku.available) errors.push({ skuId: sku.skuId, available: sku.available, errorMsg: `Only ${sku.available} available` });
-    }
-    if (errors.length) return fail(5002, 'Some lines cannot be booked', errors, 1);
-    for (const line of lines) {
-      const sku = warehouseState.inventory.find((r) => r.skuId === Number(line.skuId))!;
-      const num = Number(line.number ?? line.num);
-      sku.onhand += type === 1002 ? -num : num;
-      sku.available += type === 1002 ? -num : num;
-    }
-    warehouseState.movements.push({ type, warehouseId, lines });
-    return ok({ successNum: lines.length, failNum: 0, skipNum: 0, errorsMap: [], errors: [], error: '' });
-  }),
   get('/api/v1/currency.json', ({ account }) => ok(account.currency)),
   get('/api/v1/inventorySetting/list.json', () => ok({ configStatus: 1 })),
-  get('/api/v1/app/scanAndRefund/getReturnInfo.json', ({ q }) => {
+  get('/api/v1/app/scanAndRefund/getReturnInfo.json', ({ q, account }) => {
     const code = q.str('searchContent');
-    warehouseOf(q.str('warehouseId'));
+    warehouseOf(q.str('warehouseId'), account);
     const info = fixture<{ trackingNo: string; packageNo: string }>('stock/return_info.json');
     return code === info.trackingNo || code === info.packageNo ? ok(info) : fail(6001, `No returned parcel matches ${code}`);
   }),
-  postJson('/api/v1/app/scanAndRefund/returnWarehousing.json', ({ body }) => {
+  postJson('/api/v1/app/scanAndRefund/returnWarehousing.json', ({ body, account }) => {
     const b = body();
     if (b.int('isScan') !== 1) throw new BadParam('isScan');
     const id = b.opt('warehouseId');
     if (typeof id !== 'number') throw new BadParam('warehouseId');
-    warehouseOf(id);
+    warehouseOf(id, account);
     const op = b.int('opType');
     if (op !== 0 && op !== 1) throw new BadParam('opType');
     const parcels = b.maps('orderInfoList');
@@ -285,11 +165,5 @@ export const warehouseRoutes: ApiRoute[] = [
     const rows = fixture<{ sku: string; title: string }[]>('stock/merchant_skus.json').filter((r) => !text || r.sku.includes(text) || r.title.includes(text));
     const p = page(rows, pageNo, pageSize);
     return ok({ page: { pageNo: p.pageNo, totalPage: p.totalPage }, rows: p.rows });
-  }),
-  post('/api/v1/inventory/shelf/getShelfBySkuIdAndWarehouseId.json', ({ q }) => {
-    const ids = q.ints('skuIds');
-    warehouseOf(q.str('warehouseId'));
-    const rows = fixture<Record<string, { skuId: number; shelfVoList: unknown[] }>>('stock/scan_sku.json');
-    return ok(ids.map((id) => ({ skuId: id, shelfVoList: Object.values(rows).find((r) => r.skuId === id)?.shelfVoList ?? [] })));
   }),
 ];

@@ -11,6 +11,7 @@ import { fail, ok } from '../envelope';
 import { demoAccounts, type DemoAccount } from '../demo_accounts';
 import { BadParam, fixture, get, post, type Account, type ApiRoute } from './api_kit';
 import { accountState } from './api_account_handlers';
+import { STOCK_PUID, warehouseInfoJson, warehouses as worldWarehouses } from '../world/stock';
 
 /** In test mode every captcha shows this code, so that tests need not read pictures. */
 export const TEST_CAPTCHA_CODE = '8888';
@@ -101,9 +102,10 @@ function passwordFits(password: string): boolean {
   return [/[0-9]/, /[a-z]/, /[A-Z]/, /[!-/:-@[-`{-~]/].filter((re) => re.test(password)).length >= 3;
 }
 
-function warehousesOf(account: DemoAccount): { warehouseList: unknown[]; appSettingWarehouseId?: number } {
-  const all = fixture<Record<string, { id: number }[]>>('user/warehouses.json')[String(account.puid)] ?? [];
-  const list = all.filter((w) => account.warehouseIds.includes(w.id));
+/** The world's warehouses this user may work in, in the world's order. */
+function warehousesOf(account: DemoAccount): { warehouseList: Record<string, unknown>[]; appSettingWarehouseId?: number } {
+  const own = account.puid === STOCK_PUID ? worldWarehouses().filter((w) => account.warehouseIds.includes(w.id)) : [];
+  const list = own.map(warehouseInfoJson);
   return account.appSettingWarehouseId !== undefined ? { warehouseList: list, appSettingWarehouseId: account.appSettingWarehouseId } : { warehouseList: list };
 }
 
@@ -112,7 +114,7 @@ type SettingNode = Record<string, unknown> & { id: number; children?: SettingNod
 /** The account's "SYSTEM_SETTING" rows: the warehouse row offers the user's warehouses; chosen values per account. */
 function systemSettings(account: DemoAccount): SettingNode[] {
   const rows = fixture<SettingNode[]>('user/system_settings.json');
-  const warehouses = warehousesOf(account).warehouseList as { id: number; name: string }[];
+  const warehouses = warehousesOf(account).warehouseList as { id: number; name: string; wareType: number }[];
   for (const row of rows) {
     if (row.optionKey === 'Warehouse_Setting') {
       row.children = warehouses.map((w, i) => ({
@@ -124,7 +126,7 @@ function systemSettings(account: DemoAccount): SettingNode[] {
         type: 'Check',
         actualValue: null,
         defaultValue: String(w.id),
-        wareType: 1,
+        wareType: w.wareType,
         children: [],
       }));
       row.defaultValue = warehouses[0] ? String(warehouses[0].id) : null;

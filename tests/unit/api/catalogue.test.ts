@@ -203,34 +203,34 @@ describe('endpoint catalogue', () => {
       requestInventoryAlert: () => NetWork.requestInventoryAlert(true),
       requestOrderPush: () => NetWork.requestOrderPush(),
       requestSetOrderPush: () => NetWork.requestSetOrderPush(false),
-      requestWaveShipmentList: () => NetWork.requestWaveShipmentList(1, '', 1, 501, [1, 3]),
+      requestWaveShipmentList: () => NetWork.requestWaveShipmentList(1, '', 1, 101, [1, 3]),
       requestWaveInPicking: () => NetWork.requestWaveInPicking(),
       requestWavePickType: () => NetWork.requestWavePickType(3002),
-      requestBindPickupTruck: () => NetWork.requestBindPickupTruck(3001, 'W20261221-001', 'CART-7', 501),
+      requestBindPickupTruck: () => NetWork.requestBindPickupTruck(3001, 'W20261221-001', 'CART-7', 101),
       requestLogisticsList: () => NetWork.requestLogisticsList(),
       requestPickingDetailsList: () => NetWork.requestPickingDetailsList(3001),
       requestPickingSeparateList: () => NetWork.requestPickingSeparateList(3002),
-      requestSortSkuList: () => NetWork.requestSortSkuList(501, 3001),
+      requestSortSkuList: () => NetWork.requestSortSkuList(101, 3001),
       requestSkuPick: () => NetWork.requestSkuPick(1, 880001, 'TSHIRT-RED-M', 20001, 3001),
       requestMarkOutOfStock: () => NetWork.requestMarkOutOfStock(20002, 3001),
       requestClearResetWave: () => NetWork.requestClearResetWave(880001, 20001, 3001),
       requestEndPicking: () => NetWork.requestEndPicking(3001),
       requestOutOfStockSkuId: () => NetWork.requestOutOfStockSkuId(3001),
       requestCancelMarkOutOfStock: () => NetWork.requestCancelMarkOutOfStock([20002], 3001),
-      requestAddInventoryTask: () => NetWork.requestAddInventoryTask('501', 1, 'TSHIRT-RED-M'),
-      requestInventoryProofread: () => NetWork.requestInventoryProofread(501, 6001, 20001),
-      requestProofreadFinish: () => NetWork.requestProofreadFinish(6001, [{ id: 61, countStockNum: 118 }]),
-      requestInventoryList: () => NetWork.requestInventoryList(true, true, 1, 'TSHIRT', 501),
+      requestAddInventoryTask: () => NetWork.requestAddInventoryTask('101', 1, 'TSHIRT-RED-M'),
+      requestInventoryProofread: () => NetWork.requestInventoryProofread(101, 7001, 20001),
+      requestProofreadFinish: () => NetWork.requestProofreadFinish(7001, [{ id: 70011, countStockNum: 118 }]),
+      requestInventoryList: () => NetWork.requestInventoryList(true, true, 1, 'TSHIRT', 101),
       requestSearchSkuList: () => NetWork.requestSearchSkuList('tsh'),
-      requestScanSkuInfo: () => NetWork.requestScanSkuInfo(1, '8991234500011', '501', 9001),
-      requestScanSkuAndShelf: () => NetWork.requestScanSkuAndShelf('TSHIRT-RED-M', 501, 9001),
-      requestInOutInventory: () => NetWork.requestInOutInventory(1001, '501', [{ skuId: 20001, number: 2, shelfId: '4001' }], 9001),
+      requestScanSkuInfo: () => NetWork.requestScanSkuInfo(1, '8991234500010', '101', 1011),
+      requestScanSkuAndShelf: () => NetWork.requestScanSkuAndShelf('TSHIRT-RED-M', 101, 1011),
+      requestInOutInventory: () => NetWork.requestInOutInventory(1001, '101', [{ skuId: 20001, number: 2, shelfId: '4001' }], 1011),
       requestCurrency: () => NetWork.requestCurrency(),
       getInventorySetting: () => NetWork.getInventorySetting(),
-      requestReturnCommodityInfo: () => NetWork.requestReturnCommodityInfo('SPXID0000003', 501),
-      requestScanAndRefund: () => NetWork.requestScanAndRefund('501', true, [{ orderId: 880003, itemList: [] }]),
+      requestReturnCommodityInfo: () => NetWork.requestReturnCommodityInfo('SPXID0000003', 101),
+      requestScanAndRefund: () => NetWork.requestScanAndRefund('101', true, [{ orderId: 880003, itemList: [] }]),
       requestCommoditySKUList: () => NetWork.requestCommoditySKUList('TSHIRT', 1, {}),
-      getShelf: () => NetWork.getShelf([20001, 20002], 501),
+      getShelf: () => NetWork.getShelf([20001, 20002], 101),
       requestScanAndShippingCount: () => NetWork.requestScanAndShippingCount(),
       requestScanShippingOrderList: () => NetWork.requestScanShippingOrderList(['JT0000000001'], 11),
       requestScanToShip: () => NetWork.requestScanToShip(880001, true),
@@ -301,22 +301,22 @@ describe('parameter rules', () => {
 
   it('conditional keys of the warehouse calls', async () => {
     await ready();
-    await NetWork.requestWaveShipmentList(1, '', 1, 501, []);
-    expect(last('/api/v1/app/order/wave/getWaveList.json').body).toEqual({ warehouseId: 501, state: 1, pageNum: 1, pageSize: 20, queryContent: '', queryType: null, waveTypeList: [] });
-    await NetWork.requestWaveShipmentList(1, 'W2026', 1, 501, [1]);
+    await NetWork.requestWaveShipmentList(1, '', 1, 101, []);
+    expect(last('/api/v1/app/order/wave/getWaveList.json').body).toEqual({ warehouseId: 101, state: 1, pageNum: 1, pageSize: 20, queryContent: '', queryType: null, waveTypeList: [] });
+    await NetWork.requestWaveShipmentList(1, 'W2026', 1, 101, [1]);
     expect((last('/api/v1/app/order/wave/getWaveList.json').body as { queryType: string }).queryType).toBe('waveNo');
-    await NetWork.requestInventoryList(undefined, undefined, 1, '', 501);
-    expect(last('/api/v1/app/inventory/pageList.json').rawQuery).toBe('pageNo=1&pageSize=20&warehouseId=501&searchType=skuName&searchContent=&inquireType=0&orderBy&desc');
-    await NetWork.requestInventoryList(false, true, 2, 'TSH', 501);
-    expect(last('/api/v1/app/inventory/pageList.json').rawQuery).toBe('pageNo=2&pageSize=20&warehouseId=501&searchType=skuName&searchContent=TSH&inquireType=1&orderBy=sku&desc=false');
-    await NetWork.requestInOutInventory(1002, '501', [{ skuId: 20001, number: 1 }], 9001);
+    await NetWork.requestInventoryList(undefined, undefined, 1, '', 101);
+    expect(last('/api/v1/app/inventory/pageList.json').rawQuery).toBe('pageNo=1&pageSize=20&warehouseId=101&searchType=skuName&searchContent=&inquireType=0&orderBy&desc');
+    await NetWork.requestInventoryList(false, true, 2, 'TSH', 101);
+    expect(last('/api/v1/app/inventory/pageList.json').rawQuery).toBe('pageNo=2&pageSize=20&warehouseId=101&searchType=skuName&searchContent=TSH&inquireType=1&orderBy=sku&desc=false');
+    await NetWork.requestInOutInventory(1002, '101', [{ skuId: 20001, number: 1 }], 1011);
     expect((last('/api/v1/app/inventory/inOut.json').body as { isAutoInoutStock: boolean }).isAutoInoutStock).toBe(false);
-    await NetWork.requestInOutInventory(1002, '501', [{ skuId: 20001, number: 1 }], 9001, { isAutoInoutStock: true });
+    await NetWork.requestInOutInventory(1002, '101', [{ skuId: 20001, number: 1 }], 1011, { isAutoInoutStock: true });
     expect((last('/api/v1/app/inventory/inOut.json').body as { isAutoInoutStock: boolean }).isAutoInoutStock).toBe(true);
     await NetWork.requestCommoditySKUList('TSH', 1, { pageNo: 3, pageSize: 5, extraKey: 'x' });
     expect(last('/api/v1/app/scanAndRefund/mappingRelation/skuSearch.json').rawQuery).toBe('pageNo=3&pageSize=5&searchContent=TSH&extraKey=x');
-    await NetWork.requestAddInventoryTask('501', 2, '20002');
-    expect(last('/api/v1/app/stockCount/addQuickCountTask.json').rawQuery).toBe('warehouseId=501&inputContentType=merchantSkuCode&inputContent=20002');
+    await NetWork.requestAddInventoryTask('101', 2, '20002');
+    expect(last('/api/v1/app/stockCount/addQuickCountTask.json').rawQuery).toBe('warehouseId=101&inputContentType=merchantSkuCode&inputContent=20002');
   });
 
   it('requestScanAndRefund refuses a warehouse id that is not a number, unsent', async () => {
@@ -456,10 +456,10 @@ describe('the sandbox refuses malformed parameters', () => {
   }
   const cases: [string, string, string, unknown?][] = [
     ['an order id that is not a number', 'POST', '/api/v1/order/ship.json?orderIds=abc'],
-    ['a list in bracket notation inside a JSON body', 'POST', '/api/v1/app/inventory/inOut.json', { inoutTypeId: 1001, warehouseId: '501', 'detailsAddBoList[0][skuId]': 1, isAutoInoutStock: false, zoneId: 1 }],
+    ['a list in bracket notation inside a JSON body', 'POST', '/api/v1/app/inventory/inOut.json', { inoutTypeId: 1001, warehouseId: '101', 'detailsAddBoList[0][skuId]': 1, isAutoInoutStock: false, zoneId: 1 }],
     ['a list sent as JSON text', 'POST', '/api/v2/app/orderHandler/generateExpressSign.json', { orderIds: '[880001]', grepId: 11 }],
     ['scan-to-ship without its source', 'POST', '/api/v1/app/scanAndShipping/scanToShip.json?orderId=880001&preview=true'],
-    ['an inquire type that does not fit the search', 'POST', '/api/v1/app/inventory/pageList.json?pageNo=1&pageSize=20&warehouseId=501&searchType=skuName&searchContent=&inquireType=1&orderBy&desc'],
+    ['an inquire type that does not fit the search', 'POST', '/api/v1/app/inventory/pageList.json?pageNo=1&pageSize=20&warehouseId=101&searchType=skuName&searchContent=&inquireType=1&orderBy&desc'],
     ['an unknown warehouse', 'GET', '/api/v1/app/scanAndRefund/getReturnInfo.json?searchContent=X&warehouseId=999'],
     ['a JSON body given as the query', 'POST', '/api/v1/app/getOrderInfo/orderSearchTab.json?status=new', {}],
     ['a wrong upload form', 'POST', '/api/v1/app/scanAndScreen/getDefaultTemplate.json'],

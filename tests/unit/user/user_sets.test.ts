@@ -105,29 +105,29 @@ describe('user settings and warehouses from the server', () => {
     })();
     const scan = await UserCenter.getSets(UserSetsType.scanCodeSet);
     expect(scan?.selectItem?.setType).toBe(SetType.scanProductSku);
-    expect((await UserCenter.getSets(UserSetsType.warehouse))?.selectItem?.defaultValue).toBe('501');
+    expect((await UserCenter.getSets(UserSetsType.warehouse))?.selectItem?.defaultValue).toBe('101');
     expect(h.requests('/api/v1/app/getAppUserSetting.json')).toHaveLength(2);
   });
 
-  it('a staff user without a chosen scan mode gets the default, and the last default warehouse', async () => {
+  it('a staff user without a chosen scan mode or warehouse gets the defaults', async () => {
     const h = freshSession(sb.current);
     await signedInAs(h, 'picker@kestrelon.test', 'Picker#2024');
     expect((await UserCenter.getSets(UserSetsType.scanCodeSet))?.selectItem?.setType).toBe(SetType.scanProductCode);
     const info = await UserCenter.warehouse;
-    expect(info.selected?.name).toBe('Surabaya Overflow');
-    expect(marks(info)).toEqual([501, 502]);
+    expect(info.selected?.name).toBe('Main Warehouse');
+    expect(marks(info)).toEqual([101]);
   });
 
   it('hands every reader its own copy: choices on one never reach the next', async () => {
     const h = freshSession(sb.current);
     await signedInAs(h, 'owner@kestrelon.test', 'Warehouse#1');
     const first = await UserCenter.warehouse;
-    expect(first.selected?.id).toBe(501);
+    expect(first.selected?.id).toBe(101);
     first.selectTempWare(1);
     first.selectZoneType(0);
     const second = await UserCenter.warehouse;
     expect(second).not.toBe(first);
-    expect(second.selected?.id).toBe(501);
+    expect(second.selected?.id).toBe(101);
     expect(second.selected?.currentZone).toBeUndefined();
     expect(h.requests('/api/v1/app/getWarehouseInfo/settingList.json')).toHaveLength(1);
   });
@@ -142,7 +142,7 @@ describe('user settings and warehouses from the server', () => {
     await UserSets.instance.requestWarehouseList();
     h.scenario({ path: '/api/v1/app/getWarehouseInfo/settingList.json', mode: 'failOnce', status: 500 });
     const kept = await UserSets.instance.requestWarehouseList();
-    expect(kept.warehouseList?.map((w) => w.id)).toEqual([501, 502]);
+    expect(kept.warehouseList?.map((w) => w.id)).toEqual([101, 102, 103]);
   });
 
   it('a failed settings request keeps the last rows', async () => {
@@ -156,7 +156,7 @@ describe('user settings and warehouses from the server', () => {
   it('after signing out and in as another user, the first read shows the new warehouses', async () => {
     const h = freshSession(sb.current);
     await signedInAs(h, 'owner@kestrelon.test', 'Warehouse#1');
-    expect((await UserCenter.warehouse).warehouseList).toHaveLength(2);
+    expect((await UserCenter.warehouse).warehouseList).toHaveLength(3);
     await UserCenter.clear();
     await signedInAs(h, 'nowh@kestrelon.test', 'NoStock#2024');
     const info = await UserCenter.warehouse;
