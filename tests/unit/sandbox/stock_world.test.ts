@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { CommodityModelEntity } from '@/modules/home/hall/inventory/model/commodity_model_entity';
 import { WarehouseInfo } from '@/modules/user/user_center/model/warehouse_info';
-import { figures, finishTask, inventoryRow, quickCountTask, seedStock, skuByCode, skusIn, stockIn, stockOut, suggestSkus, warehouseInfoJson, warehouses } from '../../sandbox/world/stock';
-import { encoded, expectNothingLost } from './records/record_round_trip';
+import { figures, finishTask, inventoryRow, quickCountTask, seedStock, skuByCode, skusIn, stockIn, stockOut, suggestSkus, warehouseInfoJson, warehouses } from '../../../sandbox/world/stock';
+import { encoded, expectNothingLost } from '../records/record_round_trip';
 
 beforeEach(() => seedStock());
 
