@@ -48,7 +48,7 @@ export function demoAccounts(): DemoAccount[] {
       email: 'zoned@kestrelon.test',
       password: 'Zoned#2024',
       role: 'staff: sub-account set to work in the Zoned Warehouse (picking and storage zones apart)',
-      uid: 1004,
+      uid: 1005,
       puid: 1001,
       master: false,
       waveOpenState: 0,
@@ -98,7 +98,7 @@ export function demoAccounts(): DemoAccount[] {
       userSite: 'ID',
       currency: 'IDR',
       rights: ['order:pickUp', 'order:shipOrder'],
-      warehouseIds: [501],
+      warehouseIds: [101],
       settings: {},
     },
   ];
