@@ -3,6 +3,7 @@ import { AppConfig } from '@/config/environment_config';
 import { getAppLocale, TranslationService } from '@/generated/locales/app_translation';
 import { SecurePreferences, StorePreferences } from '@/tripartite_library/preferences';
 import { LangValue } from './lang_value';
+import { registerSecretSource } from '@/utils/secret_text';
 
 export { LangValue } from './lang_value';
 
@@ -190,3 +191,6 @@ export class Global {
     return Global.scanTypeCache;
   }
 }
+
+// The token and the session cookies never reach a log or a report, in whatever text they turn up.
+registerSecretSource(() => [Global.accessToken.value, ...Global.cookieList.map((c) => c.value)]);

@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import type { AnalyticsClient, CrashReporterClient, ReportingPlatform } from './reporting_platform';
 import { UnavailableReportingPlatform } from './reporting_platform';
+import { redactingReporter } from './redacting_reporter';
 
 /** The environment name the reports carry ("dev", "alpha" or "prod"). */
 export type EnvName = 'dev' | 'alpha' | 'prod';
@@ -26,8 +27,8 @@ export class FirebaseService {
       const env = this.envName();
       this.analytics = analytics;
       void analytics.setUserProperty('env', env).catch(() => {});
-      this.crashlytics = crashReporter;
-      void crashReporter.setCustomKey('env', env).catch(() => {});
+      this.crashlytics = redactingReporter(crashReporter);
+      void this.crashlytics.setCustomKey('env', env).catch(() => {});
     } catch {
       // The app runs without crash reports and analytics.
     }

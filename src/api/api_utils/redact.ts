@@ -1,4 +1,5 @@
 import { isJsonMap } from '@/utils/json_utils/loose_value';
+import { MASK, redactText } from '@/utils/secret_text';
 
 /** Keys whose values never reach a log, a crash report or the clipboard. */
 const SECRET_KEYS = new Set(['accesstoken', 'token', 'muctoken', 'verifycode', 'accesscode', 'authorization', 'cookie']);
@@ -9,7 +10,7 @@ const EMAIL_CODE_PATHS = ['/api/v1/app/auth/register.json', '/api/v2/email/sendV
 /** Calls whose answer data is the access token. */
 const TOKEN_ANSWER_PATHS = ['/api/v1/app/auth/login.json', '/api/v1/app/auth/register.json'];
 
-export const MASK = '***';
+export { MASK };
 
 function isSecret(key: string, path: string): boolean {
   const k = key.toLowerCase();
@@ -53,7 +54,4 @@ function redactAnswerKeys(body: unknown, path: string): unknown {
 }
 
 /** Masks secrets inside a free text (an error message, an answer that is not JSON). */
-export function redactText(text: string): string {
-  return text
-    .replace(/("?(?:password|accessToken|token|mucToken|verifyCode|accessCode)"?\s*[:=]\s*)("[^"]*"|[^,&}\s]+)/gi, `$1${MASK}`);
-}
+export { redactText };

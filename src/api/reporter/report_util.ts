@@ -4,7 +4,7 @@ import { EventBusManager } from '@/tripartite_library/event_bus/event_bus_manage
 import { Preferences, UserConfigEnum } from '@/tripartite_library/preferences';
 import { networkBridge } from '@/api/api_utils/network_bridge';
 import { textForm } from '@/api/api_utils/text_form';
-import { redactAnswer } from '@/api/api_utils/redact';
+import { redactAnswer, redactText } from '@/api/api_utils/redact';
 import { NetworkStatusModel } from '@/api/network_monitor/network_status_model';
 import { CapacitorTextFileStore, type TextFileStore } from './log_file';
 import { ErrorLevel, ReportConfig } from './report_config';
@@ -135,7 +135,7 @@ export class ReportUtil {
     base.puid = profile?.puid;
     const json: Record<string, unknown> = {};
     for (const [k, v] of Object.entries(base)) json[k] = k === 'apiPath' ? (path ?? null) : (v ?? null);
-    json.errorInfo = text;
+    json.errorInfo = redactText(text);
     json.queryParameters = params ?? null;
     const entry = `****接口名称: ${path ?? 'null'} \n${JSON.stringify(json)}\n\n\n\n`;
     const write = this.queue.then(() => this.writeFile(entry));

@@ -73,6 +73,13 @@ describe('diagnostic log file', () => {
     expect(text.length).toBeLessThan(1_600_000);
   });
 
+  it('a record of a web page\'s channel message keeps its token out of the file', async () => {
+    await util().record('TokenManage: {"handler":"set","accessToken":"5ec2e7-tok-91ab"}');
+    const [rec] = records(file()!);
+    expect(file()).not.toContain('5ec2e7-tok-91ab');
+    expect(rec.json.errorInfo).toContain('TokenManage');
+  });
+
   it('writes one record at a time, in order', async () => {
     await Promise.all(['r1', 'r2', 'r3', 'r4'].map((t) => util().record(t)));
     expect(records(file()!).map((r) => r.json.errorInfo)).toEqual(['r1', 'r2', 'r3', 'r4']);

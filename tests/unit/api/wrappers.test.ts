@@ -173,6 +173,20 @@ describe('logs and reports never show secrets', () => {
     expect(token).toMatch(/^[0-9a-f]{32}$/);
   });
 
+  it.each(['token', 'accessToken', 'mucToken', 'Authorization', 'cookie'])('the key %s is masked in the HTTP log, in the parameters and in the answer', async (key) => {
+    const h = wireNetWork(sb.current);
+    h.bridge.setActualLogin(true);
+    const secret = `s3cr3t-${key}-value`;
+    scenario({ path: '/api/v1/app/shop/count.json', mode: 'raw', status: 200, contentType: 'application/json', body: JSON.stringify({ code: 0, msg: 'ok', data: { [key]: `${secret}-answer`, nested: [{ [key]: `${secret}-deep` }] } }) });
+    await NetWork.post('/api/v1/app/shop/count.json', { [key]: secret, shopId: 5 });
+    const [entry] = log();
+    expect(entry.success).toBe(true);
+    for (const t of [entry.params, entry.response]) expect(t).not.toContain(secret);
+    expect(entry.params).toContain(`${key}: ***`);
+    expect(entry.params).toContain('shopId: 5');
+    expect(entry.response).toContain(`"${key}":"***"`);
+  });
+
   it('registration hides the e-mail code', async () => {
     wireNetWork(sb.current);
     await NetWork.register('new@kestrelon.test', passwordEnvelope('Secret#9'), '246810', '81234567890', 'ID');

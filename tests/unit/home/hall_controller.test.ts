@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { useSandbox } from '../../support/sandbox';
 import { signIn, wireNetWork } from '../api/net_support';
 import { EventBusManager } from '@/tripartite_library/event_bus';
@@ -7,7 +7,10 @@ import { HallController } from '@/modules/home/hall/hall_controller';
 import { accountEndpoints } from '@/api/endpoints/account_endpoints';
 import { HallItemEntity } from '@/modules/home/hall/model/hall_entity';
 import { PdaRoutes } from '@/modules/home/hall/pda_routes';
-import { NOTICE_NEW_KEY, NOTICE_SEEN_KEY } from '@/modules/home/hall/hall_services';
+import { NOTICE_NEW_KEY, NOTICE_SEEN_KEY, resetHallPlatform } from '@/modules/home/hall/hall_services';
+import { routerDetectUi } from '@/routes/app_router';
+import { AppNavigator } from '@/routes/app_navigator';
+import { resetRouteSession, setRouteSession } from '@/routes/route_session';
 import { HomeTabs } from '@/modules/home/home/home_tabs';
 import { setHomeUser } from '@/modules/home/home/home_services';
 import { homeState } from '../../../sandbox/routes/home_api';
@@ -104,6 +107,28 @@ describe('tiles', () => {
     await hall.pushItemPage(HallItemEntity.fromJson({ pageName: '/cameraWebView', params: { url: '/web/a.htm' } }));
     await hall.pushItemPage(undefined);
     expect(rec.tiles).toEqual([{ route, parameters: { url: '/web/a.htm' } }]);
+  });
+
+  it('a tile opens through the route guard: the wave tile of an account without waves shows the toast and opens nothing', async () => {
+    resetHallPlatform();
+    setHomeUser({ cameraScanOpen: () => false });
+    const toasts: string[] = [];
+    const toast = routerDetectUi.toast;
+    routerDetectUi.toast = (t) => void toasts.push(t);
+    setRouteSession({ profile: () => ({ account: 'owner@kestrelon.test', waveOpenState: false }), cameraScans: () => false });
+    const open = vi.spyOn(AppNavigator, 'open').mockResolvedValue(undefined);
+    try {
+      const hall = new HallController();
+      await hall.pushItemPage(HallItemEntity.fromJson({ name: 'Wave picking', pageName: '/wavePick' }));
+      expect(toasts).toEqual(['Please enable the Wave feature on web page']);
+      expect(open).not.toHaveBeenCalled();
+      await hall.pushItemPage(HallItemEntity.fromJson({ name: 'Inventory', pageName: '/inventoryList', params: { a: '1' } }));
+      expect(open).toHaveBeenCalledWith('/inventoryList', { parameters: { a: '1' } });
+    } finally {
+      open.mockRestore();
+      routerDetectUi.toast = toast;
+      resetRouteSession();
+    }
   });
 
   it('a tile without a route opens the empty name, which the route table answers with its "not available" page', async () => {

@@ -14,7 +14,9 @@ describe('starting the reporter', () => {
     FirebaseService.envName = () => 'alpha';
     await FirebaseService.init();
     expect(FirebaseService.analytics).toBe(p);
-    expect(FirebaseService.crashlytics).toBe(p);
+    expect(FirebaseService.crashlytics).toBeDefined();
+    await FirebaseService.crashlytics!.recordError({ error: 'x', fatal: false });
+    expect(p.records).toHaveLength(1);
     expect(p.userProperties).toEqual({ env: 'alpha' });
     expect(p.customKeys).toEqual({ env: 'alpha' });
   });
