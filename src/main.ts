@@ -3,6 +3,8 @@ import { IonicVue } from '@ionic/vue';
 import { App as CapApp } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import KestrelonApp from './KestrelonApp.vue';
+// the record registry with every record class (the server's answers are read through it)
+import './generated/json';
 import { router } from './routes/router';
 import { installTestHooks } from './routes/test_hooks';
 import { AppNavigator } from './routes/app_navigator';

@@ -1,6 +1,6 @@
 import type { JsonMap } from '@/utils/json_utils/loose_value';
 import { readFields, readSteps, writeFields, writeSteps, type FieldSpec } from './base/record_fields';
-import { BaseModelEntity } from '@/base/model/base_model_entity';
+import type { BaseModelEntity } from '@/base/model/base_model_entity';
 
 const fields: FieldSpec[] = [
   ['code', 'int'],
@@ -14,8 +14,8 @@ const fields: FieldSpec[] = [
 const READ = readSteps(fields);
 const WRITE = writeSteps(fields);
 
-export function $BaseModelEntityFromJson(json: JsonMap): BaseModelEntity {
-  return readFields(new BaseModelEntity(), json, READ);
+export function $BaseModelEntityFromJson(json: JsonMap, record: BaseModelEntity): BaseModelEntity {
+  return readFields(record, json, READ);
 }
 
 export function $BaseModelEntityToJson(entity: BaseModelEntity): JsonMap {

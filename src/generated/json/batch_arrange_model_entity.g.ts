@@ -1,6 +1,6 @@
 import type { JsonMap } from '@/utils/json_utils/loose_value';
 import { readFields, readSteps, writeFields, writeSteps, type FieldSpec } from './base/record_fields';
-import {
+import type {
   BatchArrangeModelEntity,
   BatchArrangeModelShippingVos,
   BatchArrangeModelShippingVosShopInfoList,
@@ -49,40 +49,40 @@ const SHIPPING_WRITE = writeSteps(shippingFields);
 const SHOP_INFO_READ = readSteps(shopInfoFields);
 const SHOP_INFO_WRITE = writeSteps(shopInfoFields);
 
-export function $BatchArrangeModelEntityFromJson(json: JsonMap): BatchArrangeModelEntity {
-  return readFields(new BatchArrangeModelEntity(), json, ENTITY_READ);
+export function $BatchArrangeModelEntityFromJson(json: JsonMap, record: BatchArrangeModelEntity): BatchArrangeModelEntity {
+  return readFields(record, json, ENTITY_READ);
 }
 
 export function $BatchArrangeModelEntityToJson(entity: BatchArrangeModelEntity): JsonMap {
   return writeFields(entity, ENTITY_WRITE);
 }
 
-export function $BatchArrangeModelShopVosFromJson(json: JsonMap): BatchArrangeModelShopVos {
-  return readFields(new BatchArrangeModelShopVos(), json, SHOP_READ);
+export function $BatchArrangeModelShopVosFromJson(json: JsonMap, record: BatchArrangeModelShopVos): BatchArrangeModelShopVos {
+  return readFields(record, json, SHOP_READ);
 }
 
 export function $BatchArrangeModelShopVosToJson(entity: BatchArrangeModelShopVos): JsonMap {
   return writeFields(entity, SHOP_WRITE);
 }
 
-export function $BatchArrangeModelShopVosShippingInfosFromJson(json: JsonMap): BatchArrangeModelShopVosShippingInfos {
-  return readFields(new BatchArrangeModelShopVosShippingInfos(), json, SHIPPING_INFO_READ);
+export function $BatchArrangeModelShopVosShippingInfosFromJson(json: JsonMap, record: BatchArrangeModelShopVosShippingInfos): BatchArrangeModelShopVosShippingInfos {
+  return readFields(record, json, SHIPPING_INFO_READ);
 }
 
 export function $BatchArrangeModelShopVosShippingInfosToJson(entity: BatchArrangeModelShopVosShippingInfos): JsonMap {
   return writeFields(entity, SHIPPING_INFO_WRITE);
 }
 
-export function $BatchArrangeModelShippingVosFromJson(json: JsonMap): BatchArrangeModelShippingVos {
-  return readFields(new BatchArrangeModelShippingVos(), json, SHIPPING_READ);
+export function $BatchArrangeModelShippingVosFromJson(json: JsonMap, record: BatchArrangeModelShippingVos): BatchArrangeModelShippingVos {
+  return readFields(record, json, SHIPPING_READ);
 }
 
 export function $BatchArrangeModelShippingVosToJson(entity: BatchArrangeModelShippingVos): JsonMap {
   return writeFields(entity, SHIPPING_WRITE);
 }
 
-export function $BatchArrangeModelShippingVosShopInfoListFromJson(json: JsonMap): BatchArrangeModelShippingVosShopInfoList {
-  return readFields(new BatchArrangeModelShippingVosShopInfoList(), json, SHOP_INFO_READ);
+export function $BatchArrangeModelShippingVosShopInfoListFromJson(json: JsonMap, record: BatchArrangeModelShippingVosShopInfoList): BatchArrangeModelShippingVosShopInfoList {
+  return readFields(record, json, SHOP_INFO_READ);
 }
 
 export function $BatchArrangeModelShippingVosShopInfoListToJson(entity: BatchArrangeModelShippingVosShopInfoList): JsonMap {

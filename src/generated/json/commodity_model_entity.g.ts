@@ -1,6 +1,6 @@
 import type { JsonMap } from '@/utils/json_utils/loose_value';
 import { readFields, readSteps, writeFields, writeSteps, type FieldSpec } from './base/record_fields';
-import {
+import type {
   CommodityModelEntity,
   CommodityModelListEntity,
   CommoditySkuVo,
@@ -64,24 +64,24 @@ const ROW_WRITE = writeSteps(rowFields);
 const COMPONENT_READ = readSteps(componentFields);
 const COMPONENT_WRITE = writeSteps(componentFields);
 
-export function $CommodityModelListEntityFromJson(json: JsonMap): CommodityModelListEntity {
-  return readFields(new CommodityModelListEntity(), json, PAGE_READ);
+export function $CommodityModelListEntityFromJson(json: JsonMap, record: CommodityModelListEntity): CommodityModelListEntity {
+  return readFields(record, json, PAGE_READ);
 }
 
 export function $CommodityModelListEntityToJson(entity: CommodityModelListEntity): JsonMap {
   return writeFields(entity, PAGE_WRITE);
 }
 
-export function $CommodityModelEntityFromJson(json: JsonMap): CommodityModelEntity {
-  return readFields(new CommodityModelEntity(), json, ROW_READ);
+export function $CommodityModelEntityFromJson(json: JsonMap, record: CommodityModelEntity): CommodityModelEntity {
+  return readFields(record, json, ROW_READ);
 }
 
 export function $CommodityModelEntityToJson(entity: CommodityModelEntity): JsonMap {
   return writeFields(entity, ROW_WRITE);
 }
 
-export function $CommoditySkuVoFromJson(json: JsonMap): CommoditySkuVo {
-  return readFields(new CommoditySkuVo(), json, COMPONENT_READ);
+export function $CommoditySkuVoFromJson(json: JsonMap, record: CommoditySkuVo): CommoditySkuVo {
+  return readFields(record, json, COMPONENT_READ);
 }
 
 export function $CommoditySkuVoToJson(entity: CommoditySkuVo): JsonMap {

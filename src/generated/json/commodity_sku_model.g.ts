@@ -3,7 +3,7 @@ import { isAbsent } from '@/utils/json_utils/loose_value';
 import { TextEditingController } from '@/base/text_editing_controller';
 import { jsonConvert } from './base/json_convert_content';
 import { inOrder, readFields, readSteps, writeFields, writeSteps, type FieldSpec, type ReadStep } from './base/record_fields';
-import { CommodityShelfVoList, CommoditySkuModel } from '@/modules/home/hall/hand_enter_exit_warehouse/model/commodity_sku_model';
+import type { CommodityShelfVoList, CommoditySkuModel } from '@/modules/home/hall/hand_enter_exit_warehouse/model/commodity_sku_model';
 
 const rowFields: FieldSpec[] = [
   ['skuId', 'int'],
@@ -58,14 +58,14 @@ const shelfFields: FieldSpec[] = [
 ];
 const SHELF_READ = readSteps(shelfFields);
 
-export function $CommoditySkuModelFromJson(json: JsonMap): CommoditySkuModel {
-  return readFields(new CommoditySkuModel(), json, ROW_READ);
+export function $CommoditySkuModelFromJson(json: JsonMap, record: CommoditySkuModel): CommoditySkuModel {
+  return readFields(record, json, ROW_READ);
 }
 
 export function $CommoditySkuModelToJson(entity: CommoditySkuModel): JsonMap {
   return writeFields(entity, ROW_WRITE);
 }
 
-export function $CommodityShelfVoListFromJson(json: JsonMap): CommodityShelfVoList {
-  return readFields(new CommodityShelfVoList(), json, SHELF_READ);
+export function $CommodityShelfVoListFromJson(json: JsonMap, record: CommodityShelfVoList): CommodityShelfVoList {
+  return readFields(record, json, SHELF_READ);
 }

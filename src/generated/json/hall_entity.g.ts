@@ -1,6 +1,6 @@
 import type { JsonMap } from '@/utils/json_utils/loose_value';
 import { inOrder, readFields, readSteps, writeFields, writeSteps, type FieldSpec } from './base/record_fields';
-import { HallEntity, HallItemEntity } from '@/modules/home/hall/model/hall_entity';
+import type { HallEntity, HallItemEntity } from '@/modules/home/hall/model/hall_entity';
 
 const hallFields: FieldSpec[] = [
   ['title', 'String'],
@@ -18,16 +18,16 @@ const HALL_WRITE = inOrder(writeSteps(hallFields), ['items', 'title']);
 const ITEM_READ = readSteps(itemFields);
 const ITEM_WRITE = writeSteps(itemFields);
 
-export function $HallEntityFromJson(json: JsonMap): HallEntity {
-  return readFields(new HallEntity(), json, HALL_READ);
+export function $HallEntityFromJson(json: JsonMap, record: HallEntity): HallEntity {
+  return readFields(record, json, HALL_READ);
 }
 
 export function $HallEntityToJson(entity: HallEntity): JsonMap {
   return writeFields(entity, HALL_WRITE);
 }
 
-export function $HallItemEntityFromJson(json: JsonMap): HallItemEntity {
-  return readFields(new HallItemEntity(), json, ITEM_READ);
+export function $HallItemEntityFromJson(json: JsonMap, record: HallItemEntity): HallItemEntity {
+  return readFields(record, json, ITEM_READ);
 }
 
 export function $HallItemEntityToJson(entity: HallItemEntity): JsonMap {

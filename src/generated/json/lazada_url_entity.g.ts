@@ -1,6 +1,6 @@
 import type { JsonMap } from '@/utils/json_utils/loose_value';
 import { readFields, writeFields, readSteps, writeSteps, type FieldSpec, type ReadStep, type WriteStep } from './base/record_fields';
-import {
+import type {
   LazadaUrlEntity,
   LazadaUrlMyServices,
   LazadaUrlServicesMarketing,
@@ -36,24 +36,24 @@ const entityFields: FieldSpec[] = [
 const ENTITY_READ = readSteps(entityFields);
 const ENTITY_WRITE = writeSteps(entityFields);
 
-export function $LazadaUrlEntityFromJson(json: JsonMap): LazadaUrlEntity {
-  return readFields(new LazadaUrlEntity(), json, ENTITY_READ);
+export function $LazadaUrlEntityFromJson(json: JsonMap, record: LazadaUrlEntity): LazadaUrlEntity {
+  return readFields(record, json, ENTITY_READ);
 }
 
 export function $LazadaUrlEntityToJson(entity: LazadaUrlEntity): JsonMap {
   return writeFields(entity, ENTITY_WRITE);
 }
 
-export function $LazadaUrlServicesMarketingFromJson(json: JsonMap): LazadaUrlServicesMarketing {
-  return readFields(new LazadaUrlServicesMarketing(), json, MARKETING_READ);
+export function $LazadaUrlServicesMarketingFromJson(json: JsonMap, record: LazadaUrlServicesMarketing): LazadaUrlServicesMarketing {
+  return readFields(record, json, MARKETING_READ);
 }
 
 export function $LazadaUrlServicesMarketingToJson(entity: LazadaUrlServicesMarketing): JsonMap {
   return writeFields(entity, MARKETING_WRITE);
 }
 
-export function $LazadaUrlMyServicesFromJson(json: JsonMap): LazadaUrlMyServices {
-  return readFields(new LazadaUrlMyServices(), json, MY_SERVICES_READ);
+export function $LazadaUrlMyServicesFromJson(json: JsonMap, record: LazadaUrlMyServices): LazadaUrlMyServices {
+  return readFields(record, json, MY_SERVICES_READ);
 }
 
 export function $LazadaUrlMyServicesToJson(entity: LazadaUrlMyServices): JsonMap {

@@ -1,6 +1,6 @@
 import type { JsonMap } from '@/utils/json_utils/loose_value';
 import { readFields, readSteps, writeFields, writeSteps, type FieldSpec } from './base/record_fields';
-import {
+import type {
   LogisticsModelEntity,
   LogisticsModelProviderGroupList,
 } from '@/modules/home/hall/scan_shipments/model/logistics_model_entity';
@@ -23,16 +23,16 @@ const ENTITY_WRITE = writeSteps(entityFields);
 const GROUP_READ = readSteps(groupFields);
 const GROUP_WRITE = writeSteps(groupFields);
 
-export function $LogisticsModelEntityFromJson(json: JsonMap): LogisticsModelEntity {
-  return readFields(new LogisticsModelEntity(), json, ENTITY_READ);
+export function $LogisticsModelEntityFromJson(json: JsonMap, record: LogisticsModelEntity): LogisticsModelEntity {
+  return readFields(record, json, ENTITY_READ);
 }
 
 export function $LogisticsModelEntityToJson(entity: LogisticsModelEntity): JsonMap {
   return writeFields(entity, ENTITY_WRITE);
 }
 
-export function $LogisticsModelProviderGroupListFromJson(json: JsonMap): LogisticsModelProviderGroupList {
-  return readFields(new LogisticsModelProviderGroupList(), json, GROUP_READ);
+export function $LogisticsModelProviderGroupListFromJson(json: JsonMap, record: LogisticsModelProviderGroupList): LogisticsModelProviderGroupList {
+  return readFields(record, json, GROUP_READ);
 }
 
 export function $LogisticsModelProviderGroupListToJson(entity: LogisticsModelProviderGroupList): JsonMap {

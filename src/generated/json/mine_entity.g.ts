@@ -1,6 +1,6 @@
 import type { JsonMap } from '@/utils/json_utils/loose_value';
 import { readFields, readSteps, writeFields, writeSteps, type FieldSpec } from './base/record_fields';
-import { MineEntity } from '@/modules/home/mine/model/mine_entity';
+import type { MineEntity } from '@/modules/home/mine/model/mine_entity';
 
 const fields: FieldSpec[] = [
   ['ID', 'List<HallItemEntity>', 'object'],
@@ -12,8 +12,8 @@ const fields: FieldSpec[] = [
 const READ = readSteps(fields);
 const WRITE = writeSteps(fields);
 
-export function $MineEntityFromJson(json: JsonMap): MineEntity {
-  return readFields(new MineEntity(), json, READ);
+export function $MineEntityFromJson(json: JsonMap, record: MineEntity): MineEntity {
+  return readFields(record, json, READ);
 }
 
 export function $MineEntityToJson(entity: MineEntity): JsonMap {

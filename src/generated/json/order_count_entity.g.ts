@@ -1,6 +1,6 @@
 import type { JsonMap } from '@/utils/json_utils/loose_value';
 import { readFields, readSteps, writeFields, writeSteps, type FieldSpec } from './base/record_fields';
-import { FiltrateItemEntity, OrderCountEntity, OrderFiltrateEntity } from '@/modules/home/order/model/order_count_entity';
+import type { FiltrateItemEntity, OrderCountEntity, OrderFiltrateEntity } from '@/modules/home/order/model/order_count_entity';
 
 const countFields: FieldSpec[] = [
   'canceled',
@@ -35,24 +35,24 @@ const FILTRATE_WRITE = writeSteps(filtrateFields);
 const ITEM_READ = readSteps(itemFields);
 const ITEM_WRITE = writeSteps(itemFields);
 
-export function $OrderCountEntityFromJson(json: JsonMap): OrderCountEntity {
-  return readFields(new OrderCountEntity(), json, COUNT_READ);
+export function $OrderCountEntityFromJson(json: JsonMap, record: OrderCountEntity): OrderCountEntity {
+  return readFields(record, json, COUNT_READ);
 }
 
 export function $OrderCountEntityToJson(entity: OrderCountEntity): JsonMap {
   return writeFields(entity, COUNT_WRITE);
 }
 
-export function $OrderFiltrateEntityFromJson(json: JsonMap): OrderFiltrateEntity {
-  return readFields(new OrderFiltrateEntity(), json, FILTRATE_READ);
+export function $OrderFiltrateEntityFromJson(json: JsonMap, record: OrderFiltrateEntity): OrderFiltrateEntity {
+  return readFields(record, json, FILTRATE_READ);
 }
 
 export function $OrderFiltrateEntityToJson(entity: OrderFiltrateEntity): JsonMap {
   return writeFields(entity, FILTRATE_WRITE);
 }
 
-export function $FiltrateItemEntityFromJson(json: JsonMap): FiltrateItemEntity {
-  return readFields(new FiltrateItemEntity(), json, ITEM_READ);
+export function $FiltrateItemEntityFromJson(json: JsonMap, record: FiltrateItemEntity): FiltrateItemEntity {
+  return readFields(record, json, ITEM_READ);
 }
 
 export function $FiltrateItemEntityToJson(entity: FiltrateItemEntity): JsonMap {

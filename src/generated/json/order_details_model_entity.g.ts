@@ -1,7 +1,7 @@
 import type { JsonMap } from '@/utils/json_utils/loose_value';
 import { jsonConvert } from './base/json_convert_content';
 import { inOrder, readFields, readSteps, writeFields, writeSteps, type FieldSpec, type ReadStep } from './base/record_fields';
-import {
+import type {
   OrderDetailsItemEntity,
   OrderDetailsLabelEntity,
   OrderDetailsModelEntity,
@@ -90,24 +90,24 @@ function readColor(record: Record<string, unknown>, raw: unknown): void {
 const LABEL_READ: ReadStep[] = readSteps(labelFields).map((s) => (s.key === 'color' ? { ...s, read: readColor } : s));
 const LABEL_WRITE = writeSteps(labelFields);
 
-export function $OrderDetailsModelEntityFromJson(json: JsonMap): OrderDetailsModelEntity {
-  return readFields(new OrderDetailsModelEntity(), json, ORDER_READ);
+export function $OrderDetailsModelEntityFromJson(json: JsonMap, record: OrderDetailsModelEntity): OrderDetailsModelEntity {
+  return readFields(record, json, ORDER_READ);
 }
 
 export function $OrderDetailsModelEntityToJson(entity: OrderDetailsModelEntity): JsonMap {
   return writeFields(entity, ORDER_WRITE);
 }
 
-export function $OrderDetailsItemEntityFromJson(json: JsonMap): OrderDetailsItemEntity {
-  return readFields(new OrderDetailsItemEntity(), json, ITEM_READ);
+export function $OrderDetailsItemEntityFromJson(json: JsonMap, record: OrderDetailsItemEntity): OrderDetailsItemEntity {
+  return readFields(record, json, ITEM_READ);
 }
 
 export function $OrderDetailsItemEntityToJson(entity: OrderDetailsItemEntity): JsonMap {
   return writeFields(entity, ITEM_WRITE);
 }
 
-export function $OrderDetailsLabelEntityFromJson(json: JsonMap): OrderDetailsLabelEntity {
-  return readFields(new OrderDetailsLabelEntity(), json, LABEL_READ);
+export function $OrderDetailsLabelEntityFromJson(json: JsonMap, record: OrderDetailsLabelEntity): OrderDetailsLabelEntity {
+  return readFields(record, json, LABEL_READ);
 }
 
 export function $OrderDetailsLabelEntityToJson(entity: OrderDetailsLabelEntity): JsonMap {

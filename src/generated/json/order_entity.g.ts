@@ -1,6 +1,6 @@
 import type { JsonMap } from '@/utils/json_utils/loose_value';
 import { inOrder, readFields, readSteps, writeFields, writeSteps, type FieldSpec } from './base/record_fields';
-import {
+import type {
   OrderEntity,
   OrderItemModelEntity,
   OrderListDataMap,
@@ -92,48 +92,48 @@ const ROW_WRITE = writeSteps(rowFields);
 const LINE_READ = readSteps(lineFields);
 const LINE_WRITE = writeSteps(lineFields);
 
-export function $OrderEntityFromJson(json: JsonMap): OrderEntity {
-  return readFields(new OrderEntity(), json, ENTITY_READ);
+export function $OrderEntityFromJson(json: JsonMap, record: OrderEntity): OrderEntity {
+  return readFields(record, json, ENTITY_READ);
 }
 
 export function $OrderEntityToJson(entity: OrderEntity): JsonMap {
   return writeFields(entity, ENTITY_WRITE);
 }
 
-export function $OrderListDataMapFromJson(json: JsonMap): OrderListDataMap {
-  return readFields(new OrderListDataMap(), json, MAP_READ);
+export function $OrderListDataMapFromJson(json: JsonMap, record: OrderListDataMap): OrderListDataMap {
+  return readFields(record, json, MAP_READ);
 }
 
 export function $OrderListDataMapToJson(entity: OrderListDataMap): JsonMap {
   return writeFields(entity, MAP_WRITE);
 }
 
-export function $OrderListDataMapItemFromJson(json: JsonMap): OrderListDataMapItem {
-  return readFields(new OrderListDataMapItem(), json, ITEM_READ);
+export function $OrderListDataMapItemFromJson(json: JsonMap, record: OrderListDataMapItem): OrderListDataMapItem {
+  return readFields(record, json, ITEM_READ);
 }
 
 export function $OrderListDataMapItemToJson(entity: OrderListDataMapItem): JsonMap {
   return writeFields(entity, ITEM_WRITE);
 }
 
-export function $OrderPageEntityFromJson(json: JsonMap): OrderPageEntity {
-  return readFields(new OrderPageEntity(), json, PAGE_READ);
+export function $OrderPageEntityFromJson(json: JsonMap, record: OrderPageEntity): OrderPageEntity {
+  return readFields(record, json, PAGE_READ);
 }
 
 export function $OrderPageEntityToJson(entity: OrderPageEntity): JsonMap {
   return writeFields(entity, PAGE_WRITE);
 }
 
-export function $OrderItemModelEntityFromJson(json: JsonMap): OrderItemModelEntity {
-  return readFields(new OrderItemModelEntity(), json, ROW_READ);
+export function $OrderItemModelEntityFromJson(json: JsonMap, record: OrderItemModelEntity): OrderItemModelEntity {
+  return readFields(record, json, ROW_READ);
 }
 
 export function $OrderItemModelEntityToJson(entity: OrderItemModelEntity): JsonMap {
   return writeFields(entity, ROW_WRITE);
 }
 
-export function $OrderSkuItemModelEntityFromJson(json: JsonMap): OrderSkuItemModelEntity {
-  return readFields(new OrderSkuItemModelEntity(), json, LINE_READ);
+export function $OrderSkuItemModelEntityFromJson(json: JsonMap, record: OrderSkuItemModelEntity): OrderSkuItemModelEntity {
+  return readFields(record, json, LINE_READ);
 }
 
 export function $OrderSkuItemModelEntityToJson(entity: OrderSkuItemModelEntity): JsonMap {

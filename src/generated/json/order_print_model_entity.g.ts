@@ -1,6 +1,6 @@
 import type { JsonMap } from '@/utils/json_utils/loose_value';
 import { readFields, readSteps, writeFields, writeSteps, type FieldSpec } from './base/record_fields';
-import { OrderPrintModelEntity } from '@/modules/home/order/model/order_print_model_entity';
+import type { OrderPrintModelEntity } from '@/modules/home/order/model/order_print_model_entity';
 
 const fields: FieldSpec[] = [
   ['name', 'String'],
@@ -12,8 +12,8 @@ const fields: FieldSpec[] = [
 const READ = readSteps(fields);
 const WRITE = writeSteps(fields);
 
-export function $OrderPrintModelEntityFromJson(json: JsonMap): OrderPrintModelEntity {
-  return readFields(new OrderPrintModelEntity(), json, READ);
+export function $OrderPrintModelEntityFromJson(json: JsonMap, record: OrderPrintModelEntity): OrderPrintModelEntity {
+  return readFields(record, json, READ);
 }
 
 export function $OrderPrintModelEntityToJson(entity: OrderPrintModelEntity): JsonMap {

@@ -1,6 +1,6 @@
 import type { JsonMap } from '@/utils/json_utils/loose_value';
 import { readFields, readSteps, writeFields, writeSteps, type FieldSpec } from './base/record_fields';
-import { SalesDataEntity } from '@/modules/home/hall/sales/model/sales_data_entity';
+import type { SalesDataEntity } from '@/modules/home/hall/sales/model/sales_data_entity';
 
 const fields: FieldSpec[] = [
   ['todayOrderNum', 'String'],
@@ -13,8 +13,8 @@ const fields: FieldSpec[] = [
 const READ = readSteps(fields);
 const WRITE = writeSteps(fields);
 
-export function $SalesDataEntityFromJson(json: JsonMap): SalesDataEntity {
-  return readFields(new SalesDataEntity(), json, READ);
+export function $SalesDataEntityFromJson(json: JsonMap, record: SalesDataEntity): SalesDataEntity {
+  return readFields(record, json, READ);
 }
 
 export function $SalesDataEntityToJson(entity: SalesDataEntity): JsonMap {

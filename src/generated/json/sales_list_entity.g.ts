@@ -1,6 +1,6 @@
 import type { JsonMap } from '@/utils/json_utils/loose_value';
 import { readFields, readSteps, writeFields, writeSteps, type FieldSpec } from './base/record_fields';
-import { SalesListEntity, SalesListRows } from '@/modules/home/hall/sales/model/sales_list_entity';
+import type { SalesListEntity, SalesListRows } from '@/modules/home/hall/sales/model/sales_list_entity';
 
 const listFields: FieldSpec[] = [['rows', 'List<SalesListRows>', 'maps']];
 const rowFields: FieldSpec[] = [
@@ -15,16 +15,16 @@ const LIST_WRITE = writeSteps(listFields);
 const ROW_READ = readSteps(rowFields);
 const ROW_WRITE = writeSteps(rowFields);
 
-export function $SalesListEntityFromJson(json: JsonMap): SalesListEntity {
-  return readFields(new SalesListEntity(), json, LIST_READ);
+export function $SalesListEntityFromJson(json: JsonMap, record: SalesListEntity): SalesListEntity {
+  return readFields(record, json, LIST_READ);
 }
 
 export function $SalesListEntityToJson(entity: SalesListEntity): JsonMap {
   return writeFields(entity, LIST_WRITE);
 }
 
-export function $SalesListRowsFromJson(json: JsonMap): SalesListRows {
-  return readFields(new SalesListRows(), json, ROW_READ);
+export function $SalesListRowsFromJson(json: JsonMap, record: SalesListRows): SalesListRows {
+  return readFields(record, json, ROW_READ);
 }
 
 export function $SalesListRowsToJson(entity: SalesListRows): JsonMap {

@@ -1,6 +1,6 @@
 import type { JsonMap } from '@/utils/json_utils/loose_value';
 import { readFields, readSteps, writeFields, writeSteps, type FieldSpec } from './base/record_fields';
-import { ScanPhotoData, ScanPhotoEntity } from '@/modules/home/hall/scan_photo/model/scan_photo_entity';
+import type { ScanPhotoData, ScanPhotoEntity } from '@/modules/home/hall/scan_photo/model/scan_photo_entity';
 
 const entityFields: FieldSpec[] = [
   ['code', 'int'],
@@ -23,16 +23,16 @@ const ENTITY_WRITE = writeSteps(entityFields);
 const DATA_READ = readSteps(dataFields);
 const DATA_WRITE = writeSteps(dataFields);
 
-export function $ScanPhotoEntityFromJson(json: JsonMap): ScanPhotoEntity {
-  return readFields(new ScanPhotoEntity(), json, ENTITY_READ);
+export function $ScanPhotoEntityFromJson(json: JsonMap, record: ScanPhotoEntity): ScanPhotoEntity {
+  return readFields(record, json, ENTITY_READ);
 }
 
 export function $ScanPhotoEntityToJson(entity: ScanPhotoEntity): JsonMap {
   return writeFields(entity, ENTITY_WRITE);
 }
 
-export function $ScanPhotoDataFromJson(json: JsonMap): ScanPhotoData {
-  return readFields(new ScanPhotoData(), json, DATA_READ);
+export function $ScanPhotoDataFromJson(json: JsonMap, record: ScanPhotoData): ScanPhotoData {
+  return readFields(record, json, DATA_READ);
 }
 
 export function $ScanPhotoDataToJson(entity: ScanPhotoData): JsonMap {

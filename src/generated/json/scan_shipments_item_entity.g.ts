@@ -1,6 +1,6 @@
 import type { JsonMap } from '@/utils/json_utils/loose_value';
 import { readFields, readSteps, writeFields, writeSteps, type FieldSpec } from './base/record_fields';
-import { ScanShipmentsItemEntity } from '@/modules/home/hall/scan_shipments/model/scan_shipments_model_entity';
+import type { ScanShipmentsItemEntity } from '@/modules/home/hall/scan_shipments/model/scan_shipments_model_entity';
 
 const fields: FieldSpec[] = [
   ['id', 'int'],
@@ -14,8 +14,8 @@ const fields: FieldSpec[] = [
 const READ = readSteps(fields);
 const WRITE = writeSteps(fields);
 
-export function $ScanShipmentsItemEntityFromJson(json: JsonMap): ScanShipmentsItemEntity {
-  return readFields(new ScanShipmentsItemEntity(), json, READ);
+export function $ScanShipmentsItemEntityFromJson(json: JsonMap, record: ScanShipmentsItemEntity): ScanShipmentsItemEntity {
+  return readFields(record, json, READ);
 }
 
 /** The package's writing converter; it shares its name with the scan answer's. */

@@ -1,6 +1,6 @@
 import type { JsonMap } from '@/utils/json_utils/loose_value';
 import { readFields, readSteps, writeFields, writeSteps, type FieldSpec } from './base/record_fields';
-import {
+import type {
   SeparatePickDetailEntity,
   SeparateWaveInfoVos,
   SeparateWaveOrderDetailVos,
@@ -43,24 +43,24 @@ const ROW_WRITE = writeSteps(rowFields);
 const LINE_READ = readSteps(lineFields);
 const LINE_WRITE = writeSteps(lineFields);
 
-export function $SeparatePickDetailEntityFromJson(json: JsonMap): SeparatePickDetailEntity {
-  return readFields(new SeparatePickDetailEntity(), json, ENTITY_READ);
+export function $SeparatePickDetailEntityFromJson(json: JsonMap, record: SeparatePickDetailEntity): SeparatePickDetailEntity {
+  return readFields(record, json, ENTITY_READ);
 }
 
 export function $SeparatePickDetailEntityToJson(entity: SeparatePickDetailEntity): JsonMap {
   return writeFields(entity, ENTITY_WRITE);
 }
 
-export function $SeparateWaveInfoVosFromJson(json: JsonMap): SeparateWaveInfoVos {
-  return readFields(new SeparateWaveInfoVos(), json, ROW_READ);
+export function $SeparateWaveInfoVosFromJson(json: JsonMap, record: SeparateWaveInfoVos): SeparateWaveInfoVos {
+  return readFields(record, json, ROW_READ);
 }
 
 export function $SeparateWaveInfoVosToJson(entity: SeparateWaveInfoVos): JsonMap {
   return writeFields(entity, ROW_WRITE);
 }
 
-export function $SeparateWaveOrderDetailVosFromJson(json: JsonMap): SeparateWaveOrderDetailVos {
-  return readFields(new SeparateWaveOrderDetailVos(), json, LINE_READ);
+export function $SeparateWaveOrderDetailVosFromJson(json: JsonMap, record: SeparateWaveOrderDetailVos): SeparateWaveOrderDetailVos {
+  return readFields(record, json, LINE_READ);
 }
 
 export function $SeparateWaveOrderDetailVosToJson(entity: SeparateWaveOrderDetailVos): JsonMap {

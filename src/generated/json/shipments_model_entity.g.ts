@@ -1,6 +1,6 @@
 import type { JsonMap } from '@/utils/json_utils/loose_value';
 import { readFields, readSteps, writeFields, writeSteps, type FieldSpec } from './base/record_fields';
-import {
+import type {
   ShipmentsModelData,
   ShipmentsModelDataOrderItems,
   ShipmentsModelEntity,
@@ -71,30 +71,30 @@ const LINE_READ = readSteps(lineFields);
 const LINE_WRITE = writeSteps(lineFields);
 const COMMODITY_READ = readSteps(commodityFields);
 
-export function $ShipmentsModelEntityFromJson(json: JsonMap): ShipmentsModelEntity {
-  return readFields(new ShipmentsModelEntity(), json, ENTITY_READ);
+export function $ShipmentsModelEntityFromJson(json: JsonMap, record: ShipmentsModelEntity): ShipmentsModelEntity {
+  return readFields(record, json, ENTITY_READ);
 }
 
 export function $ShipmentsModelEntityToJson(entity: ShipmentsModelEntity): JsonMap {
   return writeFields(entity, ENTITY_WRITE);
 }
 
-export function $ShipmemtnsModelDataFromJson(json: JsonMap): ShipmentsModelData {
-  return readFields(new ShipmentsModelData(), json, DATA_READ);
+export function $ShipmemtnsModelDataFromJson(json: JsonMap, record: ShipmentsModelData): ShipmentsModelData {
+  return readFields(record, json, DATA_READ);
 }
 
 export function $ShipmentsModelDataToJson(entity: ShipmentsModelData): JsonMap {
   return writeFields(entity, DATA_WRITE);
 }
 
-export function $ShipmemtnsModelDataOrderItemsFromJson(json: JsonMap): ShipmentsModelDataOrderItems {
-  return readFields(new ShipmentsModelDataOrderItems(), json, LINE_READ);
+export function $ShipmemtnsModelDataOrderItemsFromJson(json: JsonMap, record: ShipmentsModelDataOrderItems): ShipmentsModelDataOrderItems {
+  return readFields(record, json, LINE_READ);
 }
 
 export function $ShipmentsModelDataOrderItemsToJson(entity: ShipmentsModelDataOrderItems): JsonMap {
   return writeFields(entity, LINE_WRITE);
 }
 
-export function $ShipmentsOrderCommodityInfosFromJson(json: JsonMap): ShipmentsOrderCommodityInfos {
-  return readFields(new ShipmentsOrderCommodityInfos(), json, COMMODITY_READ);
+export function $ShipmentsOrderCommodityInfosFromJson(json: JsonMap, record: ShipmentsOrderCommodityInfos): ShipmentsOrderCommodityInfos {
+  return readFields(record, json, COMMODITY_READ);
 }

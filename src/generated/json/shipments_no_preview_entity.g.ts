@@ -1,6 +1,6 @@
 import type { JsonMap } from '@/utils/json_utils/loose_value';
 import { readFields, readSteps, writeFields, writeSteps, type FieldSpec } from './base/record_fields';
-import { ShipmentsNoPreviewData, ShipmentsNoPreviewEntity } from '@/modules/home/hall/scan_shipments/model/shipments_no_preview_entity';
+import type { ShipmentsNoPreviewData, ShipmentsNoPreviewEntity } from '@/modules/home/hall/scan_shipments/model/shipments_no_preview_entity';
 
 const entityFields: FieldSpec[] = [
   ['code', 'int'],
@@ -27,16 +27,16 @@ const ENTITY_WRITE = writeSteps(entityFields);
 const DATA_READ = readSteps(dataFields);
 const DATA_WRITE = writeSteps(dataFields);
 
-export function $ShipmentsNoPreviewEntityFromJson(json: JsonMap): ShipmentsNoPreviewEntity {
-  return readFields(new ShipmentsNoPreviewEntity(), json, ENTITY_READ);
+export function $ShipmentsNoPreviewEntityFromJson(json: JsonMap, record: ShipmentsNoPreviewEntity): ShipmentsNoPreviewEntity {
+  return readFields(record, json, ENTITY_READ);
 }
 
 export function $ShipmentsNoPreviewEntityToJson(entity: ShipmentsNoPreviewEntity): JsonMap {
   return writeFields(entity, ENTITY_WRITE);
 }
 
-export function $ShipmentsNoPreviewDataFromJson(json: JsonMap): ShipmentsNoPreviewData {
-  return readFields(new ShipmentsNoPreviewData(), json, DATA_READ);
+export function $ShipmentsNoPreviewDataFromJson(json: JsonMap, record: ShipmentsNoPreviewData): ShipmentsNoPreviewData {
+  return readFields(record, json, DATA_READ);
 }
 
 /** Writes the shipped package's keys from its own fields. */

@@ -1,6 +1,6 @@
 import type { JsonMap } from '@/utils/json_utils/loose_value';
 import { readFields, readSteps, writeFields, writeSteps, type FieldSpec } from './base/record_fields';
-import {
+import type {
   ShipmentsRecordItemEntity,
   ShipmentsRecordListEntity,
 } from '@/modules/home/hall/scan_shipments/model/shipments_record_list_entity';
@@ -27,16 +27,16 @@ const LIST_WRITE = writeSteps(listFields);
 const ITEM_READ = readSteps(itemFields);
 const ITEM_WRITE = writeSteps(itemFields);
 
-export function $ShipmentsRecordListEntityFromJson(json: JsonMap): ShipmentsRecordListEntity {
-  return readFields(new ShipmentsRecordListEntity(), json, LIST_READ);
+export function $ShipmentsRecordListEntityFromJson(json: JsonMap, record: ShipmentsRecordListEntity): ShipmentsRecordListEntity {
+  return readFields(record, json, LIST_READ);
 }
 
 export function $ShipmentsRecordListEntityToJson(entity: ShipmentsRecordListEntity): JsonMap {
   return writeFields(entity, LIST_WRITE);
 }
 
-export function $ShipmentsRecordItemEntityFromJson(json: JsonMap): ShipmentsRecordItemEntity {
-  return readFields(new ShipmentsRecordItemEntity(), json, ITEM_READ);
+export function $ShipmentsRecordItemEntityFromJson(json: JsonMap, record: ShipmentsRecordItemEntity): ShipmentsRecordItemEntity {
+  return readFields(record, json, ITEM_READ);
 }
 
 export function $ShipmentsRecordItemEntityToJson(entity: ShipmentsRecordItemEntity): JsonMap {

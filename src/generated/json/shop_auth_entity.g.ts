@@ -1,6 +1,6 @@
 import type { JsonMap } from '@/utils/json_utils/loose_value';
 import { readFields, readSteps, writeFields, writeSteps, type FieldSpec } from './base/record_fields';
-import { ShopAuthEntity, ShopCountEntity, ShopeeUpdateNameEntity } from '@/modules/home/mine/shop_auth/model/shop_auth_entity';
+import type { ShopAuthEntity, ShopCountEntity, ShopeeUpdateNameEntity } from '@/modules/home/mine/shop_auth/model/shop_auth_entity';
 
 const shopFields: FieldSpec[] = [
   ['id', 'String'],
@@ -35,24 +35,24 @@ const COUNT_WRITE = writeSteps(countFields);
 const RENAME_READ = readSteps(renameFields);
 const RENAME_WRITE = writeSteps(renameFields);
 
-export function $ShopAuthEntityFromJson(json: JsonMap): ShopAuthEntity {
-  return readFields(new ShopAuthEntity(), json, SHOP_READ);
+export function $ShopAuthEntityFromJson(json: JsonMap, record: ShopAuthEntity): ShopAuthEntity {
+  return readFields(record, json, SHOP_READ);
 }
 
 export function $ShopAuthEntityToJson(entity: ShopAuthEntity): JsonMap {
   return writeFields(entity, SHOP_WRITE);
 }
 
-export function $ShopCountEntityFromJson(json: JsonMap): ShopCountEntity {
-  return readFields(new ShopCountEntity(), json, COUNT_READ);
+export function $ShopCountEntityFromJson(json: JsonMap, record: ShopCountEntity): ShopCountEntity {
+  return readFields(record, json, COUNT_READ);
 }
 
 export function $ShopCountEntityToJson(entity: ShopCountEntity): JsonMap {
   return writeFields(entity, COUNT_WRITE);
 }
 
-export function $ShopeeUpdateNameEntityFromJson(json: JsonMap): ShopeeUpdateNameEntity {
-  return readFields(new ShopeeUpdateNameEntity(), json, RENAME_READ);
+export function $ShopeeUpdateNameEntityFromJson(json: JsonMap, record: ShopeeUpdateNameEntity): ShopeeUpdateNameEntity {
+  return readFields(record, json, RENAME_READ);
 }
 
 export function $ShopeeUpdateNameEntityToJson(entity: ShopeeUpdateNameEntity): JsonMap {

@@ -1,6 +1,6 @@
 import type { JsonMap } from '@/utils/json_utils/loose_value';
 import { inOrder, readFields, readSteps, writeFields, writeSteps, type FieldSpec } from './base/record_fields';
-import {
+import type {
   ShopAuthResultDetail,
   ShopAuthResultDetailSuccessDetail,
   ShopAuthResultEntity,
@@ -53,24 +53,24 @@ const DETAIL_WRITE = writeSteps(detailFields);
 const SHOP_READ = readSteps(shopFields);
 const SHOP_WRITE = writeSteps(shopFields);
 
-export function $ShopAuthResultEntityFromJson(json: JsonMap): ShopAuthResultEntity {
-  return readFields(new ShopAuthResultEntity(), json, RESULT_READ);
+export function $ShopAuthResultEntityFromJson(json: JsonMap, record: ShopAuthResultEntity): ShopAuthResultEntity {
+  return readFields(record, json, RESULT_READ);
 }
 
 export function $ShopAuthResultEntityToJson(entity: ShopAuthResultEntity): JsonMap {
   return writeFields(entity, RESULT_WRITE);
 }
 
-export function $ShopAuthResultDetailFromJson(json: JsonMap): ShopAuthResultDetail {
-  return readFields(new ShopAuthResultDetail(), json, DETAIL_READ);
+export function $ShopAuthResultDetailFromJson(json: JsonMap, record: ShopAuthResultDetail): ShopAuthResultDetail {
+  return readFields(record, json, DETAIL_READ);
 }
 
 export function $ShopAuthResultDetailToJson(entity: ShopAuthResultDetail): JsonMap {
   return writeFields(entity, DETAIL_WRITE);
 }
 
-export function $ShopAuthResultDetailSuccessDetailFromJson(json: JsonMap): ShopAuthResultDetailSuccessDetail {
-  return readFields(new ShopAuthResultDetailSuccessDetail(), json, SHOP_READ);
+export function $ShopAuthResultDetailSuccessDetailFromJson(json: JsonMap, record: ShopAuthResultDetailSuccessDetail): ShopAuthResultDetailSuccessDetail {
+  return readFields(record, json, SHOP_READ);
 }
 
 export function $ShopAuthResultDetailSuccessDetailToJson(entity: ShopAuthResultDetailSuccessDetail): JsonMap {

@@ -1,6 +1,6 @@
 import type { JsonMap } from '@/utils/json_utils/loose_value';
 import { readFields, readSteps, writeFields, writeSteps, type FieldSpec } from './base/record_fields';
-import {
+import type {
   ExitEnterWarehouseResultEntity,
   ExitEnterWarehouseVerifyEntity,
   ScanSkuInfoModelEntity,
@@ -93,48 +93,48 @@ const VERIFY_WRITE = writeSteps(verifyFields);
 const RESULT_READ = readSteps(resultFields);
 const RESULT_WRITE = writeSteps(resultFields);
 
-export function $SkuAndShelfEntityFromJson(json: JsonMap): SkuAndShelfEntity {
-  return readFields(new SkuAndShelfEntity(), json, ENTITY_READ);
+export function $SkuAndShelfEntityFromJson(json: JsonMap, record: SkuAndShelfEntity): SkuAndShelfEntity {
+  return readFields(record, json, ENTITY_READ);
 }
 
 export function $SkuAndShelfEntityToJson(entity: SkuAndShelfEntity): JsonMap {
   return writeFields(entity, ENTITY_WRITE);
 }
 
-export function $SkuAndShelfSkuFromJson(json: JsonMap): SkuAndShelfSku {
-  return readFields(new SkuAndShelfSku(), json, SKU_READ);
+export function $SkuAndShelfSkuFromJson(json: JsonMap, record: SkuAndShelfSku): SkuAndShelfSku {
+  return readFields(record, json, SKU_READ);
 }
 
 export function $SkuAndShelfSkuToJson(entity: SkuAndShelfSku): JsonMap {
   return writeFields(entity, SKU_WRITE);
 }
 
-export function $SkuAndShelfShelfFromJson(json: JsonMap): SkuAndShelfShelf {
-  return readFields(new SkuAndShelfShelf(), json, SHELF_READ);
+export function $SkuAndShelfShelfFromJson(json: JsonMap, record: SkuAndShelfShelf): SkuAndShelfShelf {
+  return readFields(record, json, SHELF_READ);
 }
 
 export function $SkuAndShelfShelfToJson(entity: SkuAndShelfShelf): JsonMap {
   return writeFields(entity, SHELF_WRITE);
 }
 
-export function $ScanSkuInfoModelEntityFromJson(json: JsonMap): ScanSkuInfoModelEntity {
-  return readFields(new ScanSkuInfoModelEntity(), json, SKU_INFO_READ);
+export function $ScanSkuInfoModelEntityFromJson(json: JsonMap, record: ScanSkuInfoModelEntity): ScanSkuInfoModelEntity {
+  return readFields(record, json, SKU_INFO_READ);
 }
 
 export function $ScanSkuInfoModelEntityToJson(entity: ScanSkuInfoModelEntity): JsonMap {
   return writeFields(entity, SKU_INFO_WRITE);
 }
 
-export function $ExitEnterWarehouseVerifyEntityFromJson(json: JsonMap): ExitEnterWarehouseVerifyEntity {
-  return readFields(new ExitEnterWarehouseVerifyEntity(), json, VERIFY_READ);
+export function $ExitEnterWarehouseVerifyEntityFromJson(json: JsonMap, record: ExitEnterWarehouseVerifyEntity): ExitEnterWarehouseVerifyEntity {
+  return readFields(record, json, VERIFY_READ);
 }
 
 export function $ExitEnterWarehouseVerifyEntityToJson(entity: ExitEnterWarehouseVerifyEntity): JsonMap {
   return writeFields(entity, VERIFY_WRITE);
 }
 
-export function $ExitEnterWarehouseResultEntityFromJson(json: JsonMap): ExitEnterWarehouseResultEntity {
-  return readFields(new ExitEnterWarehouseResultEntity(), json, RESULT_READ);
+export function $ExitEnterWarehouseResultEntityFromJson(json: JsonMap, record: ExitEnterWarehouseResultEntity): ExitEnterWarehouseResultEntity {
+  return readFields(record, json, RESULT_READ);
 }
 
 export function $ExitEnterWarehouseResultEntityToJson(entity: ExitEnterWarehouseResultEntity): JsonMap {

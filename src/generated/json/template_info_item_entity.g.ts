@@ -1,6 +1,6 @@
 import type { JsonMap } from '@/utils/json_utils/loose_value';
 import { readFields, readSteps, writeFields, writeSteps, type FieldSpec } from './base/record_fields';
-import {
+import type {
   InfoTemplateEntity,
   ShipPhotoSetEntity,
   TemplateInfoItemEntity,
@@ -41,8 +41,8 @@ const DEFAULT_WRITE = writeSteps(defaultTemplateFields);
 const SETTING_READ = readSteps(settingFields);
 const SETTING_WRITE = writeSteps(settingFields);
 
-export function $TemplateInfoItemEntityFromJson(json: JsonMap): TemplateInfoItemEntity {
-  return readFields(new TemplateInfoItemEntity(), json, TEMPLATE_READ);
+export function $TemplateInfoItemEntityFromJson(json: JsonMap, record: TemplateInfoItemEntity): TemplateInfoItemEntity {
+  return readFields(record, json, TEMPLATE_READ);
 }
 
 /** Also the body that saves a template: seven keys, absent ones as null. */
@@ -50,16 +50,16 @@ export function $TemplateInfoItemEntityToJson(entity: TemplateInfoItemEntity): J
   return writeFields(entity, TEMPLATE_WRITE);
 }
 
-export function $InfoTemplateEntityFromJson(json: JsonMap): InfoTemplateEntity {
-  return readFields(new InfoTemplateEntity(), json, DEFAULT_READ);
+export function $InfoTemplateEntityFromJson(json: JsonMap, record: InfoTemplateEntity): InfoTemplateEntity {
+  return readFields(record, json, DEFAULT_READ);
 }
 
 export function $InfoTemplateEntityToJson(entity: InfoTemplateEntity): JsonMap {
   return writeFields(entity, DEFAULT_WRITE);
 }
 
-export function $ShipPhotoSetEntityFromJson(json: JsonMap): ShipPhotoSetEntity {
-  return readFields(new ShipPhotoSetEntity(), json, SETTING_READ);
+export function $ShipPhotoSetEntityFromJson(json: JsonMap, record: ShipPhotoSetEntity): ShipPhotoSetEntity {
+  return readFields(record, json, SETTING_READ);
 }
 
 export function $ShipPhotoSetEntityToJson(entity: ShipPhotoSetEntity): JsonMap {

@@ -1,7 +1,7 @@
 import type { JsonMap } from '@/utils/json_utils/loose_value';
 import { jsonConvert } from './base/json_convert_content';
 import { readFields, readSteps, writeFields, writeSteps, type FieldSpec, type ReadStep } from './base/record_fields';
-import {
+import type {
   TimeSelectDataModelEntity,
   TimeSelectModelAddressTimeSlot,
   TimeSelectModelAddressTimeSlotAddressTimes,
@@ -62,32 +62,32 @@ const TIME_WRITE = writeSteps(timeFields);
 const SLOT_READ = readSteps(slotFields);
 const SLOT_WRITE = writeSteps(slotFields);
 
-export function $TimeSelectModelEntityFromJson(json: JsonMap): TimeSelectModelEntity {
-  return readFields(new TimeSelectModelEntity(), json, ADDRESS_READ);
+export function $TimeSelectModelEntityFromJson(json: JsonMap, record: TimeSelectModelEntity): TimeSelectModelEntity {
+  return readFields(record, json, ADDRESS_READ);
 }
 
 export function $TimeSelectModelEntityToJson(entity: TimeSelectModelEntity): JsonMap {
   return writeFields(entity, ADDRESS_WRITE);
 }
 
-export function $TimeSelectModelAddressTimeSlotFromJson(json: JsonMap): TimeSelectModelAddressTimeSlot {
-  return readFields(new TimeSelectModelAddressTimeSlot(), json, DAY_READ);
+export function $TimeSelectModelAddressTimeSlotFromJson(json: JsonMap, record: TimeSelectModelAddressTimeSlot): TimeSelectModelAddressTimeSlot {
+  return readFields(record, json, DAY_READ);
 }
 
 export function $TimeSelectModelAddressTimeSlotToJson(entity: TimeSelectModelAddressTimeSlot): JsonMap {
   return writeFields(entity, DAY_WRITE);
 }
 
-export function $TimeSelectModelAddressTimeSlotAddressTimesFromJson(json: JsonMap): TimeSelectModelAddressTimeSlotAddressTimes {
-  return readFields(new TimeSelectModelAddressTimeSlotAddressTimes(), json, TIME_READ);
+export function $TimeSelectModelAddressTimeSlotAddressTimesFromJson(json: JsonMap, record: TimeSelectModelAddressTimeSlotAddressTimes): TimeSelectModelAddressTimeSlotAddressTimes {
+  return readFields(record, json, TIME_READ);
 }
 
 export function $TimeSelectModelAddressTimeSlotAddressTimesToJson(entity: TimeSelectModelAddressTimeSlotAddressTimes): JsonMap {
   return writeFields(entity, TIME_WRITE);
 }
 
-export function $TimeSelectDataModelEntityFromJson(json: JsonMap): TimeSelectDataModelEntity {
-  return readFields(new TimeSelectDataModelEntity(), json, SLOT_READ);
+export function $TimeSelectDataModelEntityFromJson(json: JsonMap, record: TimeSelectDataModelEntity): TimeSelectDataModelEntity {
+  return readFields(record, json, SLOT_READ);
 }
 
 export function $TimeSelectDataModelEntityToJson(entity: TimeSelectDataModelEntity): JsonMap {

@@ -1,7 +1,7 @@
 import { isAbsent, type JsonMap } from '@/utils/json_utils/loose_value';
 import { jsonConvert } from './base/json_convert_content';
 import { readFields, readSteps, writeFields, writeSteps, type FieldSpec, type ReadStep } from './base/record_fields';
-import { UserInfoEntity, UserInfoUser } from '@/modules/user/user_center/model/user_info_entity';
+import type { UserInfoEntity, UserInfoUser } from '@/modules/user/user_center/model/user_info_entity';
 
 const userFields: FieldSpec[] = [
   ['id', 'int'],
@@ -16,8 +16,8 @@ const userFields: FieldSpec[] = [
 const USER_READ = readSteps(userFields);
 const USER_WRITE = writeSteps(userFields);
 
-export function $UserInfoUserFromJson(json: JsonMap): UserInfoUser {
-  return readFields(new UserInfoUser(), json, USER_READ);
+export function $UserInfoUserFromJson(json: JsonMap, record: UserInfoUser): UserInfoUser {
+  return readFields(record, json, USER_READ);
 }
 
 export function $UserInfoUserToJson(entity: UserInfoUser): JsonMap {
@@ -56,8 +56,8 @@ const PROFILE_READ: ReadStep[] = readSteps(profileFields.slice(0, 8)).map((step)
 );
 const PROFILE_WRITE = writeSteps(profileFields);
 
-export function $UserInfoEntityFromJson(json: JsonMap): UserInfoEntity {
-  return readFields(new UserInfoEntity(), json, PROFILE_READ);
+export function $UserInfoEntityFromJson(json: JsonMap, record: UserInfoEntity): UserInfoEntity {
+  return readFields(record, json, PROFILE_READ);
 }
 
 export function $UserInfoEntityToJson(entity: UserInfoEntity): JsonMap {

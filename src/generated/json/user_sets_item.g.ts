@@ -1,7 +1,8 @@
 import type { JsonMap } from '@/utils/json_utils/loose_value';
 import { jsonConvert } from './base/json_convert_content';
 import { readFields, readSteps, writeFields, writeSteps, type FieldSpec, type ReadStep } from './base/record_fields';
-import { SetType, UserSetsItem } from '@/modules/user/user_center/model/user_sets_item';
+import { SetType } from '@/modules/user/user_center/model/set_type';
+import type { UserSetsItem } from '@/modules/user/user_center/model/user_sets_item';
 
 const fields: FieldSpec[] = [
   ['id', 'int'],
@@ -27,8 +28,8 @@ function readOptionKey(record: Record<string, unknown>, raw: unknown): void {
 const READ: ReadStep[] = readSteps(fields).map((s) => (s.key === 'optionKey' ? { ...s, read: readOptionKey } : s));
 const WRITE = writeSteps(fields);
 
-export function $UserSetsItemFromJson(json: JsonMap): UserSetsItem {
-  return readFields(new UserSetsItem(), json, READ);
+export function $UserSetsItemFromJson(json: JsonMap, record: UserSetsItem): UserSetsItem {
+  return readFields(record, json, READ);
 }
 
 export function $UserSetsItemToJson(entity: UserSetsItem): JsonMap {

@@ -1,6 +1,6 @@
 import type { JsonMap } from '@/utils/json_utils/loose_value';
 import { readFields, readSteps, writeFields, writeSteps, type FieldSpec } from './base/record_fields';
-import { WarehouseInfo, WarehouseInfoEntity, WarehouseInfoZone } from '@/modules/user/user_center/model/warehouse_info';
+import type { WarehouseInfo, WarehouseInfoEntity, WarehouseInfoZone } from '@/modules/user/user_center/model/warehouse_info';
 
 const infoFields: FieldSpec[] = [
   ['warehouseList', 'List<WarehouseInfoEntity>', 'maps'],
@@ -36,24 +36,24 @@ const ENTITY_WRITE = writeSteps(entityFields);
 const ZONE_READ = readSteps(zoneFields);
 const ZONE_WRITE = writeSteps(zoneFields);
 
-export function $WarehouseInfoFromJson(json: JsonMap): WarehouseInfo {
-  return readFields(new WarehouseInfo(), json, INFO_READ);
+export function $WarehouseInfoFromJson(json: JsonMap, record: WarehouseInfo): WarehouseInfo {
+  return readFields(record, json, INFO_READ);
 }
 
 export function $WarehouseInfoToJson(entity: WarehouseInfo): JsonMap {
   return writeFields(entity, INFO_WRITE);
 }
 
-export function $WarehouseInfoEntityFromJson(json: JsonMap): WarehouseInfoEntity {
-  return readFields(new WarehouseInfoEntity(), json, ENTITY_READ);
+export function $WarehouseInfoEntityFromJson(json: JsonMap, record: WarehouseInfoEntity): WarehouseInfoEntity {
+  return readFields(record, json, ENTITY_READ);
 }
 
 export function $WarehouseInfoEntityToJson(entity: WarehouseInfoEntity): JsonMap {
   return writeFields(entity, ENTITY_WRITE);
 }
 
-export function $WarehouseInfoZoneFromJson(json: JsonMap): WarehouseInfoZone {
-  return readFields(new WarehouseInfoZone(), json, ZONE_READ);
+export function $WarehouseInfoZoneFromJson(json: JsonMap, record: WarehouseInfoZone): WarehouseInfoZone {
+  return readFields(record, json, ZONE_READ);
 }
 
 export function $WarehouseInfoZoneListToJson(entity: WarehouseInfoZone): JsonMap {

@@ -1,6 +1,6 @@
 import type { JsonMap } from '@/utils/json_utils/loose_value';
 import { readFields, readSteps, writeFields, writeSteps, type FieldSpec } from './base/record_fields';
-import {
+import type {
   WavePickDetailEntity,
   WavePickDetailSkuInfo,
   WavePickDetailVoList,
@@ -44,24 +44,24 @@ const PACKAGE_WRITE = writeSteps(packageFields);
 const ROW_READ = readSteps(rowFields);
 const ROW_WRITE = writeSteps(rowFields);
 
-export function $WavePickDetailEntityFromJson(json: JsonMap): WavePickDetailEntity {
-  return readFields(new WavePickDetailEntity(), json, ENTITY_READ);
+export function $WavePickDetailEntityFromJson(json: JsonMap, record: WavePickDetailEntity): WavePickDetailEntity {
+  return readFields(record, json, ENTITY_READ);
 }
 
 export function $WavePickDetailEntityToJson(entity: WavePickDetailEntity): JsonMap {
   return writeFields(entity, ENTITY_WRITE);
 }
 
-export function $WavePickDetailVoListFromJson(json: JsonMap): WavePickDetailVoList {
-  return readFields(new WavePickDetailVoList(), json, PACKAGE_READ);
+export function $WavePickDetailVoListFromJson(json: JsonMap, record: WavePickDetailVoList): WavePickDetailVoList {
+  return readFields(record, json, PACKAGE_READ);
 }
 
 export function $wavePickDetailVoListToJson(entity: WavePickDetailVoList): JsonMap {
   return writeFields(entity, PACKAGE_WRITE);
 }
 
-export function $WavePickDetailSkuInfoFromJson(json: JsonMap): WavePickDetailSkuInfo {
-  return readFields(new WavePickDetailSkuInfo(), json, ROW_READ);
+export function $WavePickDetailSkuInfoFromJson(json: JsonMap, record: WavePickDetailSkuInfo): WavePickDetailSkuInfo {
+  return readFields(record, json, ROW_READ);
 }
 
 export function $WavePickDetailSkuInfoToJson(entity: WavePickDetailSkuInfo): JsonMap {

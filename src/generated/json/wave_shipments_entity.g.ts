@@ -1,6 +1,6 @@
 import type { JsonMap } from '@/utils/json_utils/loose_value';
 import { readFields, readSteps, writeFields, writeSteps, type FieldSpec } from './base/record_fields';
-import {
+import type {
   OutStockSkuEntity,
   WavePickingEntity,
   WaveShipmentsEntity,
@@ -86,40 +86,40 @@ const SORT_WRITE = writeSteps(sortFields);
 const OUT_STOCK_READ = readSteps(outStockFields);
 const OUT_STOCK_WRITE = writeSteps(outStockFields);
 
-export function $WaveShipmentsEntityFromJson(json: JsonMap): WaveShipmentsEntity {
-  return readFields(new WaveShipmentsEntity(), json, PAGE_READ);
+export function $WaveShipmentsEntityFromJson(json: JsonMap, record: WaveShipmentsEntity): WaveShipmentsEntity {
+  return readFields(record, json, PAGE_READ);
 }
 
 export function $WaveShipmentsEntityToJson(entity: WaveShipmentsEntity): JsonMap {
   return writeFields(entity, PAGE_WRITE);
 }
 
-export function $WaveShipmentsRowsFromJson(json: JsonMap): WaveShipmentsRows {
-  return readFields(new WaveShipmentsRows(), json, ROW_READ);
+export function $WaveShipmentsRowsFromJson(json: JsonMap, record: WaveShipmentsRows): WaveShipmentsRows {
+  return readFields(record, json, ROW_READ);
 }
 
 export function $WaveShipmentsRowsToJson(entity: WaveShipmentsRows): JsonMap {
   return writeFields(entity, ROW_WRITE);
 }
 
-export function $WavePickingEntityFromJson(json: JsonMap): WavePickingEntity {
-  return readFields(new WavePickingEntity(), json, PICKING_READ);
+export function $WavePickingEntityFromJson(json: JsonMap, record: WavePickingEntity): WavePickingEntity {
+  return readFields(record, json, PICKING_READ);
 }
 
 export function $WavePickingEntityToJson(entity: WavePickingEntity): JsonMap {
   return writeFields(entity, PICKING_WRITE);
 }
 
-export function $WaveSortModelEntityFromJson(json: JsonMap): WaveSortModelEntity {
-  return readFields(new WaveSortModelEntity(), json, SORT_READ);
+export function $WaveSortModelEntityFromJson(json: JsonMap, record: WaveSortModelEntity): WaveSortModelEntity {
+  return readFields(record, json, SORT_READ);
 }
 
 export function $WaveSortModelEntityToJson(entity: WaveSortModelEntity): JsonMap {
   return writeFields(entity, SORT_WRITE);
 }
 
-export function $OutStockSkuEntityFromJson(json: JsonMap): OutStockSkuEntity {
-  return readFields(new OutStockSkuEntity(), json, OUT_STOCK_READ);
+export function $OutStockSkuEntityFromJson(json: JsonMap, record: OutStockSkuEntity): OutStockSkuEntity {
+  return readFields(record, json, OUT_STOCK_READ);
 }
 
 export function $OutStockSkuEntityToJson(entity: OutStockSkuEntity): JsonMap {

@@ -4,8 +4,6 @@ import { EventBusManager } from '@/tripartite_library/event_bus';
 import { isJsonMap } from '@/utils/json_utils/loose_value';
 import { ApkUtils } from '@/utils/apk_utils';
 import { currentAccount } from '@/kestrelon_app';
-import { MessageService } from '@/modules/user/user_center/service/message_service/message_service';
-import { MsgPushManager } from '@/modules/user/msg_push_manager/msg_push_manager';
 import { FakePushPlatform, installPushTestHooks } from './fake_push_platform';
 import { NativePushPlatform } from './native_push_platform';
 import type { PushAndroidInterface, PushPlatform } from './push_platform';
@@ -27,6 +25,9 @@ export interface PushServiceDeps {
   /** a tapped notification's payload */
   payloadTapped(payload: Record<string, unknown>): void;
 }
+
+/** What the app's features do with the service's events (plugged in at start-up, see `PushService.useFeatures`). */
+export type PushFeatures = Pick<PushServiceDeps, 'registrationCompleted' | 'payloadTapped'>;
 
 let browserClient: FakePushPlatform | undefined;
 
@@ -55,11 +56,9 @@ export const defaultPushServiceDeps: PushServiceDeps = {
   settings: () => readPushSettings(),
   isDevelopment: () => environment === Environment.dev,
   reportError: (event, error) => ApkUtils.sendError(currentAccount(), error, error instanceof Error ? error.stack : undefined, { event }),
-  registrationCompleted: () => void MessageService.register().catch(() => undefined),
-  payloadTapped: (payload) => {
-    MsgPushManager.instance.pushMessage = payload;
-    EventBusManager.instance.fire(new PushMsgModel(payload));
-  },
+  // until the features are plugged in, a registration goes unused and a tap is only announced
+  registrationCompleted: () => {},
+  payloadTapped: (payload) => EventBusManager.instance.fire(new PushMsgModel(payload)),
 };
 
 /** The phone systems in the order they are asked, with the maker each stands for. */
@@ -206,6 +205,11 @@ export class PushService {
   }
 
   /** Forgets the run's start (tests only). */
+  /** Plugs in what the features do when the service registered this device and when a notification is tapped. */
+  static useFeatures(features: PushFeatures): void {
+    this.deps = { ...this.deps, ...features };
+  }
+
   static resetForTests(deps: Partial<PushServiceDeps> = {}): void {
     this.started = false;
     this.client = undefined;

@@ -4,6 +4,7 @@ import { FakePushPlatform } from '@/sdk_service/push/fake_push_platform';
 import { readPushSettings, type PushSettings } from '@/sdk_service/push/push_settings';
 import { PushMsgModel } from '@/sdk_service/push/push_msg_model';
 import { MsgPushManager } from '@/modules/user/msg_push_manager/msg_push_manager';
+import { pushServiceFeatures } from '@/modules/user/msg_push_manager/push_features';
 import { MessageService } from '@/modules/user/user_center/service/message_service/message_service';
 import { EventBusManager } from '@/tripartite_library/event_bus';
 import type { PlatformName } from '@/tripartite_library/device/platform';
@@ -125,10 +126,11 @@ describe('starting the push service', () => {
     expect(s.registrations).toBe(1);
   });
 
-  it('the registration event reaches MessageService.register with the default wiring', async () => {
+  it('the registration event reaches MessageService.register with the app\'s wiring', async () => {
     const fake = new FakePushPlatform();
     const sent: Record<string, unknown>[] = [];
     PushService.resetForTests({ platform: () => 'web', createClient: () => fake, settings: () => settings, isDevelopment: () => false });
+    PushService.useFeatures(pushServiceFeatures);
     MessageService.resetForTests({
       firm: async () => 'other',
       deviceName: async () => 'Other',
@@ -169,6 +171,7 @@ describe('the payload of a tapped notification', () => {
 
   it('a tap is kept as the pending payload and announced on the event bus', async () => {
     const s = setup('ios', { keepTapHandler: true });
+    PushService.useFeatures(pushServiceFeatures);
     const manager = MsgPushManager.resetForTests({ puid: () => -1 });
     const owner = {};
     const heard: Record<string, unknown>[] = [];

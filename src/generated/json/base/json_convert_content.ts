@@ -17,7 +17,6 @@ import {
   toInt,
   type JsonMap,
 } from '@/utils/json_utils/loose_value';
-import { buildConvertFuncMap, type RecordRegistration } from './json_convert_table';
 
 export type { JsonMap };
 
@@ -40,8 +39,19 @@ const defaultPrinter: FailureLog = (message) => {
   console.debug(message);
 };
 
+/** One registered record class: its constructor (to recognise its records) and its factory. */
+export interface RecordRegistration {
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  readonly type: abstract new (...args: any[]) => unknown;
+  readonly factory: (json: JsonMap) => unknown;
+}
+
+/** Builds the table of record classes by name (the record modules hand it in; see `useRecordTable`). */
+export type RecordTableBuilder = () => ReadonlyMap<string, RecordRegistration>;
+
 export class JsonConvert {
   private static _table: ReadonlyMap<string, RecordRegistration> | undefined;
+  private static _buildTable: RecordTableBuilder | undefined;
   private static _instance: JsonConvert | undefined;
 
   /** Replaceable for tests and for routing the messages to a log. */
@@ -51,9 +61,22 @@ export class JsonConvert {
     return (JsonConvert._instance ??= new JsonConvert());
   }
 
-  /** Registered record classes by name; built once, on first use. */
+  /**
+   * Hands the registry its record classes. The record modules sit above the registry (they
+   * read their fields through it), so the registry does not import them: the module that
+   * lists them (`@/generated/json`) calls this when it loads. The table is built on first use.
+   */
+  static useRecordTable(build: RecordTableBuilder): void {
+    JsonConvert._buildTable = build;
+    JsonConvert._table = undefined;
+  }
+
+  /** Registered record classes by name; built once, on first use (empty while none were handed in). */
   static get convertFuncMap(): ReadonlyMap<string, RecordRegistration> {
-    if (!JsonConvert._table) JsonConvert._table = buildConvertFuncMap();
+    if (!JsonConvert._table) {
+      if (!JsonConvert._buildTable) return new Map();
+      JsonConvert._table = JsonConvert._buildTable();
+    }
     return JsonConvert._table;
   }
 

@@ -1,5 +1,6 @@
 /** The records the registry builds by class name, each through its class's `fromJson` factory. */
 import type { JsonMap } from '@/utils/json_utils/loose_value';
+import type { RecordRegistration } from './json_convert_content';
 import { BaseModelEntity } from '@/base/model/base_model_entity';
 import { PhoneAreaEntity, PhoneAreaPrefixItem } from '@/modules/login/model/phone_area_entity';
 import { UserInfoEntity, UserInfoUser } from '@/modules/user/user_center/model/user_info_entity';
@@ -114,13 +115,7 @@ import {
   TemplateInfoItemEntity,
 } from '@/modules/home/hall/scan_photo/model/template_info_item_entity';
 
-/** One registered record class: its constructor (to recognise its records) and its factory. */
-export interface RecordRegistration {
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  readonly type: abstract new (...args: any[]) => unknown;
-  readonly factory: (json: JsonMap) => unknown;
-}
-
+/** A record class as the table needs it: its name, its constructor and its `fromJson`. */
 interface RecordClass {
   readonly name: string;
   // eslint-disable-next-line @typescript-eslint/no-explicit-any

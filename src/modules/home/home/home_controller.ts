@@ -4,6 +4,7 @@ import { homeUi, HomeOpenedHooks } from './home_services';
 import { HomeTabs } from './home_tabs';
 import { HomePages, tabOfKey, type HomePageModel } from './home_pages';
 import { NoviceGuideCenter } from './novice_guide/novice_guide_center';
+import { TabSwitchUtils } from './tab_switch_utils';
 
 /** The page view of the shell: which page is shown; jumps never animate. */
 export class HomePageController {
@@ -21,6 +22,7 @@ export class HomeController extends BaseController {
   currentTab: HomeTabs = HomeTabs.hall;
   private _pages: HomePageModel[] | undefined;
   private _pageController: HomePageController | undefined;
+  private leaveTabSwitch: (() => void) | undefined;
 
   constructor(private readonly parameters: Record<string, string> = {}) {
     super();
@@ -38,6 +40,14 @@ export class HomeController extends BaseController {
     super.onInit();
     const tab = this.parameters.tab;
     if (typeof tab === 'string' && tab !== '') this.currentTab = tabOfKey(tab);
+    // tab switches from elsewhere in the app reach this shell while it is open
+    this.leaveTabSwitch = TabSwitchUtils.shellOpened(this);
+  }
+
+  override onClose(): void {
+    this.leaveTabSwitch?.();
+    this.leaveTabSwitch = undefined;
+    super.onClose();
   }
 
   override onReady(): void {

@@ -1,17 +1,30 @@
-import { ControllerRegistry } from '@/routes/controller_registry';
 import { registerWebViewFeatures } from '@/common/config/webview/web_view_feature_hooks';
-import { HomeController } from './home_controller';
 import { HomeTabs } from './home_tabs';
+
+/** What the tab switch needs of the home shell: showing the tab of an index. */
+export interface TabSwitcher {
+  switchTab(index: number): void;
+}
+
+/** The home shells that are open, oldest first (the home controller registers itself). */
+let shells: TabSwitcher[] = [];
 
 /** Switches the home shell's tab from anywhere; does nothing while the shell is not open. */
 export class TabSwitchUtils {
   static switchTab(tab: HomeTabs): void {
     try {
-      const home = ControllerRegistry.instance.tryFind(HomeController);
-      home?.switchTab(tab.index);
+      shells[shells.length - 1]?.switchTab(tab.index);
     } catch {
-      // no shell open, or it is closing: nothing to switch
+      // the shell is closing: nothing to switch
     }
+  }
+
+  /** Called by the home shell's controller when it starts; the returned function takes it out again. */
+  static shellOpened(shell: TabSwitcher): () => void {
+    shells.push(shell);
+    return () => {
+      shells = shells.filter((s) => s !== shell);
+    };
   }
 }
 

@@ -17,7 +17,7 @@ export class PhoneAreaPrefixItem {
   selected?: boolean;
 
   static fromJson(value: unknown): PhoneAreaPrefixItem {
-    return isNotEmptyMap(value) ? $PhoneAreaPrefixCNFromJson(value) : new PhoneAreaPrefixItem();
+    return isNotEmptyMap(value) ? $PhoneAreaPrefixCNFromJson(value, new PhoneAreaPrefixItem()) : new PhoneAreaPrefixItem();
   }
 
   toJson(): JsonMap {
@@ -49,7 +49,7 @@ export class PhoneAreaEntity {
 
   static fromJson(value: unknown): PhoneAreaEntity {
     if (!isNotEmptyMap(value)) return new PhoneAreaEntity();
-    const entity = $PhoneAreaEntityFromJson(value);
+    const entity = $PhoneAreaEntityFromJson(value, new PhoneAreaEntity());
     const items: PhoneAreaPrefixItem[] = [];
     const areas = entity.areaPhonePrefix;
     if (areas) {

@@ -5,7 +5,9 @@ import { DeviceInfoUtils } from '@/tripartite_library/device/device_info';
 import { setUserCenterHooks } from '@/modules/user/user_center/user_center_hooks';
 import { HomeOpenedHooks } from '@/modules/home/home/home_services';
 import { MessageService } from '@/modules/user/user_center/service/message_service/message_service';
-import { browserPushClient, PushService } from '@/sdk_service/push/push_service';
+import { browserPushClient, PushService, type PushFeatures } from '@/sdk_service/push/push_service';
+import { PushMsgModel } from '@/sdk_service/push/push_msg_model';
+import { EventBusManager } from '@/tripartite_library/event_bus';
 import { appPlatform } from '@/tripartite_library/device/platform';
 import { MsgPushManager } from './msg_push_manager';
 
@@ -15,6 +17,19 @@ export async function registerAndLoginNotice(): Promise<boolean> {
   await MessageService.register();
   return MessageService.login();
 }
+
+/**
+ * What the push service's events do in the app: a completed registration registers the
+ * device with the message service; a tapped notification is kept as the pending payload of
+ * the tap router and announced on the event bus.
+ */
+export const pushServiceFeatures: PushFeatures = {
+  registrationCompleted: () => void MessageService.register().catch(() => undefined),
+  payloadTapped: (payload) => {
+    MsgPushManager.instance.pushMessage = payload;
+    EventBusManager.instance.fire(new PushMsgModel(payload));
+  },
+};
 
 /**
  * Plugs push into the app: the push service starts when the privacy
@@ -27,6 +42,7 @@ export function installPushFeatures(): void {
   // in the browser the stand-in push client exists from the start, so that a tap can precede the start
   if (appPlatform.current() === 'web') browserPushClient();
   DeviceInfoUtils.pushFirm = () => PushService.firm;
+  PushService.useFeatures(pushServiceFeatures);
   setUserCenterHooks({
     pushInit: async () => PushService.init(),
     messageLogin: () => MessageService.login(),

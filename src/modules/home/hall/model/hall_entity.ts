@@ -25,7 +25,7 @@ export class HallItemEntity {
 
   static fromJson(value: unknown): HallItemEntity {
     if (!isNotEmptyMap(value)) return new HallItemEntity();
-    const tile = $HallItemEntityFromJson(value);
+    const tile = $HallItemEntityFromJson(value, new HallItemEntity());
     const params = value['params'];
     if (isNotEmptyMap(params)) {
       for (const [key, param] of Object.entries(params)) {

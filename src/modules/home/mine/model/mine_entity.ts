@@ -15,7 +15,7 @@ export class MineEntity {
 
   static fromJson(value: unknown, _options?: { index?: number }): MineEntity {
     if (!isNotEmptyMap(value)) return new MineEntity();
-    const menu = $MineEntityFromJson(value);
+    const menu = $MineEntityFromJson(value, new MineEntity());
     menu.languageMap = { EN: menu.EN, ID: menu.ID, VN: menu.VN, TH: menu.TH, ZH: menu.ZH };
     return menu;
   }

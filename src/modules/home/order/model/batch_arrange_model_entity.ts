@@ -31,7 +31,7 @@ export class BatchArrangeModelShopVosShippingInfos {
   noLogistics?: boolean;
 
   static fromJson(value: unknown): BatchArrangeModelShopVosShippingInfos {
-    return $BatchArrangeModelShopVosShippingInfosFromJson(asMap(value));
+    return $BatchArrangeModelShopVosShippingInfosFromJson(asMap(value), new BatchArrangeModelShopVosShippingInfos());
   }
 
   toJson(): JsonMap {
@@ -56,7 +56,7 @@ export class BatchArrangeModelShopVos {
   displayShopName?: string;
 
   static fromJson(value: unknown): BatchArrangeModelShopVos {
-    const row = $BatchArrangeModelShopVosFromJson(asMap(value));
+    const row = $BatchArrangeModelShopVosFromJson(asMap(value), new BatchArrangeModelShopVos());
     prepareShopRow(row);
     return row;
   }
@@ -84,7 +84,7 @@ export class BatchArrangeModelShippingVosShopInfoList {
   noLogistics?: boolean;
 
   static fromJson(value: unknown): BatchArrangeModelShippingVosShopInfoList {
-    const row = $BatchArrangeModelShippingVosShopInfoListFromJson(asMap(value));
+    const row = $BatchArrangeModelShippingVosShopInfoListFromJson(asMap(value), new BatchArrangeModelShippingVosShopInfoList());
     prepareShopRow(row);
     return row;
   }
@@ -107,7 +107,7 @@ export class BatchArrangeModelShippingVos {
   shopInfoList?: BatchArrangeModelShippingVosShopInfoList[];
 
   static fromJson(value: unknown): BatchArrangeModelShippingVos {
-    return $BatchArrangeModelShippingVosFromJson(asMap(value));
+    return $BatchArrangeModelShippingVosFromJson(asMap(value), new BatchArrangeModelShippingVos());
   }
 
   toJson(): JsonMap {
@@ -128,7 +128,7 @@ export class BatchArrangeModelEntity {
 
   static fromJson(value: unknown): BatchArrangeModelEntity {
     if (!isNotEmptyMap(value)) return new BatchArrangeModelEntity();
-    const groups = $BatchArrangeModelEntityFromJson(value);
+    const groups = $BatchArrangeModelEntityFromJson(value, new BatchArrangeModelEntity());
     const count = groups.noLogisticsOrderCount ?? 0;
     if (count > 0) {
       if (groups.shopVos) {

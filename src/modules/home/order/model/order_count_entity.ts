@@ -39,7 +39,7 @@ export class OrderCountEntity {
   status?: string;
 
   static fromJson(value: unknown, status?: string): OrderCountEntity {
-    const counts = isNotEmptyMap(value) ? $OrderCountEntityFromJson(value) : new OrderCountEntity();
+    const counts = isNotEmptyMap(value) ? $OrderCountEntityFromJson(value, new OrderCountEntity()) : new OrderCountEntity();
     counts.status = status;
     return counts;
   }
@@ -70,7 +70,7 @@ export class FiltrateItemEntity {
   cnsc?: unknown;
 
   static fromJson(value: unknown): FiltrateItemEntity {
-    return isNotEmptyMap(value) ? $FiltrateItemEntityFromJson(value) : new FiltrateItemEntity();
+    return isNotEmptyMap(value) ? $FiltrateItemEntityFromJson(value, new FiltrateItemEntity()) : new FiltrateItemEntity();
   }
 
   toJson(): JsonMap {
@@ -90,7 +90,7 @@ export class OrderFiltrateEntity {
   shopLists?: FiltrateItemEntity[];
 
   static fromJson(value: unknown): OrderFiltrateEntity {
-    return isNotEmptyMap(value) ? $OrderFiltrateEntityFromJson(value) : new OrderFiltrateEntity();
+    return isNotEmptyMap(value) ? $OrderFiltrateEntityFromJson(value, new OrderFiltrateEntity()) : new OrderFiltrateEntity();
   }
 
   toJson(): JsonMap {

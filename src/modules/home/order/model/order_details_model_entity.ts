@@ -44,7 +44,7 @@ export class OrderDetailsLabelEntity {
   blue?: number;
 
   static fromJson(value: unknown): OrderDetailsLabelEntity {
-    return isNotEmptyMap(value) ? $OrderDetailsLabelEntityFromJson(value) : new OrderDetailsLabelEntity();
+    return isNotEmptyMap(value) ? $OrderDetailsLabelEntityFromJson(value, new OrderDetailsLabelEntity()) : new OrderDetailsLabelEntity();
   }
 
   toJson(): JsonMap {
@@ -77,7 +77,7 @@ export class OrderDetailsItemEntity {
 
   static fromJson(value: unknown): OrderDetailsItemEntity {
     if (!isNotEmptyMap(value)) return new OrderDetailsItemEntity();
-    const line = $OrderDetailsItemEntityFromJson(value);
+    const line = $OrderDetailsItemEntityFromJson(value, new OrderDetailsItemEntity());
     if (!line.sku) line.sku = '--';
     line.heroTag = `${line.id}_${line.title}`;
     return line;
@@ -130,7 +130,7 @@ export class OrderDetailsModelEntity {
 
   static fromJson(value: unknown): OrderDetailsModelEntity {
     if (!isNotEmptyMap(value)) return new OrderDetailsModelEntity();
-    const order = $OrderDetailsModelEntityFromJson(value);
+    const order = $OrderDetailsModelEntityFromJson(value, new OrderDetailsModelEntity());
     order.buildDetailList();
     return order;
   }

@@ -31,7 +31,7 @@ export class OrderSkuItemModelEntity {
 
   static fromJson(value: unknown): OrderSkuItemModelEntity {
     if (!isNotEmptyMap(value)) return new OrderSkuItemModelEntity();
-    const line = $OrderSkuItemModelEntityFromJson(value);
+    const line = $OrderSkuItemModelEntityFromJson(value, new OrderSkuItemModelEntity());
     line.varSku ??= '--';
     return line;
   }
@@ -88,7 +88,7 @@ export class OrderItemModelEntity {
 
   static fromJson(value: unknown, pageType?: string): OrderItemModelEntity {
     if (!isNotEmptyMap(value)) return new OrderItemModelEntity();
-    const row = $OrderItemModelEntityFromJson(value);
+    const row = $OrderItemModelEntityFromJson(value, new OrderItemModelEntity());
     row.handleOrderItem();
     row.handleOrderPageType(pageType);
     return row;
@@ -137,7 +137,7 @@ export class OrderListDataMapItem {
   packNum?: number;
 
   static fromJson(value: unknown): OrderListDataMapItem {
-    return isNotEmptyMap(value) ? $OrderListDataMapItemFromJson(value) : new OrderListDataMapItem();
+    return isNotEmptyMap(value) ? $OrderListDataMapItemFromJson(value, new OrderListDataMapItem()) : new OrderListDataMapItem();
   }
 
   toJson(): JsonMap {
@@ -158,7 +158,7 @@ export class OrderListDataMap {
   shipped?: OrderListDataMapItem;
 
   static fromJson(value: unknown): OrderListDataMap {
-    return isNotEmptyMap(value) ? $OrderListDataMapFromJson(value) : new OrderListDataMap();
+    return isNotEmptyMap(value) ? $OrderListDataMapFromJson(value, new OrderListDataMap()) : new OrderListDataMap();
   }
 
   toJson(): JsonMap {
@@ -180,7 +180,7 @@ export class OrderPageEntity {
   rows?: OrderItemModelEntity[];
 
   static fromJson(value: unknown): OrderPageEntity {
-    return isNotEmptyMap(value) ? $OrderPageEntityFromJson(value) : new OrderPageEntity();
+    return isNotEmptyMap(value) ? $OrderPageEntityFromJson(value, new OrderPageEntity()) : new OrderPageEntity();
   }
 
   toJson(): JsonMap {
@@ -207,7 +207,7 @@ export class OrderEntity {
 
   static fromJson(value: unknown, pageType?: string): OrderEntity {
     if (!isNotEmptyMap(value)) return new OrderEntity();
-    const entity = $OrderEntityFromJson(value);
+    const entity = $OrderEntityFromJson(value, new OrderEntity());
     const lists = [entity.dataPage?.rows, ...ORDER_TAB_STATUSES.map((status) => entity.dataMap?.[status]?.datas)];
     for (const rows of lists) for (const row of rows ?? []) row.handleOrderPageType(pageType);
     if (entity.searchPage === true || (ORDER_TAB_STATUSES as readonly string[]).includes(pageType ?? '')) {
@@ -220,7 +220,7 @@ export class OrderEntity {
   /** The first tab with orders ("new", "processing", "pickup", "shipped"), or "". */
   static haveDataStatus(value: unknown): string {
     if (!isNotEmptyMap(value)) return '';
-    const entity = $OrderEntityFromJson(value);
+    const entity = $OrderEntityFromJson(value, new OrderEntity());
     for (const status of ORDER_TAB_STATUSES) {
       if ((entity.dataMap?.[status]?.packNum ?? 0) > 0) return status;
     }

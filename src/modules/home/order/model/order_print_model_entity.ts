@@ -16,7 +16,7 @@ export class OrderPrintModelEntity {
 
   static fromJson(value: unknown): OrderPrintModelEntity {
     if (!isNotEmptyMap(value)) return new OrderPrintModelEntity();
-    const group = $OrderPrintModelEntityFromJson(value);
+    const group = $OrderPrintModelEntityFromJson(value, new OrderPrintModelEntity());
     group.platformIcon = platformIconOf(group.platform);
     return group;
   }

@@ -19,7 +19,7 @@ export class TimeSelectDataModelEntity {
   endTime?: string;
 
   static fromJson(value: unknown): TimeSelectDataModelEntity {
-    return isNotEmptyMap(value) ? $TimeSelectDataModelEntityFromJson(value) : new TimeSelectDataModelEntity();
+    return isNotEmptyMap(value) ? $TimeSelectDataModelEntityFromJson(value, new TimeSelectDataModelEntity()) : new TimeSelectDataModelEntity();
   }
 
   toJson(): JsonMap {
@@ -39,7 +39,7 @@ export class TimeSelectModelAddressTimeSlotAddressTimes {
 
   static fromJson(value: unknown): TimeSelectModelAddressTimeSlotAddressTimes {
     return isNotEmptyMap(value)
-      ? $TimeSelectModelAddressTimeSlotAddressTimesFromJson(value)
+      ? $TimeSelectModelAddressTimeSlotAddressTimesFromJson(value, new TimeSelectModelAddressTimeSlotAddressTimes())
       : new TimeSelectModelAddressTimeSlotAddressTimes();
   }
 
@@ -62,7 +62,7 @@ export class TimeSelectModelAddressTimeSlot {
   addressTimes?: TimeSelectModelAddressTimeSlotAddressTimes[];
 
   static fromJson(value: unknown): TimeSelectModelAddressTimeSlot {
-    return isNotEmptyMap(value) ? $TimeSelectModelAddressTimeSlotFromJson(value) : new TimeSelectModelAddressTimeSlot();
+    return isNotEmptyMap(value) ? $TimeSelectModelAddressTimeSlotFromJson(value, new TimeSelectModelAddressTimeSlot()) : new TimeSelectModelAddressTimeSlot();
   }
 
   toJson(): JsonMap {
@@ -103,13 +103,13 @@ export class TimeSelectModelEntity {
   addressTimeSlot?: TimeSelectModelAddressTimeSlot[];
 
   static fromJson(value: unknown): TimeSelectModelEntity {
-    return isNotEmptyMap(value) ? $TimeSelectModelEntityFromJson(value) : new TimeSelectModelEntity();
+    return isNotEmptyMap(value) ? $TimeSelectModelEntityFromJson(value, new TimeSelectModelEntity()) : new TimeSelectModelEntity();
   }
 
   /** Reads a TikTok answer: one day per slot date, one time choice per slot. */
   static fromTiktokJson(value: unknown): TimeSelectModelEntity {
     if (!isNotEmptyMap(value)) return new TimeSelectModelEntity();
-    const address = $TimeSelectModelEntityFromJson(value);
+    const address = $TimeSelectModelEntityFromJson(value, new TimeSelectModelEntity());
     const days: TimeSelectModelAddressTimeSlot[] = [];
     const byDate = new Map<string, TimeSelectModelAddressTimeSlot>();
     for (const entry of address.addressTimeSlot ?? []) {

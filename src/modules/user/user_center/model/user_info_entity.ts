@@ -50,7 +50,7 @@ export class UserInfoEntity {
 
   static fromJson(value: unknown): UserInfoEntity {
     return fromNonEmpty(value, () => new UserInfoEntity(), (json) => {
-      const profile = $UserInfoEntityFromJson(json);
+      const profile = $UserInfoEntityFromJson(json, new UserInfoEntity());
       profile.puid = profile.user?.puid;
       profile.account = profile.user?.account;
       profile.mainAccount = profile.user?.mainAccount;

@@ -22,7 +22,7 @@ export class UserRank extends BaseUser {
 
   /** Fills the shared rank from a non-empty map; anything else leaves it as it is. */
   static fromJson(value: unknown): UserRank {
-    return isNotEmptyMap(value) ? $UserRankFromJson(value) : UserRank.shared;
+    return isNotEmptyMap(value) ? $UserRankFromJson(value, UserRank.shared) : UserRank.shared;
   }
 
   /** Forgets the rank (sign-out, or before a fresh rank is read). */

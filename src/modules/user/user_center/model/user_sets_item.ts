@@ -3,14 +3,9 @@ import { isNotEmptyMap } from '@/utils/json_utils/loose_value';
 import { tr } from '@/generated/locales/app_translation';
 import { $UserSetsItemFromJson, $UserSetsItemToJson } from '@/generated/json/user_sets_item.g';
 import { SettingsModel } from '@/modules/home/mine/settings/system_settings/model/settings_model';
+import { SetType } from './set_type';
 
-/** How a scanned product code is read. */
-export enum SetType {
-  /** Merchant SKU or GTIN. */
-  scanProductSku = 'scanProductSku',
-  /** Merchant code. */
-  scanProductCode = 'scanProductCode',
-}
+export { SetType };
 
 /** One node of the server's option tree: a setting, or one choice of a setting. */
 export class UserSetsItem {
@@ -31,7 +26,7 @@ export class UserSetsItem {
 
   static fromJson(value: unknown): UserSetsItem {
     if (!isNotEmptyMap(value)) return new UserSetsItem();
-    const node = $UserSetsItemFromJson(value);
+    const node = $UserSetsItemFromJson(value, new UserSetsItem());
     const placeholder = new UserSetsItem();
     placeholder.langKey = tr('NoWarehousePermission');
     node.selectItem = placeholder;

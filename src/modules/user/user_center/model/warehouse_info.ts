@@ -29,7 +29,7 @@ export class WarehouseInfoZone extends BubbleModel {
 
   static fromJson(value: unknown): WarehouseInfoZone {
     if (!isNotEmptyMap(value)) return new WarehouseInfoZone();
-    const zone = $WarehouseInfoZoneFromJson(value);
+    const zone = $WarehouseInfoZoneFromJson(value, new WarehouseInfoZone());
     zone.title = zone.name ?? '';
     return zone;
   }
@@ -66,7 +66,7 @@ export class WarehouseInfoEntity extends BubbleModel {
 
   static fromJson(value: unknown): WarehouseInfoEntity {
     if (!isNotEmptyMap(value)) return new WarehouseInfoEntity();
-    const warehouse = $WarehouseInfoEntityFromJson(value);
+    const warehouse = $WarehouseInfoEntityFromJson(value, new WarehouseInfoEntity());
     warehouse.title = warehouse.name ?? '';
     return warehouse;
   }
@@ -102,7 +102,7 @@ export class WarehouseInfo {
 
   static fromJson(value: unknown): WarehouseInfo {
     if (!isNotEmptyMap(value)) return new WarehouseInfo();
-    const info = $WarehouseInfoFromJson(value);
+    const info = $WarehouseInfoFromJson(value, new WarehouseInfo());
     info.getSelectWarehouse();
     return info;
   }

@@ -20,7 +20,7 @@ export class CommodityShelfVoList {
   shelfName?: string;
 
   static fromJson(value: unknown): CommodityShelfVoList {
-    return isNotEmptyMap(value) ? $CommodityShelfVoListFromJson(value) : new CommodityShelfVoList();
+    return isNotEmptyMap(value) ? $CommodityShelfVoListFromJson(value, new CommodityShelfVoList()) : new CommodityShelfVoList();
   }
 
   toJson(): JsonMap {
@@ -76,7 +76,7 @@ export class CommoditySkuModel {
     options: { isSaveArea?: boolean; outInWarehouseType?: number } = {},
   ): CommoditySkuModel {
     if (!isNotEmptyMap(value)) return new CommoditySkuModel();
-    const row = $CommoditySkuModelFromJson(value);
+    const row = $CommoditySkuModelFromJson(value, new CommoditySkuModel());
     row.number = options.isSaveArea ? 0 : 1;
     row.editingController.text = String(row.number);
     row.quantityFocusNode.addListener((focused) => {

@@ -51,7 +51,7 @@ export class SkuAndShelfSku {
   replaceDomainImgUrl?: string;
 
   static fromJson(value: unknown): SkuAndShelfSku {
-    return $SkuAndShelfSkuFromJson(asMap(value));
+    return $SkuAndShelfSkuFromJson(asMap(value), new SkuAndShelfSku());
   }
 
   toJson(): JsonMap {
@@ -80,7 +80,7 @@ export class SkuAndShelfShelf {
   viewShelfName?: string;
 
   static fromJson(value: unknown): SkuAndShelfShelf {
-    return $SkuAndShelfShelfFromJson(asMap(value));
+    return $SkuAndShelfShelfFromJson(asMap(value), new SkuAndShelfShelf());
   }
 
   toJson(): JsonMap {
@@ -99,7 +99,7 @@ export class SkuAndShelfEntity {
   shelf?: SkuAndShelfShelf;
 
   static fromJson(value: unknown): SkuAndShelfEntity {
-    return isNotEmptyMap(value) ? $SkuAndShelfEntityFromJson(value) : new SkuAndShelfEntity();
+    return isNotEmptyMap(value) ? $SkuAndShelfEntityFromJson(value, new SkuAndShelfEntity()) : new SkuAndShelfEntity();
   }
 
   toJson(): JsonMap {
@@ -120,7 +120,7 @@ export class ScanSkuInfoModelEntity {
   referencePrice?: number;
 
   static fromJson(value: unknown): ScanSkuInfoModelEntity {
-    return isNotEmptyMap(value) ? $ScanSkuInfoModelEntityFromJson(value) : new ScanSkuInfoModelEntity();
+    return isNotEmptyMap(value) ? $ScanSkuInfoModelEntityFromJson(value, new ScanSkuInfoModelEntity()) : new ScanSkuInfoModelEntity();
   }
 
   toJson(): JsonMap {
@@ -140,7 +140,7 @@ export class ExitEnterWarehouseVerifyEntity {
   errorMsg?: string;
 
   static fromJson(value: unknown): ExitEnterWarehouseVerifyEntity {
-    return isNotEmptyMap(value) ? $ExitEnterWarehouseVerifyEntityFromJson(value) : new ExitEnterWarehouseVerifyEntity();
+    return isNotEmptyMap(value) ? $ExitEnterWarehouseVerifyEntityFromJson(value, new ExitEnterWarehouseVerifyEntity()) : new ExitEnterWarehouseVerifyEntity();
   }
 
   toJson(): JsonMap {
@@ -163,7 +163,7 @@ export class ExitEnterWarehouseResultEntity {
   error?: string;
 
   static fromJson(value: unknown): ExitEnterWarehouseResultEntity {
-    return isNotEmptyMap(value) ? $ExitEnterWarehouseResultEntityFromJson(value) : new ExitEnterWarehouseResultEntity();
+    return isNotEmptyMap(value) ? $ExitEnterWarehouseResultEntityFromJson(value, new ExitEnterWarehouseResultEntity()) : new ExitEnterWarehouseResultEntity();
   }
 
   toJson(): JsonMap {

@@ -16,7 +16,7 @@ export class SalesDataEntity {
 
   static fromJson(value: unknown, options: { haveAuthority?: boolean } = {}): SalesDataEntity {
     if (!isNotEmptyMap(value)) return new SalesDataEntity();
-    const read = $SalesDataEntityFromJson(value);
+    const read = $SalesDataEntityFromJson(value, new SalesDataEntity());
     read.todayOrderNum = read.handleData(read.todayOrderNum);
     read.yesterdayOrderNum = read.handleData(read.yesterdayOrderNum);
     read.todayAmount = read.handleData(read.todayAmount);

@@ -25,7 +25,7 @@ export class SalesListRows {
 
   static fromJson(value: unknown): SalesListRows {
     if (!isNotEmptyMap(value)) return new SalesListRows();
-    const row = $SalesListRowsFromJson(value);
+    const row = $SalesListRowsFromJson(value, new SalesListRows());
     if (value['num'] !== undefined && value['num'] !== null) {
       const n = realOf(row.num);
       if (n !== undefined) row.num = formatAmount(n);

@@ -51,7 +51,7 @@ export class ScanPhotoEntity {
 
   static fromJson(value: unknown, options: { scans?: readonly string[] } = {}): ScanPhotoEntity {
     if (!isNotEmptyMap(value)) return new ScanPhotoEntity();
-    const entity = $ScanPhotoEntityFromJson(value);
+    const entity = $ScanPhotoEntityFromJson(value, new ScanPhotoEntity());
     let message = '';
     switch (entity.code) {
       case 1001:

@@ -78,14 +78,14 @@ export class ShipPhotoSetEntity {
   static fromJson(list: unknown): ShipPhotoSetEntity {
     if (isJsonMap(list)) {
       // a single entry, as the registry hands it over
-      const entry = $ShipPhotoSetEntityFromJson(list);
+      const entry = $ShipPhotoSetEntityFromJson(list, new ShipPhotoSetEntity());
       entry.switchState = entry.actualValue ?? entry.defaultValue ?? false;
       return entry;
     }
     if (!Array.isArray(list) || list.length === 0) return new ShipPhotoSetEntity();
     for (const element of list) {
       if (!isJsonMap(element)) continue;
-      const entry = $ShipPhotoSetEntityFromJson(element);
+      const entry = $ShipPhotoSetEntityFromJson(element, new ShipPhotoSetEntity());
       if (entry.module === 'SCAN_SCREEN') {
         entry.switchState = entry.actualValue ?? entry.defaultValue ?? false;
         return entry;

@@ -46,7 +46,7 @@ export class LogisticsModelEntity {
    */
   static fromJson(value: unknown, options: { selectedLogistics?: LogisticsModelProviderGroupList } = {}): LogisticsModelEntity {
     if (!isNotEmptyMap(value)) return new LogisticsModelEntity();
-    const entity = $LogisticsModelEntityFromJson(value);
+    const entity = $LogisticsModelEntityFromJson(value, new LogisticsModelEntity());
     const groups = entity.providerGroupList;
     if (groups) {
       const all = new LogisticsModelProviderGroupList();

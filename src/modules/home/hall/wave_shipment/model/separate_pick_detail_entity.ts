@@ -21,7 +21,7 @@ export class SeparateWaveOrderDetailVos {
   pickNum?: number;
 
   static fromJson(value: unknown): SeparateWaveOrderDetailVos {
-    return isNotEmptyMap(value) ? $SeparateWaveOrderDetailVosFromJson(value) : new SeparateWaveOrderDetailVos();
+    return isNotEmptyMap(value) ? $SeparateWaveOrderDetailVosFromJson(value, new SeparateWaveOrderDetailVos()) : new SeparateWaveOrderDetailVos();
   }
 
   toJson(): JsonMap {
@@ -41,7 +41,7 @@ export class SeparateWaveInfoVos extends DetailBaseModel {
   isCurrent?: boolean;
 
   static fromJson(value: unknown): SeparateWaveInfoVos {
-    return isNotEmptyMap(value) ? $SeparateWaveInfoVosFromJson(value) : new SeparateWaveInfoVos();
+    return isNotEmptyMap(value) ? $SeparateWaveInfoVosFromJson(value, new SeparateWaveInfoVos()) : new SeparateWaveInfoVos();
   }
 
   toJson(): JsonMap {
@@ -68,7 +68,7 @@ export class SeparatePickDetailEntity {
 
   static fromJson(value: unknown): SeparatePickDetailEntity {
     if (!isNotEmptyMap(value)) return new SeparatePickDetailEntity();
-    const details = $SeparatePickDetailEntityFromJson(value);
+    const details = $SeparatePickDetailEntityFromJson(value, new SeparatePickDetailEntity());
     details.pickedVoList = [];
     details.lackVoList = [];
     details.unpickVoList = [];

@@ -20,7 +20,7 @@ export class WavePickDetailSkuInfo extends DetailBaseModel {
   isCurrent?: boolean;
 
   static fromJson(value: unknown): WavePickDetailSkuInfo {
-    return isNotEmptyMap(value) ? $WavePickDetailSkuInfoFromJson(value) : new WavePickDetailSkuInfo();
+    return isNotEmptyMap(value) ? $WavePickDetailSkuInfoFromJson(value, new WavePickDetailSkuInfo()) : new WavePickDetailSkuInfo();
   }
 
   toJson(): JsonMap {
@@ -52,7 +52,7 @@ export class WavePickDetailVoList {
   /** Reads a package and copies its basket number, note, order id and status into its rows. */
   static fromJson(value: unknown): WavePickDetailVoList {
     if (!isNotEmptyMap(value)) return new WavePickDetailVoList();
-    const pack = $WavePickDetailVoListFromJson(value);
+    const pack = $WavePickDetailVoListFromJson(value, new WavePickDetailVoList());
     for (const row of pack.skuPickInfoVoList ?? []) {
       row.sortingNo = pack.sortingNo ?? '';
       row.orderRemarks = pack.orderRemarks ?? '--';
@@ -84,7 +84,7 @@ export class WavePickDetailEntity {
 
   static fromJson(value: unknown): WavePickDetailEntity {
     if (!isNotEmptyMap(value)) return new WavePickDetailEntity();
-    const details = $WavePickDetailEntityFromJson(value);
+    const details = $WavePickDetailEntityFromJson(value, new WavePickDetailEntity());
     details.pickedVoList = [];
     details.lackVoList = [];
     details.unpickVoList = [];

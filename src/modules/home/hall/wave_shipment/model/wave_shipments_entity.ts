@@ -56,7 +56,7 @@ export class WaveShipmentsRows {
 
   static fromJson(value: unknown): WaveShipmentsRows {
     if (!isNotEmptyMap(value)) return new WaveShipmentsRows();
-    const row = $WaveShipmentsRowsFromJson(value);
+    const row = $WaveShipmentsRowsFromJson(value, new WaveShipmentsRows());
     const key = row.waveType === undefined ? undefined : WAVE_TYPE_KEYS[row.waveType];
     if (key !== undefined) row.waveTypeName = tr(key);
     return row;

@@ -22,7 +22,7 @@ export class ShopAuthResultDetailSuccessDetail {
   oldShopId?: number;
 
   static fromJson(value: unknown): ShopAuthResultDetailSuccessDetail {
-    return $ShopAuthResultDetailSuccessDetailFromJson(asMap(value));
+    return $ShopAuthResultDetailSuccessDetailFromJson(asMap(value), new ShopAuthResultDetailSuccessDetail());
   }
 
   toJson(): JsonMap {
@@ -43,7 +43,7 @@ export class ShopAuthResultDetail {
   failedDetail?: ShopAuthResultDetailSuccessDetail[];
 
   static fromJson(value: unknown): ShopAuthResultDetail {
-    return $ShopAuthResultDetailFromJson(asMap(value));
+    return $ShopAuthResultDetailFromJson(asMap(value), new ShopAuthResultDetail());
   }
 
   toJson(): JsonMap {

@@ -1,0 +1,7 @@
+/** How a scanned product code is read. */
+export enum SetType {
+  /** Merchant SKU or GTIN. */
+  scanProductSku = 'scanProductSku',
+  /** Merchant code. */
+  scanProductCode = 'scanProductCode',
+}
