@@ -3,6 +3,7 @@
 import { fail, ok } from '../envelope';
 import { BadParam, fixture, get, post, postJson, postMultipart, type Account, type ApiRoute, type MultipartPart } from './api_kit';
 import { seedAccountList } from './user_routes';
+import { inventoryAlertOf, orderPushOf, setInventoryAlert, setOrderPush } from '../world/settings';
 
 export interface UploadRecord {
   name: string;
@@ -18,8 +19,6 @@ export const accountState = {
   captchas: new Set<string>(),
   settings: new Map<number, string>(),
   shops: [] as Record<string, unknown>[],
-  orderPush: true,
-  inventoryAlert: false,
   uploadFlag: true as boolean | null,
   uploads: [] as UploadRecord[],
   registeredDevices: [] as Record<string, string>[],
@@ -32,8 +31,6 @@ export function seedAccounts(): void {
   accountState.captchas = new Set();
   accountState.settings = new Map();
   accountState.shops = fixture('shop/shops.json');
-  accountState.orderPush = true;
-  accountState.inventoryAlert = false;
   accountState.uploadFlag = true;
   accountState.uploads = [];
   accountState.registeredDevices = [];
@@ -129,17 +126,26 @@ export const accountRoutes: ApiRoute[] = [
     accountState.shops = accountState.shops.filter((s) => s.id !== id);
     return accountState.shops.length < before ? ok() : fail(404, 'No such shop');
   }),
-  post('/api/v1/app/subject/isInventoryAlert.json', () => ok(accountState.inventoryAlert)),
-  post('/api/v1/app/subject/inventoryAlert.json', ({ q }) => {
-    accountState.inventoryAlert = q.bool('enable');
+  // The notification switches of the signed-in account. The stock alert needs a
+  // warehouse, the new-order notice the new-order right (also on its own page).
+  post('/api/v1/app/subject/isInventoryAlert.json', ({ q, account }) => {
+    q.only();
+    return ok(inventoryAlertOf(account.email));
+  }),
+  post('/api/v1/app/subject/inventoryAlert.json', ({ q, account }) => {
+    const on = q.bool('enable');
+    if (((account as { warehouseIds?: number[] }).warehouseIds ?? []).length === 0) return fail(403, 'No warehouse permission');
+    setInventoryAlert(account.email, on);
     return ok();
   }),
-  postJson('/api/v1/app/subject/isOrderPush.json', ({ body }) => {
+  postJson('/api/v1/app/subject/isOrderPush.json', ({ body, account }) => {
     if (Object.keys(body().map).length) throw new BadParam('body');
-    return ok(accountState.orderPush);
+    return ok(orderPushOf(account.email));
   }),
-  post('/api/v1/app/subject/orderPush.json', ({ q }) => {
-    accountState.orderPush = q.bool('enable');
+  post('/api/v1/app/subject/orderPush.json', ({ q, account }) => {
+    const on = q.bool('enable');
+    if (!account.master && !account.rights.includes('order:newOrder')) return fail(403, 'No permission for new orders');
+    setOrderPush(account.email, on);
     return ok();
   }),
 ];

@@ -11,6 +11,7 @@ import { orderRoutes, orderState, seedOrders } from './api_order_handlers';
 import { homeRoutes } from './home_api';
 import { registerOrderWorld } from '../world/orders';
 import { userRoutes } from './user_routes';
+import { registerSettingsWorld } from '../world/settings';
 
 /** Every API route of the stand-in, in catalogue order. */
 export const apiRoutes: ApiRoute[] = [...userRoutes, ...accountRoutes, ...homeRoutes, ...warehouseRoutes, ...orderRoutes];
@@ -158,6 +159,7 @@ function fileBytes(name: string): Buffer | undefined {
 
 export default function apiRoutesModule(app: FastifyInstance, ctx: SandboxContext): void {
   registerOrderWorld(ctx);
+  registerSettingsWorld(ctx);
   ctx.onReset(() => {
     seedAccounts();
     seedWarehouse();
@@ -198,7 +200,6 @@ export default function apiRoutesModule(app: FastifyInstance, ctx: SandboxContex
     app.get('/__sandbox/api/state', async () => ({
       uploads: accountState.uploads,
       registeredDevices: accountState.registeredDevices,
-      orderPush: accountState.orderPush,
       photoMessages: orderState.photoMessages,
       shippedForManifest: orderState.shippedForManifest,
       movements: warehouseState.movements,

@@ -13,6 +13,12 @@ import { Environment, environment } from '@/config/environment_config';
 import { CameraScanBinding } from '@/tripartite_library/camera/camera_scan_binding';
 import { HomeBinding } from '@/modules/home/home/home_binding';
 import { SalesFiguresBinding } from '@/modules/home/hall/sales/figures/sales_figures_binding';
+import { SettingsBinding } from '@/modules/home/mine/settings/system_settings/settings_binding';
+import { SettingListBinding } from '@/modules/home/mine/settings/setting_list/setting_list_binding';
+import { ScanSettingsBinding } from '@/modules/home/mine/settings/scan_settings/scan_settings_binding';
+import { MsgSettingBinding } from '@/modules/home/mine/settings/msg_setting/msg_setting_binding';
+import { OrderPushBinding } from '@/modules/home/order/order_push/order_push_binding';
+import '@/modules/home/mine/mine_tab';
 import { cameraDemoRoutes } from '@/tripartite_library/camera/demo/camera_demo_routes';
 import { uiDemoRoutes } from '@/components/ui_demo/ui_demo_routes';
 import { TemplateInfoItemEntity } from '@/modules/home/hall/scan_photo/model/template_info_item_entity';
@@ -72,8 +78,8 @@ const table: Entry[] = [
   { name: R.privacyAgreement, page: lazyPage(() => import('@/modules/login/privacy_agreement/PrivacyAgreementPage.vue')), binding: PrivacyAgreementBinding, transition: rtl },
   { name: R.webview, page: webViewPage, binding: NormalWebViewBinding, transition: rtl },
   { name: R.backWebview, page: webViewPage, binding: NormalWebViewBinding, transition: rtl },
-  { name: R.settingList, transition: rtl },
-  { name: R.settings, transition: rtl },
+  { name: R.settingList, page: lazyPage(() => import('@/modules/home/mine/settings/setting_list/SettingListPage.vue')), binding: SettingListBinding, transition: rtl },
+  { name: R.settings, page: lazyPage(() => import('@/modules/home/mine/settings/system_settings/SettingsPage.vue')), binding: SettingsBinding, transition: rtl },
   { name: R.scanInventory, transition: rtl },
   { name: R.proofreadQuantity, transition: rtl },
   { name: R.cameraScanPage, page: lazyPage(() => import('@/tripartite_library/camera/CameraScanPage.vue')), binding: CameraScanBinding, transition: rtl },
@@ -87,8 +93,8 @@ const table: Entry[] = [
   { name: R.orderArrange, transition: rtl },
   { name: R.bulkPrint, transition: rtl },
   { name: R.orderDetails, binding: placeholder((ctx) => orderDetailsArgs(ctx.arguments)), transition: rtl },
-  { name: R.orderPushSet, binding: placeholder(() => ({ switchOn: false })) },
-  { name: R.msgSetting, transition: rtl },
+  { name: R.orderPushSet, page: lazyPage(() => import('@/modules/home/order/order_push/OrderPushPage.vue')), binding: OrderPushBinding },
+  { name: R.msgSetting, page: lazyPage(() => import('@/modules/home/mine/settings/msg_setting/MsgSettingPage.vue')), binding: MsgSettingBinding, transition: rtl },
   { name: R.scanOrder, transition: rtl },
   { name: R.pdaScanOrder, binding: placeholder(() => ({ flag: true })), transition: rtl },
   { name: R.scanShipments, transition: rtl },
@@ -99,7 +105,7 @@ const table: Entry[] = [
   { name: R.promptlyShipments, transition: rtl },
   { name: R.scanOrderPreview, binding: placeholder((ctx) => argumentOf(ctx.arguments, ShipmentsModelEntity)), transition: rtl },
   { name: R.selectPackage, binding: placeholder((ctx) => argumentOf(ctx.arguments, ScanShipmentsModelEntity)), transition: rtl },
-  { name: R.scanSetting, transition: rtl },
+  { name: R.scanSetting, page: lazyPage(() => import('@/modules/home/mine/settings/scan_settings/ScanSettingsPage.vue')), binding: ScanSettingsBinding, transition: rtl },
   { name: R.salesFiguresPage, page: lazyPage(() => import('@/modules/home/hall/sales/figures/SalesFiguresPage.vue')), binding: SalesFiguresBinding, transition: rtl },
   // The HTTP log is a developer aid: a production build has no page behind the route.
   { name: R.networkLookPage, page: environment === Environment.prod ? unavailablePage : lazyPage(() => import('@/modules/auxiliary/network_look/NetworkLookPage.vue')), binding: NetworkLookBinding, transition: rtl },

@@ -62,7 +62,7 @@ export class UiDemoController extends BaseController {
       row.bottomLine = next !== undefined && next.type !== SettingItemType.Section && node.type !== SettingItemType.Section;
       row.optionKey = node.optionKey;
       if (node.type === SettingItemType.List && (node.children?.length ?? 0) > 0) row.onTap = () => void this.chooseOption(node);
-      if (node.type === SettingItemType.Switch) row.valueChanged = (on) => this.switchSetting(node, on);
+      if (node.type === SettingItemType.Switch) row.valueChanged = (on) => this.switchSetting(node, on === true);
       return row;
     });
   }

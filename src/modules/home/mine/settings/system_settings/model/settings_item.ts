@@ -15,7 +15,8 @@ export class SettingsItem {
   /** the row's background colour as a CSS colour */
   color?: string;
   onTap?: () => void;
-  valueChanged?: (value: boolean) => void;
+  /** a switch's new state; a row standing for another choice gets that choice's new label */
+  valueChanged?: (value: boolean | string) => void;
   /** what the row was made from */
   data?: unknown;
   optionKey?: string;

@@ -1,0 +1,178 @@
+import { BaseController } from '@/base/base_controller';
+import { accountEndpoints } from '@/api/endpoints/account_endpoints';
+import { Global } from '@/common/global';
+import { RouteNames } from '@/routes/route_names';
+import { EventBusManager } from '@/tripartite_library/event_bus';
+import { isIOS } from '@/tripartite_library/device/platform';
+import { DialogAction, DialogMessageModel } from '@/components/custom_alert/dialog_message_model';
+import { UserCenter, UserInfoCenter } from '@/modules/user/user_center/user_center';
+import { UserMinx } from '@/modules/user/user_center/base_user';
+import { packageInfo } from '@/modules/user/user_center/package_info';
+import { AuxiliaryCenter } from '@/modules/auxiliary/auxiliary_center/auxiliary_center';
+import { AuthTabs } from '@/modules/login/auth_tabs';
+import { reviewAccountEmail } from '@/modules/login/auth_services';
+import { HomeTabs } from '@/modules/home/home/home_tabs';
+import type { HallItemEntity } from '@/modules/home/hall/model/hall_entity';
+import { MineEntity } from './model/mine_entity';
+import { mineUi } from './mine_services';
+import { versionCheck } from './mine_version';
+
+/** What the personal tab needs of the platform; tests replace parts of it. */
+export const minePlatform = {
+  isIOS: (): boolean => isIOS(),
+  reviewAccount: (): string => reviewAccountEmail(),
+  packageInfo: () => packageInfo(),
+  actualLogin: (): boolean => Global.actualLogin.value,
+  langCode: (): string => Global.langStringValue,
+  toggleDebug: (): void => AuxiliaryCenter.instance.autoOpenCloseDebug(),
+  pushShopAuthPage: (): Promise<void> => UserMinx.pushShopAuthPage(),
+};
+
+/**
+ * The personal tab of the home shell: the account, shop authorisation, the
+ * server's menu in the UI language, the version with its check, the system
+ * settings and sign-out.
+ */
+export class MineController extends BaseController {
+  /** a newer app version exists (the red mark of the version row) */
+  newVersion = false;
+  /** version name and build number, e.g. "3.1.0(52)" */
+  versionText = '--';
+  menu: MineEntity = new MineEntity();
+
+  override onReady(): void {
+    super.onReady();
+    void this.start();
+  }
+
+  private async start(): Promise<void> {
+    await this.requestMenuList();
+    try {
+      const info = await minePlatform.packageInfo();
+      this.versionText = `${info.version}(${info.buildNumber})`;
+    } catch {
+      // the version stays "--"
+    }
+    if (this.isClosed) return;
+    EventBusManager.instance.listen(this, HomeTabs, (tab) => void this.tabChanged(tab));
+    void this.initNewVersion();
+  }
+
+  private async tabChanged(tab: HomeTabs): Promise<void> {
+    if (tab !== HomeTabs.personal || minePlatform.actualLogin()) return;
+    await this.requestMenuList();
+    await this.initNewVersion();
+  }
+
+  /** The signed-in account's sign-in e-mail ("" before the profile is loaded). */
+  get account(): string {
+    return UserInfoCenter.instance.profile?.account ?? '';
+  }
+
+  /** The menu rows of the current UI language. */
+  get menuRows(): HallItemEntity[] {
+    return this.menu.languageMap?.[minePlatform.langCode()] ?? [];
+  }
+
+  /** The account-cancel row: on iOS, for the configured review account only. */
+  get showCancelAccount(): boolean {
+    const review = minePlatform.reviewAccount();
+    return minePlatform.isIOS() && review !== '' && this.account === review;
+  }
+
+  /** The cached menu first, then the server's (a failed request leaves it empty). */
+  async requestMenuList(): Promise<void> {
+    let version = '';
+    try {
+      version = (await minePlatform.packageInfo()).version;
+    } catch {
+      // asked without a version
+    }
+    await accountEndpoints.getAppMenuList(version, (result) => {
+      this.menu = MineEntity.fromJson(result.data);
+      this.update();
+    });
+  }
+
+  async initNewVersion(): Promise<void> {
+    const info = await versionCheck().getVersionInfo().catch(() => undefined);
+    if (info?.needUpgrade === true) this.newVersion = true;
+  }
+
+  /** The version row: the manual check. */
+  async requestCheckUpgrade(): Promise<void> {
+    await mineUi.showLoading();
+    let info;
+    try {
+      info = await versionCheck().checkUpgrade({ clickUpdate: true });
+    } catch {
+      info = undefined;
+    } finally {
+      await mineUi.dismissLoading();
+    }
+    if (info && info.needUpgrade === false) mineUi.toast(mineUi.translate('CurrentIsNewVersion'));
+    this.newVersion = info?.needUpgrade ?? false;
+  }
+
+  /** A menu row opens its route, through the route guard, with its parameters. */
+  async pushItemPage(item: HallItemEntity): Promise<void> {
+    const route = item.pageName ?? '';
+    if (route === '') return;
+    await mineUi.guardedToNamed(route, { ...(item.params ?? {}) });
+  }
+
+  pushSystemSetPage(): void {
+    void mineUi.toNamed(RouteNames.settings);
+  }
+
+  pushShopAuthPage(): Promise<void> {
+    return minePlatform.pushShopAuthPage();
+  }
+
+  /** A double tap on the title. */
+  toggleDebug(): void {
+    minePlatform.toggleDebug();
+  }
+
+  requestLoginOut(): void {
+    mineUi.alert(
+      confirmation('LoginOutConfirm', async () => {
+        await UserCenter.clear();
+        EventBusManager.instance.fire(AuthTabs.logOut);
+        mineUi.offAllNamed(RouteNames.auth);
+      }),
+    );
+  }
+
+  unsubscribeAccount(): void {
+    mineUi.alert(
+      confirmation('SureCancelAccount', async () => {
+        UserCenter.unsubscribed = true;
+        await UserCenter.clear();
+        mineUi.offAllNamed(RouteNames.auth);
+      }),
+    );
+  }
+}
+
+/** The sign-out and account-cancel confirmation: "Cancel" only closes it, "Confirm" runs `confirm`. */
+function confirmation(titleKey: string, confirm: () => Promise<void>): DialogMessageModel {
+  const t = (k: string) => mineUi.translate(k);
+  return new DialogMessageModel({
+    title: t(titleKey),
+    type: 'normal',
+    contentList: [],
+    titleFontSize: 16,
+    titleFontWeight: 600,
+    contentColor: '#303336',
+    contentFontSize: 14,
+    contentMargin: 4,
+    contentAlign: 'left',
+    dismissTime: 0,
+    iosStyle: true,
+    actions: [
+      new DialogAction({ text: t('Cancel'), color: '#000000', fontSize: 14 }),
+      new DialogAction({ text: t('Confirm'), color: '#ff0000', fontSize: 14, onPressed: () => void confirm() }),
+    ],
+  });
+}

@@ -1,0 +1,189 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { useSandbox } from '../../../../../support/sandbox';
+import { signIn, wireNetWork } from '../../../../api/net_support';
+import { Global } from '@/common/global';
+import { MessageService } from '@/modules/user/user_center/service/message_service/message_service';
+import { MsgSettingController } from '@/modules/home/mine/settings/msg_setting/msg_setting_controller';
+import { switchStateOf } from '@/modules/home/mine/settings/msg_setting/message_switches';
+import { OrderPushController } from '@/modules/home/order/order_push/order_push_controller';
+import { flush, openController, recordMineUi, resetMine } from '../mine_support';
+
+const sb = useSandbox();
+const P = {
+  rights: '/api/v1/userRights.json',
+  settings: '/api/v1/app/getAppUserSetting.json',
+  isOrderPush: '/api/v1/app/subject/isOrderPush.json',
+  orderPush: '/api/v1/app/subject/orderPush.json',
+  isAlert: '/api/v1/app/subject/isInventoryAlert.json',
+  alert: '/api/v1/app/subject/inventoryAlert.json',
+  register: '/api/v1/app/registerMessage.json',
+  login: '/api/v1/app/loginMessage.json',
+};
+const OWNER = ['owner@kestrelon.test', 'Warehouse#1'] as const;
+const NOWH = ['nowh@kestrelon.test', 'NoStock#2024'] as const;
+const paths = () => sb.current.ctx.requests.map((r) => r.path).filter((p) => Object.values(P).includes(p));
+
+beforeEach(() => {
+  resetMine();
+  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+  MessageService.resetForTests({ pushToken: async () => 'svc-token-1', vendorToken: async () => 'mi-1', firm: async () => 'xiaomi', deviceName: async () => 'Android:M1', platformName: async () => 'Android', lang: () => 'EN' });
+});
+afterEach(() => MessageService.resetForTests());
+
+async function signedIn(who: readonly [string, string] = OWNER) {
+  wireNetWork(sb.current).bridge.setActualLogin(true);
+  await signIn(...who);
+  MessageService.deps.account = () => who[0];
+  sb.current.ctx.requests = [];
+}
+
+async function openMsg(who: readonly [string, string] = OWNER) {
+  await signedIn(who);
+  const ui = recordMineUi();
+  const c = openController('/MSG_SETTING', MsgSettingController, () => new MsgSettingController());
+  await flush(40);
+  return { c, ui };
+}
+
+describe('message settings: loading', () => {
+  it('fetches the rights afresh, reads the order switch, and reads the stock alert only after the warehouse check', async () => {
+    const { c, ui } = await openMsg();
+    expect(c.title).toBe('InfoSet');
+    expect(c.list.map((r) => [r.title, r.value, r.enabled])).toEqual([
+      ['NewOrderNotice', true, true],
+      ['InventoryAlert', false, true],
+    ]);
+    const seen = paths();
+    expect(seen[0]).toBe(P.rights);
+    expect(seen.indexOf(P.isAlert)).toBeGreaterThan(seen.indexOf(P.settings));
+    expect(ui.loading).toEqual(['show', 'dismiss']);
+  });
+
+  it('an account without the right and without warehouses gets both rows off and disabled; nothing is read', async () => {
+    const { c } = await openMsg(NOWH);
+    expect(c.list.map((r) => [r.value, r.enabled])).toEqual([
+      [false, false],
+      [false, false],
+    ]);
+    expect(paths()).not.toContain(P.isOrderPush);
+    expect(paths()).not.toContain(P.isAlert);
+  });
+
+  it.each([
+    [true, true],
+    ['1', true],
+    ['true', true],
+    [0, false],
+    ['no', false],
+    [undefined, undefined],
+    [null, undefined],
+  ])('an answer of %j reads as %s', (data, state) => {
+    expect(switchStateOf(data)).toBe(state);
+  });
+});
+
+describe('message settings: switching', () => {
+  it.each([
+    ['new-order', 0, 'PleaseGetPermissionOrders'],
+    ['stock alert', 1, 'PleaseGetWarehousePermission'],
+  ])('a disabled %s row says why and sends nothing', async (_name, index, toast) => {
+    const { c, ui } = await openMsg(NOWH);
+    const revision = c.revision;
+    await c.list[index].callback(true, c.list[index]);
+    expect(ui.toasts).toEqual([toast]);
+    expect(c.list[index].value).toBe(false);
+    expect(c.revision).toBe(revision + 1);
+    expect(paths().filter((p) => p === P.orderPush || p === P.alert || p === P.login)).toEqual([]);
+  });
+
+  it('switching on logs this device in first (register, then login), then sends, then says "SetSuccessfully"', async () => {
+    const { c, ui } = await openMsg();
+    const row = c.list[1];
+    await row.callback(true, row);
+    expect(paths().slice(-3)).toEqual([P.register, P.login, P.alert]);
+    expect(sb.current.ctx.requests.at(-1)!.query).toEqual([['enable', 'true']]);
+    expect(row.value).toBe(true);
+    expect(ui.toasts).toEqual(['SetSuccessfully']);
+    expect(ui.loading.slice(-2)).toEqual(['show', 'dismiss']);
+    // with the notice flag on no second login is made
+    await row.callback(false, row);
+    await row.callback(true, row);
+    expect(paths().filter((p) => p === P.login)).toHaveLength(1);
+  });
+
+  it('switching off never logs in', async () => {
+    const { c } = await openMsg();
+    await c.list[0].callback(false, c.list[0]);
+    expect(paths().slice(-1)).toEqual([P.orderPush]);
+    expect(c.list[0].value).toBe(false);
+  });
+
+  it('a refused message-service login shows "NoInfoPush", keeps the switch, sends nothing and dismisses the overlay', async () => {
+    const { c, ui } = await openMsg();
+    sb.current.ctx.scenarios.push({ path: P.login, mode: 'failAlways', status: 200, body: { code: 0, msg: '', data: { code: 500 } } });
+    const row = c.list[1];
+    await row.callback(true, row);
+    expect(ui.toasts).toEqual(['NoInfoPush']);
+    expect(row.value).toBe(false);
+    expect(paths()).not.toContain(P.alert);
+    expect(ui.loading.slice(-2)).toEqual(['show', 'dismiss']);
+    expect(Global.noticeLoggedIn).toBe(false);
+  });
+
+  it('a failed change shows the server message and keeps the switch', async () => {
+    const { c, ui } = await openMsg();
+    sb.current.ctx.scenarios.push({ path: P.orderPush, mode: 'failOnce', status: 200, body: { code: 9, msg: 'Try later', data: null } });
+    await c.list[0].callback(false, c.list[0]);
+    expect(ui.toasts).toEqual(['Try later']);
+    expect(c.list[0].value).toBe(true);
+    expect(ui.loading.slice(-1)).toEqual(['dismiss']);
+  });
+});
+
+describe('new-order notice page', () => {
+  async function openPush(who: readonly [string, string] = OWNER) {
+    await signedIn(who);
+    const ui = recordMineUi();
+    const c = openController('/orderPushSet', OrderPushController, () => new OrderPushController());
+    await flush(40);
+    return { c, ui };
+  }
+
+  it('reads the state under the overlay and changes it without a toast; the message settings see the change', async () => {
+    const { c, ui } = await openPush();
+    expect(c.isOpen).toBe(true);
+    expect(ui.loading).toEqual(['show', 'dismiss']);
+    await c.requestSetOrderPush(false);
+    expect(c.isOpen).toBe(false);
+    expect(ui.toasts).toEqual([]);
+    expect(paths().slice(-1)).toEqual([P.orderPush]);
+    const msg = openController('/MSG_SETTING', MsgSettingController, () => new MsgSettingController());
+    await flush(40);
+    expect(msg.list[0].value).toBe(false);
+  });
+
+  it('checks the same right as the message settings: without it the switch says so and nothing is sent', async () => {
+    const { c, ui } = await openPush(NOWH);
+    await c.requestSetOrderPush(false);
+    expect(ui.toasts).toEqual(['PleaseGetPermissionOrders']);
+    expect(paths()).not.toContain(P.orderPush);
+  });
+
+  it('an unreadable state counts as off; a refused login leaves it off with "NoInfoPush"', async () => {
+    sb.current.ctx.scenarios.push({ path: P.isOrderPush, mode: 'failOnce', status: 500 });
+    const { c, ui } = await openPush();
+    expect(c.isOpen).toBe(false);
+    expect(ui.toasts).toEqual([]);
+    sb.current.ctx.scenarios.push({ path: P.login, mode: 'failAlways', status: 502 });
+    await c.requestSetOrderPush(true);
+    expect(c.isOpen).toBe(false);
+    expect(ui.toasts).toEqual(['NoInfoPush']);
+    expect(ui.loading.slice(-2)).toEqual(['show', 'dismiss']);
+  });
+
+  it('the server refuses the change without the right as well', async () => {
+    await signedIn(NOWH);
+    const { accountEndpoints } = await import('@/api/endpoints/account_endpoints');
+    expect((await accountEndpoints.requestSetOrderPush(true)).code).not.toBe(0);
+  });
+});
