@@ -13,6 +13,7 @@ import { BadParam, fixture, get, post, type Account, type ApiRoute } from './api
 import { accountState } from './api_account_handlers';
 import { STOCK_PUID, warehouseInfoJson, warehouses as worldWarehouses } from '../world/stock';
 import { localizeSettings } from '../world/settings';
+import { LANG_COOKIE } from './lang';
 
 /** In test mode every captcha shows this code, so that tests need not read pictures. */
 export const TEST_CAPTCHA_CODE = '8888';
@@ -312,10 +313,11 @@ export const userRoutes: ApiRoute[] = [
     q.only();
     return ok(warehousesOf(demo(account)));
   }),
-  post('/api/v1/app/getAppUserSetting.json', ({ q, account, session }) => {
+  post('/api/v1/app/getAppUserSetting.json', ({ q, req, account, session }) => {
     const method = q.oneOf('appMethod', ['SYSTEM_SETTING', 'SCAN_SCREEN', 'SCAN_AND_SHIPPING'] as const);
     const a = demo(account);
-    if (method === 'SYSTEM_SETTING') return ok(localizeSettings(systemSettings(a), session.lang));
+    if (method === 'SYSTEM_SETTING') // the language the app last sent (a session started before it keeps the cookie's)
+      return ok(localizeSettings(systemSettings(a), (req.cookies as Record<string, string | undefined>)[LANG_COOKIE] ?? session.lang));
     if (method === 'SCAN_SCREEN') return ok(otherSettings(a, 'account/scan_screen_settings.json'));
     return ok(otherSettings(a, 'shipping/settings.json'));
   }),

@@ -1,0 +1,316 @@
+import { beforeEach, describe, expect, inject, it } from 'vitest';
+import { mkdirSync } from 'node:fs';
+import type { Page } from 'playwright-core';
+import { openPhone, sandboxRequests, sandboxReset, sandboxScenario, type Phone } from '../support/browser';
+
+const base = () => inject('baseUrl');
+const ART = 'tests/.artifacts/settings';
+mkdirSync(ART, { recursive: true });
+
+const OWNER = { email: 'owner@kestrelon.test', password: 'Warehouse#1' };
+const STAFF = { email: 'picker@kestrelon.test', password: 'Picker#2024' };
+const CAPTCHA = '8888';
+
+type Win = { __ks: { currentRoute(): string; stack(): string[]; nav: { back(): void; toNamed(n: string): Promise<unknown> } } };
+const sel = (id: string) => `[data-test="${id}"]`;
+/** The page Ionic shows on top. */
+const top = (page: Page, inner: string) => page.locator(`ion-router-outlet > .ion-page:not(.ion-page-hidden) ${inner}`).last();
+
+async function shot(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: `${ART}/${name}.png` });
+}
+
+async function phone(opts: { locale?: string; handheld?: boolean } = {}): Promise<Phone> {
+  const p = await openPhone({ locale: opts.locale });
+  if (opts.handheld) await p.page.setViewportSize({ width: 360, height: 640 });
+  await p.context.addInitScript(() => {
+    if (!localStorage.getItem('CapacitorStorage.init_app')) localStorage.setItem('CapacitorStorage.init_app', 'true');
+  });
+  return p;
+}
+
+async function signIn(page: Page, who: { email: string; password: string }): Promise<void> {
+  await page.goto(base() + '/');
+  await page.waitForURL(/\/auth$/);
+  await page.locator(`${sel('login-page')} ${sel('captcha-image')}`).waitFor();
+  await page.fill(sel('login-email'), who.email);
+  await page.fill(sel('login-password'), who.password);
+  await page.fill(sel('login-captcha'), CAPTCHA);
+  await page.tap(sel('login-button'));
+  await page.tap(`${sel('privacy-sheet')} ${sel('bottom-right')}`);
+  await page.waitForURL(/\/main/);
+  await page.locator(sel('home-page')).waitFor();
+}
+
+const route = (page: Page) => page.evaluate(() => (window as unknown as Win).__ks.currentRoute());
+const back = (page: Page) => page.evaluate(() => (window as unknown as Win).__ks.nav.back());
+
+async function openMine(page: Page): Promise<void> {
+  await page.tap(sel('tab-personal'));
+  await page.locator(sel('mine-page')).waitFor();
+  await expect.poll(() => page.locator(sel('mine-menu-row')).count(), { timeout: 10000 }).toBeGreaterThan(0);
+}
+
+async function openSettings(page: Page): Promise<void> {
+  await page.tap(sel('mine-settings'));
+  await expect.poll(() => route(page)).toBe('/Settings');
+  await expect.poll(() => top(page, sel('settings-row')).count(), { timeout: 10000 }).toBeGreaterThan(0);
+}
+
+const settingsRow = (page: Page, title: string) => page.locator(`${sel('settings-page')} ${sel('settings-row')}`, { hasText: title }).first();
+
+beforeEach(async () => {
+  await sandboxReset(base());
+});
+
+describe('personal tab', () => {
+  it('shows the account, opens every menu row, the integrations row and the settings; the version row checks for a newer version', async () => {
+    const p = await phone();
+    const { page } = p;
+    try {
+      await signIn(page, OWNER);
+      await openMine(page);
+      expect(await page.locator(sel('mine-email')).textContent()).toBe(OWNER.email);
+      expect(await page.locator(sel('mine-menu-row')).allTextContents()).toEqual(['New order notice', 'About Kestrelon']);
+      await expect.poll(() => page.locator(sel('mine-version-text')).textContent()).toMatch(/^\d+\.\d+\.\d+\(\w+\)$/);
+      await shot(page, '01_mine_owner_390');
+
+      await page.locator(sel('mine-menu-row'), { hasText: 'New order notice' }).tap();
+      await expect.poll(() => route(page)).toBe('/orderPushSet');
+      await top(page, sel('order-push-row')).waitFor();
+      await shot(page, '02_order_push_390');
+      await back(page);
+      await expect.poll(() => route(page)).toBe('/main');
+
+      await page.locator(sel('mine-menu-row'), { hasText: 'About Kestrelon' }).tap();
+      await expect.poll(() => route(page)).toBe('/webview');
+      await back(page);
+      await expect.poll(() => route(page)).toBe('/main');
+
+      await page.tap(sel('mine-integrations'));
+      await expect.poll(() => route(page)).toBe('/SHOPAUTH');
+      await back(page);
+      await expect.poll(() => route(page)).toBe('/main');
+
+      // a newer version exists: the mark stays and no toast says otherwise
+      await page.locator(sel('mine-version-dot')).waitFor();
+      await page.tap(sel('mine-version'));
+      await expect.poll(() => page.locator('ion-loading').count(), { timeout: 10000 }).toBe(0);
+      expect(await page.locator(sel('mine-version-dot')).count()).toBe(1);
+      // the latest version: the toast says so and the mark goes
+      await sandboxScenario(base(), { path: '/api/v1/app/getUpdateVersionInfo.json', mode: 'failAlways', status: 200, body: { code: 0, msg: '', data: { needUpgrade: false, version: '1.0.0', upgradeType: 1 } } });
+      await page.tap(sel('mine-version'));
+      await page.getByText('You are using the latest version').waitFor({ timeout: 10000 });
+      await expect.poll(() => page.locator(sel('mine-version-dot')).count()).toBe(0);
+      await openSettings(page);
+      await shot(page, '03_settings_390');
+    } finally {
+      await p.close();
+    }
+  });
+
+  it('a staff account without shop rights is told so; its message settings offer the new-order notice it may use', async () => {
+    const p = await phone();
+    const { page } = p;
+    try {
+      await signIn(page, STAFF);
+      await openMine(page);
+      await page.tap(sel('mine-integrations'));
+      await expect.poll(() => page.getByText('Please contact the main account').count(), { timeout: 10000 }).toBeGreaterThan(0);
+      expect(await route(page)).toBe('/main');
+      await openSettings(page);
+      await settingsRow(page, 'Notification Settings').tap();
+      await expect.poll(() => route(page)).toBe('/MSG_SETTING');
+      const rows = top(page, sel('msg-setting-row'));
+      await expect.poll(() => page.locator(`${sel('msg-setting-page')} ${sel('msg-setting-row')}.disabled`).count(), { timeout: 10000 }).toBe(0);
+      await shot(page, '04_msg_settings_staff_390');
+      void rows;
+    } finally {
+      await p.close();
+    }
+  });
+
+  it('sign-out asks first and returns to the sign-in page', async () => {
+    const p = await phone();
+    const { page } = p;
+    try {
+      await signIn(page, OWNER);
+      await openMine(page);
+      await page.tap(sel('mine-logout'));
+      await page.getByText('Are you sure you want to sign out?').waitFor();
+      await page.getByText('Cancel', { exact: true }).tap();
+      expect(await route(page)).toBe('/main');
+      await page.tap(sel('mine-logout'));
+      await page.getByText('Confirm', { exact: true }).tap();
+      await expect.poll(() => route(page), { timeout: 10000 }).toBe('/auth');
+      const log = await sandboxRequests(base());
+      expect(log.some((r) => r.path === '/api/v1/user/logout.json')).toBe(true);
+    } finally {
+      await p.close();
+    }
+  });
+});
+
+describe('scan device and scan code', () => {
+  it('choosing the hardware scanner makes the workbench open scanner pages and every request say "pdaScan"; the camera brings them back', async () => {
+    const p = await phone({ handheld: true });
+    const { page } = p;
+    try {
+      await signIn(page, OWNER);
+      await openMine(page);
+      await openSettings(page);
+      expect(await settingsRow(page, 'Scanner').textContent()).toContain('Mobile phone (camera scanning)');
+      await settingsRow(page, 'Scanner').tap();
+      await expect.poll(() => route(page)).toBe('/scanSetting');
+      await top(page, sel('scan-setting-quick')).waitFor();
+      await shot(page, '05_scan_setting_camera_360');
+      await top(page, sel('scan-setting-pda')).tap();
+      await expect.poll(() => top(page, `${sel('scan-setting-pda')} ${sel('settings-cell-check')}`).count()).toBe(1);
+      // the quick-scan switch is the camera's: gone with the scanner
+      await expect.poll(() => top(page, `${sel('scan-setting-quick')} ion-toggle`).count()).toBe(0);
+      await shot(page, '06_scan_setting_pda_360');
+      await back(page);
+      await expect.poll(() => route(page)).toBe('/Settings');
+      expect(await settingsRow(page, 'Scanner').textContent()).toContain('PDA (infrared scanning)');
+      await back(page);
+      await page.tap(sel('tab-hall'));
+      await page.locator(sel('hall-tile'), { hasText: 'Scan order' }).first().tap();
+      await expect.poll(() => route(page)).toBe('/pdaScanOrder');
+      const log = await sandboxRequests(base());
+      expect(log.filter((r) => r.path.startsWith('/api/')).at(-1)!.headers.devicescanmode).toBe('pdaScan');
+      await back(page);
+
+      await page.tap(sel('tab-personal'));
+      await openSettings(page);
+      await settingsRow(page, 'Scanner').tap();
+      await expect.poll(() => route(page)).toBe('/scanSetting');
+      await top(page, sel('scan-setting-camera')).tap();
+      await expect.poll(() => top(page, `${sel('scan-setting-quick')} ion-toggle`).count()).toBe(1);
+      await back(page);
+      await back(page);
+      await page.tap(sel('tab-hall'));
+      await page.locator(sel('hall-tile'), { hasText: 'Scan order' }).first().tap();
+      await expect.poll(() => route(page)).toBe('/scanOrder');
+    } finally {
+      await p.close();
+    }
+  });
+
+  it('the scan-code choice is saved on the server, shown at once and read back after a reload; a refused save keeps the old one', async () => {
+    const p = await phone();
+    const { page } = p;
+    try {
+      await signIn(page, OWNER);
+      await openMine(page);
+      await openSettings(page);
+      const row = () => settingsRow(page, 'Scan code');
+      expect(await row().textContent()).toContain('Merchant SKU / GTIN');
+      await row().tap();
+      await expect.poll(() => route(page)).toBe('/settingList');
+      await expect.poll(() => top(page, `${sel('setting-option')}[data-option="Sku_Scan_Setting_Op1"] ${sel('settings-cell-check')}`).count()).toBe(1);
+      await shot(page, '07_setting_list_390');
+
+      await sandboxScenario(base(), { path: '/api/v1/app/updateUserSetting.json', mode: 'failOnce', status: 200, body: { code: 3, msg: 'Setting is locked', data: null } });
+      await top(page, `${sel('setting-option')}[data-option="Sku_Scan_Setting_Op2"]`).tap();
+      await page.getByText('Setting is locked').waitFor();
+      expect(await route(page)).toBe('/settingList');
+      await expect.poll(() => top(page, `${sel('setting-option')}[data-option="Sku_Scan_Setting_Op1"] ${sel('settings-cell-check')}`).count()).toBe(1);
+
+      await top(page, `${sel('setting-option')}[data-option="Sku_Scan_Setting_Op2"]`).tap();
+      await expect.poll(() => route(page), { timeout: 10000 }).toBe('/Settings');
+      await expect.poll(() => row().textContent()).toContain('Merchant code');
+
+      await page.goto(base() + '/');
+      await page.locator(sel('home-page')).waitFor();
+      await openMine(page);
+      await openSettings(page);
+      await expect.poll(() => row().textContent()).toContain('Merchant code');
+    } finally {
+      await p.close();
+    }
+  });
+
+  it('offline the scanner and notification rows still show', async () => {
+    const p = await phone();
+    const { page, context } = p;
+    try {
+      await signIn(page, OWNER);
+      await openMine(page);
+      // the page's code is part of the installed app; only the server is out of reach
+      await openSettings(page);
+      await back(page);
+      await context.setOffline(true);
+      await openSettings(page);
+      await expect.poll(() => top(page, sel('settings-row')).count()).toBeGreaterThan(0);
+      const titles = await page.locator(`${sel('settings-page')} ${sel('settings-row')} .title`).allTextContents();
+      expect(titles.slice(0, 2)).toEqual(['Scanner', 'Notification Settings']);
+      await shot(page, '08_settings_offline_390');
+      await context.setOffline(false);
+    } finally {
+      await p.close();
+    }
+  });
+});
+
+describe('message settings', () => {
+  it('switching the stock alert on logs in to the message service, sends the switch and says so', async () => {
+    const p = await phone();
+    const { page } = p;
+    try {
+      await signIn(page, OWNER);
+      // the push service reports this device's token
+      await page.evaluate(() => (window as unknown as { __pushFake: { register(t: string, v?: string): void } }).__pushFake.register('svc-e2e-9', 'mi-e2e-9'));
+      await page.evaluate(() => void (window as unknown as Win).__ks.nav.toNamed('/MSG_SETTING'));
+      await expect.poll(() => route(page)).toBe('/MSG_SETTING');
+      const toggles = page.locator(`${sel('msg-setting-page')} ${sel('msg-setting-toggle')}`);
+      await expect.poll(() => toggles.count()).toBe(2);
+      await expect.poll(() => toggles.nth(0).evaluate((t) => (t as HTMLIonToggleElement).checked), { timeout: 10000 }).toBe(true);
+      await toggles.nth(1).tap();
+      await page.getByText('Set successfully').waitFor({ timeout: 10000 });
+      const log = (await sandboxRequests(base())).map((r) => r.path);
+      const alert = log.lastIndexOf('/api/v1/app/subject/inventoryAlert.json');
+      expect(alert).toBeGreaterThan(-1);
+      expect(log.slice(0, alert).some((p) => p === '/api/v1/app/loginMessage.json')).toBe(true);
+      await shot(page, '09_msg_settings_owner_390');
+    } finally {
+      await p.close();
+    }
+  });
+
+  it('without a push token the switch stays off and says that notifications cannot reach this device', async () => {
+    const p = await phone();
+    const { page } = p;
+    try {
+      await signIn(page, OWNER);
+      await page.evaluate(() => void (window as unknown as Win).__ks.nav.toNamed('/MSG_SETTING'));
+      const toggles = page.locator(`${sel('msg-setting-page')} ${sel('msg-setting-toggle')}`);
+      await expect.poll(() => toggles.count()).toBe(2);
+      await expect.poll(() => toggles.nth(0).evaluate((t) => (t as HTMLIonToggleElement).checked), { timeout: 10000 }).toBe(true);
+      await toggles.nth(1).tap();
+      await page.getByText('Notification push is not supported').waitFor({ timeout: 10000 });
+      await expect.poll(() => toggles.nth(1).evaluate((t) => (t as HTMLIonToggleElement).checked)).toBe(false);
+      // the loading overlay is gone
+      await expect.poll(() => page.locator('ion-loading').count()).toBe(0);
+      expect((await sandboxRequests(base())).some((r) => r.path === '/api/v1/app/subject/inventoryAlert.json')).toBe(false);
+    } finally {
+      await p.close();
+    }
+  });
+});
+
+describe('five languages', () => {
+  it.each(['zh-CN', 'vi-VN', 'id-ID', 'th-TH'])('the personal tab and the settings render in %s', async (locale) => {
+    const p = await phone({ locale, handheld: true });
+    const { page } = p;
+    try {
+      await signIn(page, OWNER);
+      await openMine(page);
+      await shot(page, `10_mine_${locale}_360`);
+      await openSettings(page);
+      await shot(page, `11_settings_${locale}_360`);
+    } finally {
+      await p.close();
+    }
+  });
+});
