@@ -11,7 +11,7 @@ const OWNER = { email: 'owner@kestrelon.test', password: 'Warehouse#1' };
 const STAFF = { email: 'picker@kestrelon.test', password: 'Picker#2024' };
 const CAPTCHA = '8888';
 
-type Win = { __ks: { currentRoute(): string; stack(): string[]; nav: { back(): void; toNamed(n: string): Promise<unknown> } } };
+type Win = { __ks: { currentRoute(): string; stack(): string[]; nav: { back(): void; open(n: string): Promise<unknown> } } };
 const sel = (id: string) => `[data-test="${id}"]`;
 /** The page Ionic shows on top. */
 const top = (page: Page, inner: string) => page.locator(`ion-router-outlet > .ion-page:not(.ion-page-hidden) ${inner}`).last();
@@ -261,7 +261,7 @@ describe('message settings', () => {
       await signIn(page, OWNER);
       // the push service reports this device's token
       await page.evaluate(() => (window as unknown as { __pushFake: { register(t: string, v?: string): void } }).__pushFake.register('svc-e2e-9', 'mi-e2e-9'));
-      await page.evaluate(() => void (window as unknown as Win).__ks.nav.toNamed('/MSG_SETTING'));
+      await page.evaluate(() => void (window as unknown as Win).__ks.nav.open('/MSG_SETTING'));
       await expect.poll(() => route(page)).toBe('/MSG_SETTING');
       const toggles = page.locator(`${sel('msg-setting-page')} ${sel('msg-setting-toggle')}`);
       await expect.poll(() => toggles.count()).toBe(2);
@@ -283,7 +283,7 @@ describe('message settings', () => {
     const { page } = p;
     try {
       await signIn(page, OWNER);
-      await page.evaluate(() => void (window as unknown as Win).__ks.nav.toNamed('/MSG_SETTING'));
+      await page.evaluate(() => void (window as unknown as Win).__ks.nav.open('/MSG_SETTING'));
       const toggles = page.locator(`${sel('msg-setting-page')} ${sel('msg-setting-toggle')}`);
       await expect.poll(() => toggles.count()).toBe(2);
       await expect.poll(() => toggles.nth(0).evaluate((t) => (t as HTMLIonToggleElement).checked), { timeout: 10000 }).toBe(true);

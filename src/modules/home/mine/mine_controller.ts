@@ -122,7 +122,7 @@ export class MineController extends BaseController {
   }
 
   pushSystemSetPage(): void {
-    void mineUi.toNamed(RouteNames.settings);
+    void mineUi.open(RouteNames.settings);
   }
 
   pushShopAuthPage(): Promise<void> {
@@ -139,7 +139,7 @@ export class MineController extends BaseController {
       confirmation('LoginOutConfirm', async () => {
         await UserCenter.clear();
         EventBusManager.instance.fire(AuthTabs.logOut);
-        mineUi.offAllNamed(RouteNames.auth);
+        mineUi.replaceStack(RouteNames.auth);
       }),
     );
   }
@@ -149,7 +149,7 @@ export class MineController extends BaseController {
       confirmation('SureCancelAccount', async () => {
         UserCenter.unsubscribed = true;
         await UserCenter.clear();
-        mineUi.offAllNamed(RouteNames.auth);
+        mineUi.replaceStack(RouteNames.auth);
       }),
     );
   }

@@ -1,6 +1,6 @@
 import { AppNavigator, type NavigateOptions } from '@/routes/app_navigator';
 import { AppRouter } from '@/routes/app_router';
-import { EasyLoading } from '@/tripartite_library/loading/easy_loading';
+import { AppLoading } from '@/tripartite_library/loading/app_loading';
 import { showCustomAlert } from '@/components/custom_alert/custom_alert';
 import type { DialogMessageModel } from '@/components/custom_alert/dialog_message_model';
 import { tr } from '@/generated/locales/app_translation';
@@ -13,26 +13,26 @@ export interface MineUi {
   showLoading(): Promise<void>;
   dismissLoading(): Promise<void>;
   /** opens a route and completes with the value the opened page closes with */
-  toNamed<T = unknown>(route: string, options?: NavigateOptions): Promise<T | undefined>;
+  open<T = unknown>(route: string, options?: NavigateOptions): Promise<T | undefined>;
   /** opens a route through the route guard (server-driven menu rows) */
   guardedToNamed(route: string, parameters?: Record<string, string>): Promise<unknown>;
   /** closes the top route with a result for its opener */
   back(result?: unknown): void;
   /** replaces the whole route stack */
-  offAllNamed(route: string): void;
+  replaceStack(route: string): void;
   alert(model: DialogMessageModel): void;
   translate(key: string): string;
 }
 
 export const defaultMineUi: MineUi = {
-  toast: (text) => void EasyLoading.showToast(text),
-  successToast: (text) => EasyLoading.showSuccess(text),
-  showLoading: () => EasyLoading.show(),
-  dismissLoading: () => EasyLoading.dismiss(),
-  toNamed: <T>(route: string, options?: NavigateOptions) => AppNavigator.toNamed<T>(route, options),
+  toast: (text) => void AppLoading.showToast(text),
+  successToast: (text) => AppLoading.showSuccess(text),
+  showLoading: () => AppLoading.show(),
+  dismissLoading: () => AppLoading.dismiss(),
+  open: <T>(route: string, options?: NavigateOptions) => AppNavigator.open<T>(route, options),
   guardedToNamed: (route, parameters) => AppRouter.toNamed(route, parameters),
   back: (result) => AppNavigator.back(result),
-  offAllNamed: (route) => AppNavigator.offAllNamed(route),
+  replaceStack: (route) => AppNavigator.replaceStack(route),
   alert: (model) => void showCustomAlert(model),
   translate: (key) => tr(key),
 };

@@ -3,5 +3,5 @@ import { OrderPushController } from './order_push_controller';
 
 /** "/orderPushSet": the controller is created on the page's first use. */
 export const OrderPushBinding: Binding = (ctx) => {
-  ctx.lazyPut(OrderPushController, () => new OrderPushController());
+  ctx.putOnFirstUse(OrderPushController, () => new OrderPushController());
 };

@@ -33,13 +33,13 @@ export function recordMineUi(): MineUiRecord {
     successToast: async (t) => void rec.successes.push(t),
     showLoading: async () => void rec.loading.push('show'),
     dismissLoading: async () => void rec.loading.push('dismiss'),
-    toNamed: async <T>(route: string, options?: { arguments?: unknown; parameters?: Record<string, string> }) => {
+    open: async <T>(route: string, options?: { arguments?: unknown; parameters?: Record<string, string> }) => {
       rec.routes.push({ route, arguments: options?.arguments, parameters: options?.parameters });
       return rec.nextResult as T | undefined;
     },
     guardedToNamed: async (route, parameters) => void rec.routes.push({ route, parameters, guarded: true }),
     back: (result) => void rec.backs.push(result),
-    offAllNamed: (route) => void rec.replaced.push(route),
+    replaceStack: (route) => void rec.replaced.push(route),
     alert: (model) => void rec.alerts.push(model),
     translate: (k) => k,
   });

@@ -138,7 +138,7 @@ export class SettingsController extends BaseController {
   /** Opens the option list of a server row and shows the option chosen there. */
   async pushPage(index: number, node: unknown): Promise<void> {
     if (!(node instanceof SettingsModel)) return;
-    const option = await mineUi.toNamed<unknown>(RouteNames.settingList, { arguments: node });
+    const option = await mineUi.open<unknown>(RouteNames.settingList, { arguments: node });
     if (option instanceof SettingsModel && option.optionKey) {
       node.actualValue = option.defaultValue;
       if (this.list[index]?.data === node) this.list[index] = SettingsItem.fromSettingsModel(node);
@@ -158,11 +158,11 @@ export class SettingsController extends BaseController {
         this.update();
       };
     }
-    void mineUi.toNamed(RouteNames.scanSetting, { arguments: row });
+    void mineUi.open(RouteNames.scanSetting, { arguments: row });
   }
 
   pushMsgSetPage(): void {
-    void mineUi.toNamed(RouteNames.msgSetting);
+    void mineUi.open(RouteNames.msgSetting);
   }
 
   /** The developer language sheet; a choice switches the app's locale and closes the page 2 s later. */
