@@ -67,7 +67,7 @@ let loadTimer: ReturnType<typeof setTimeout> | undefined;
  * alert has closed; "loadOpen" and "loadDismiss" drive the loading overlay and complete
  * at once; any other type (case matters) shows nothing.
  */
-export async function showCustomAlert(model: DialogMessageModel, opts: { controller?: AlertScriptTarget } = {}): Promise<void> {
+export async function showCustomAlert(model: DialogMessageModel, opts: { controller?: AlertScriptTarget; opened?: (session: AlertSession) => void } = {}): Promise<void> {
   switch (model.type) {
     case 'loadOpen':
       if (model.dismissTime !== 0) {
@@ -88,6 +88,7 @@ export async function showCustomAlert(model: DialogMessageModel, opts: { control
   const session = reactive(new AlertSession(markRaw(model), opts.controller)) as AlertSession;
   mountOverlaySession(CustomAlertView, session, 'ks-overlay ks-alert-overlay');
   session.startDismissTimer();
+  opts.opened?.(session);
   await session.closed;
 }
 

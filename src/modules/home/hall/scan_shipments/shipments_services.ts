@@ -1,0 +1,58 @@
+import { tr } from '@/generated/locales/app_translation';
+import { AppLoading } from '@/tripartite_library/loading/app_loading';
+import { KSAudioPlayer } from '@/tripartite_library/audio/ks_audio_player';
+import { AppNavigator } from '@/routes/app_navigator';
+import { showCustomAlert, type AlertSession } from '@/components/custom_alert/custom_alert';
+import type { DialogMessageModel } from '@/components/custom_alert/dialog_message_model';
+import { UserOptions } from '@/modules/user/user_center/user_options';
+import { PdaRoutes } from '../pda_routes';
+
+/** What the scan-to-ship pages show, play and open; tests replace parts of it. */
+export interface ShipmentsUi {
+  /** the loading overlay; it blocks touches while shown */
+  showLoading(status?: string): Promise<void>;
+  dismissLoading(): Promise<void>;
+  toast(text: string): void;
+  /** the model-driven alert; `opened` receives its session, so the caller can close it */
+  alert(model: DialogMessageModel, opened?: (session: { close(): void }) => void): Promise<void>;
+  playScan(): Promise<void>;
+  playSuccess(): Promise<void>;
+  playError(): Promise<void>;
+  /** opens a route and completes when it closes, with its result */
+  open<T = unknown>(route: string, args?: unknown, parameters?: Record<string, string>): Promise<T | undefined>;
+  /** closes the top route with a result */
+  back(result?: unknown): void;
+  /** the camera page of a route, or its hardware-scanner twin on a scanner device */
+  pageName(route: string): Promise<string>;
+  /** the device option: true when the phone camera scans */
+  cameraScan(): boolean;
+  translate(key: string): string;
+}
+
+/** A sound that cannot play (blocked autoplay, a missing device) never holds a scan up. */
+const quietly = (p: Promise<void>) => p.catch(() => undefined);
+
+export const defaultShipmentsUi: ShipmentsUi = {
+  showLoading: (status) => AppLoading.show(status),
+  dismissLoading: () => AppLoading.dismiss(),
+  toast: (text) => void AppLoading.showToast(text),
+  alert: (model, opened) => showCustomAlert(model, { opened: opened as ((s: AlertSession) => void) | undefined }),
+  playScan: () => quietly(KSAudioPlayer.instance.playScan()),
+  playSuccess: () => quietly(KSAudioPlayer.instance.playScanSuccess()),
+  playError: () => quietly(KSAudioPlayer.instance.playScanError()),
+  open: (route, args, parameters) => AppNavigator.open(route, { arguments: args, parameters }),
+  back: (result) => AppNavigator.back(result),
+  pageName: (route) => PdaRoutes.instance.pageName(route),
+  cameraScan: () => UserOptions.instance.cameraScanOpen !== false,
+  translate: (key) => tr(key),
+};
+
+export const shipmentsUi: ShipmentsUi = { ...defaultShipmentsUi };
+
+export function setShipmentsUi(u: Partial<ShipmentsUi>): void {
+  Object.assign(shipmentsUi, u);
+}
+
+export function resetShipmentsUi(): void {
+  Object.assign(shipmentsUi, defaultShipmentsUi);
+}
