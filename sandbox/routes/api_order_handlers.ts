@@ -125,57 +125,6 @@ function printProgress(mark: string): Record<string, unknown> {
 }
 
 export const orderRoutes: ApiRoute[] = [
-  post('/api/v1/app/scanAndShipping/getCount.json', () => ok(ordersOfTab('new').length)),
-  post('/api/v1/app/scanAndShipping/scanGetOrderList.json', ({ q }) => {
-    const scans = q.all('scans').filter(Boolean);
-    if (!scans.length) throw new BadParam('scans');
-    const group = q.optInt('logisticId');
-    const packages = fixture<Record<string, unknown[]>>('shipping/scan_packages.json');
-    const found = scans.flatMap((s) => packages[s] ?? []);
-    if (!found.length) return ok({ code: 1, msg: `No package matches ${scans.join(', ')}`, data: [] });
-    if (group !== undefined && group !== 0 && ![11, 12].includes(group)) return ok({ code: 2, msg: 'The package is not in this logistics group', data: [] });
-    return ok({ code: 0, msg: 'success', data: found });
-  }),
-  post('/api/v1/app/scanAndShipping/scanToShip.json', ({ q }) => {
-    const orderId = q.int('orderId');
-    const preview = q.bool('preview');
-    if (!q.has('source')) throw new BadParam('source');
-    const source = q.opt('source');
-    if (source !== '' && source !== 'PDA') throw new BadParam('source');
-    const order = orderById(orderId);
-    if (!order) return fail(7001, `Order ${orderId} cannot be found`);
-    if (order.status === 'shipped') return fail(7002, `Order ${orderId} is already shipped`);
-    if (!preview) {
-      setOrderStatus(orderId, 'shipped', { packState: 6 });
-      orderState.shippedForManifest.push(orderId);
-      const answer = fixture<{ data: Record<string, unknown> }>('shipping/ship_no_preview.json');
-      answer.data.id = orderId;
-      return ok(answer);
-    }
-    const answer = fixture<{ id: number; data: Record<string, unknown> }>('shipping/ship_preview.json');
-    answer.id = orderId;
-    answer.data.orderId = orderId;
-    answer.data.trackingNo = order.trackingNo;
-    return ok(answer);
-  }),
-  get('/api/v1/app/scanAndShipping/getPageList.json', ({ q }) => {
-    const text = q.text('searchContent');
-    const pageNo = q.int('pageNo');
-    if (q.int('pageSize') !== 20) throw new BadParam('pageSize');
-    const rows = fixture<{ trackingNo: string; orderNo: string }[]>('shipping/records.json').filter((r) => !text || r.trackingNo.includes(text) || r.orderNo.includes(text));
-    return ok(page(rows, pageNo));
-  }),
-  postJson('/api/v2/app/orderHandler/generateExpressSign.json', ({ body }) => {
-    const b = body();
-    const ids = b.list('orderIds').map(Number);
-    if (!ids.length || ids.some((n) => !Number.isInteger(n))) throw new BadParam('orderIds');
-    b.int('grepId');
-    const unknown = ids.filter((id) => !orderById(id));
-    if (unknown.length) return fail(7003, `Orders ${unknown.join(', ')} cannot be found`);
-    orderState.shippedForManifest = orderState.shippedForManifest.filter((id) => !ids.includes(id));
-    return ok();
-  }),
-
   post('/api/v2/app/scanAndScreen/getOrder.json', ({ q }) => {
     const nos = q.all('trackingNos').filter(Boolean);
     if (!nos.length) throw new BadParam('trackingNos');

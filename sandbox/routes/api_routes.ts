@@ -10,11 +10,13 @@ import { seedWarehouse, warehouseRoutes, warehouseState } from './api_warehouse_
 import { orderRoutes, orderState, seedOrders } from './api_order_handlers';
 import { homeRoutes } from './home_api';
 import { registerOrderWorld } from '../world/orders';
+import { registerShippingWorld, shippingWorld } from '../world/shipping';
+import { shippingRoutes } from './api_shipping_handlers';
 import { userRoutes } from './user_routes';
 import { registerSettingsWorld } from '../world/settings';
 
 /** Every API route of the stand-in, in catalogue order. */
-export const apiRoutes: ApiRoute[] = [...userRoutes, ...accountRoutes, ...homeRoutes, ...warehouseRoutes, ...orderRoutes];
+export const apiRoutes: ApiRoute[] = [...userRoutes, ...accountRoutes, ...homeRoutes, ...warehouseRoutes, ...orderRoutes, ...shippingRoutes];
 
 /** GET answers the app may keep: seconds of freshness, sent with an ETag. */
 const CACHEABLE: Record<string, number> = {
@@ -160,6 +162,7 @@ function fileBytes(name: string): Buffer | undefined {
 export default function apiRoutesModule(app: FastifyInstance, ctx: SandboxContext): void {
   registerOrderWorld(ctx);
   registerSettingsWorld(ctx);
+  registerShippingWorld(ctx);
   ctx.onReset(() => {
     seedAccounts();
     seedWarehouse();
@@ -202,6 +205,8 @@ export default function apiRoutesModule(app: FastifyInstance, ctx: SandboxContex
       registeredDevices: accountState.registeredDevices,
       photoMessages: orderState.photoMessages,
       shippedForManifest: orderState.shippedForManifest,
+      manifests: shippingWorld.manifests,
+      pendingManifest: shippingWorld.pendingManifest,
       movements: warehouseState.movements,
     }));
     app.post('/__sandbox/api/uploadFlag', async (req) => {

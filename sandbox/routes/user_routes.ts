@@ -140,24 +140,30 @@ function systemSettings(account: DemoAccount): SettingNode[] {
 }
 
 function otherSettings(account: DemoAccount, file: string): SettingNode[] {
-  return fixture<SettingNode[]>(file).map((n) => {
+  // a saved value replaces the node's own, at any depth of the tree
+  const apply = (n: SettingNode): SettingNode => {
     const chosen = account.settings[String(n.id)];
-    return chosen !== undefined ? { ...n, actualValue: chosen } : n;
-  });
+    const node = chosen !== undefined ? { ...n, actualValue: chosen } : { ...n };
+    if (n.children?.length) node.children = n.children.map(apply);
+    return node;
+  };
+  return fixture<SettingNode[]>(file).map(apply);
 }
 
 /** Every setting id a value may be saved under, with its allowed values (empty: any text). */
 function knownSettings(account: DemoAccount): Map<number, string[]> {
   const known = new Map<number, string[]>();
-  const walk = (nodes: SettingNode[]) => {
+  const walk = (nodes: SettingNode[], deep = false) => {
     for (const n of nodes) {
-      const values = (n.children ?? []).map((c) => String(c.defaultValue ?? '')).filter((v) => v !== '');
+      // a switch takes true or false, a choice one of its options' values
+      const values = n.type === 'Switch' ? ['true', 'false'] : (n.children ?? []).map((c) => String(c.defaultValue ?? '')).filter((v) => v !== '');
       known.set(n.id, values);
+      if (deep && n.children?.length) walk(n.children, true);
     }
   };
   walk(systemSettings(account));
   walk(otherSettings(account, 'account/scan_screen_settings.json'));
-  walk(otherSettings(account, 'shipping/settings.json'));
+  walk(otherSettings(account, 'shipping/settings.json'), true);
   return known;
 }
 

@@ -19,6 +19,10 @@ import { ScanSettingsBinding } from '@/modules/home/mine/settings/scan_settings/
 import { MsgSettingBinding } from '@/modules/home/mine/settings/msg_setting/msg_setting_binding';
 import { OrderPushBinding } from '@/modules/home/order/order_push/order_push_binding';
 import '@/modules/home/mine/mine_tab';
+import { ScanShipmentsBinding } from '@/modules/home/hall/scan_shipments/scan_shipments_binding';
+import { ShipmentsSetBinding } from '@/modules/home/hall/scan_shipments/shipments_set/shipments_set_binding';
+import { ShipmentsRecordBinding } from '@/modules/home/hall/scan_shipments/shipments_record/shipments_record_binding';
+import { LogisticsSelectBinding } from '@/modules/home/hall/scan_shipments/logistics_select/logistics_select_binding';
 import { cameraDemoRoutes } from '@/tripartite_library/camera/demo/camera_demo_routes';
 import { uiDemoRoutes } from '@/components/ui_demo/ui_demo_routes';
 import { TemplateInfoItemEntity } from '@/modules/home/hall/scan_photo/model/template_info_item_entity';
@@ -97,11 +101,11 @@ const table: Entry[] = [
   { name: R.msgSetting, page: lazyPage(() => import('@/modules/home/mine/settings/msg_setting/MsgSettingPage.vue')), binding: MsgSettingBinding, transition: rtl },
   { name: R.scanOrder, transition: rtl },
   { name: R.pdaScanOrder, binding: placeholder(() => ({ flag: true })), transition: rtl },
-  { name: R.scanShipments, transition: rtl },
+  { name: R.scanShipments, page: lazyPage(() => import('@/modules/home/hall/scan_shipments/ScanShipmentsPage.vue')), binding: ScanShipmentsBinding, transition: rtl },
   { name: R.padPromptlyShipments, transition: rtl },
-  { name: R.shipmentsRecord, transition: rtl },
-  { name: R.shipmentsSet, transition: rtl },
-  { name: R.logisticsSelect, binding: placeholder((ctx) => argumentOf(ctx.arguments, LogisticsModelProviderGroupList)), transition: rtl },
+  { name: R.shipmentsRecord, page: lazyPage(() => import('@/modules/home/hall/scan_shipments/shipments_record/ShipmentsRecordPage.vue')), binding: ShipmentsRecordBinding, transition: rtl },
+  { name: R.shipmentsSet, page: lazyPage(() => import('@/modules/home/hall/scan_shipments/shipments_set/ShipmentsSetPage.vue')), binding: ShipmentsSetBinding, transition: rtl },
+  { name: R.logisticsSelect, page: lazyPage(() => import('@/modules/home/hall/scan_shipments/logistics_select/LogisticsSelectPage.vue')), binding: LogisticsSelectBinding, transition: rtl },
   { name: R.promptlyShipments, transition: rtl },
   { name: R.scanOrderPreview, binding: placeholder((ctx) => argumentOf(ctx.arguments, ShipmentsModelEntity)), transition: rtl },
   { name: R.selectPackage, binding: placeholder((ctx) => argumentOf(ctx.arguments, ScanShipmentsModelEntity)), transition: rtl },

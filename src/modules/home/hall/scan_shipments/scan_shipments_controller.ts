@@ -3,7 +3,7 @@ import { orderEndpoints } from '@/api/endpoints/order_endpoints';
 import { ModelUtils } from '@/utils/model_utils';
 import { DialogAction, DialogMessageModel } from '@/components/custom_alert/dialog_message_model';
 import { RouteNames } from '@/routes/route_names';
-import { ManifestGroup, ManifestOrderIds, ShipmentsCenter } from './shipments_center';
+import { ManifestGroup, ManifestOrderIds, ShipmentsCenter, type ManifestBatch } from './shipments_center';
 import { shipmentsUi } from './shipments_services';
 import { ShipmentsSetModel } from './shipments_set/shipments_set_entity';
 
@@ -80,9 +80,18 @@ export class ScanShipmentsController extends BaseController {
   /** Asks for the manifest of the stored order ids, one request per logistics group they were shipped in. */
   async handleUnSignOrder(): Promise<void> {
     if (this.isGenSigning) return;
-    const batches = await ManifestOrderIds.batches(ShipmentsCenter.instance.grepId);
-    if (!batches.length) return;
+    // taken before the first wait, so a second call meanwhile finds it set
     this.isGenSigning = true;
+    let batches: ManifestBatch[];
+    try {
+      batches = await ManifestOrderIds.batches(ShipmentsCenter.instance.grepId);
+    } catch {
+      batches = [];
+    }
+    if (!batches.length) {
+      this.isGenSigning = false;
+      return;
+    }
     try {
       for (const batch of batches) {
         if (!(await this.requestGenerateExpressSign(batch.orderIds, batch.grepId))) return;

@@ -6,6 +6,7 @@ import { showCustomAlert, type AlertSession } from '@/components/custom_alert/cu
 import type { DialogMessageModel } from '@/components/custom_alert/dialog_message_model';
 import { UserOptions } from '@/modules/user/user_center/user_options';
 import { PdaRoutes } from '../pda_routes';
+import { keyboardVisibility } from '@/tripartite_library/keyboard/keyboard_visibility';
 
 /** What the scan-to-ship pages show, play and open; tests replace parts of it. */
 export interface ShipmentsUi {
@@ -27,6 +28,8 @@ export interface ShipmentsUi {
   /** the device option: true when the phone camera scans */
   cameraScan(): boolean;
   translate(key: string): string;
+  /** closes the soft keyboard */
+  hideKeyboard(): void;
 }
 
 /** A sound that cannot play (blocked autoplay, a missing device) never holds a scan up. */
@@ -45,6 +48,7 @@ export const defaultShipmentsUi: ShipmentsUi = {
   pageName: (route) => PdaRoutes.instance.pageName(route),
   cameraScan: () => UserOptions.instance.cameraScanOpen !== false,
   translate: (key) => tr(key),
+  hideKeyboard: () => keyboardVisibility().hide(),
 };
 
 export const shipmentsUi: ShipmentsUi = { ...defaultShipmentsUi };

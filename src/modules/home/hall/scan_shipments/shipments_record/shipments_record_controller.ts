@@ -105,7 +105,7 @@ export class ShipmentsRecordController extends BaseController {
 
   /** The search bar's search action or button. */
   submitSearch(text: string): Promise<void> {
-    this.hideKeyboard();
+    shipmentsUi.hideKeyboard();
     this.searchPage = 1;
     this.searchContent = text;
     return this.requestShippingRecordList(text, { refresh: true });
