@@ -24,7 +24,8 @@ export const shippingRoutes: ApiRoute[] = [
     if (!q.has('source')) throw new BadParam('source');
     const source = q.opt('source');
     if (source !== '' && source !== 'PDA') throw new BadParam('source');
-    return ok(scanToShip(orderId, preview, account.email, session.lang));
+    const answer = scanToShip(orderId, preview, account.email, session.lang);
+    return answer.ok ? ok(answer.answer) : fail(answer.code, answer.msg);
   }),
   get('/api/v1/app/scanAndShipping/getPageList.json', ({ q }) => {
     const text = q.text('searchContent');

@@ -139,17 +139,21 @@ function timeText(ms: number): string {
 
 /**
  * Ships (or previews) an order by scanning. The answer's data carries the
- * shipment's own code: 0 shipped (or may be shipped), else the reason.
+ * shipment's own code: 0 shipped (or may be shipped), else the reason; an
+ * unknown or shipped order fails the call as a whole.
  */
-export function scanToShip(orderId: number, preview: boolean, user: string, lang: string): Record<string, unknown> {
+export type ShipAnswer = { ok: true; answer: Record<string, unknown> } | { ok: false; code: number; msg: string };
+
+export function scanToShip(orderId: number, preview: boolean, user: string, lang: string): ShipAnswer {
   const o = orderById(orderId);
-  if (!o) return { code: 1001, msg: shippingText('noOrder', lang, String(orderId)) };
-  if (o.status === 'shipped') return { code: 7002, msg: shippingText('shipped', lang, o.platformOrderId) };
-  if (LOCKED[orderId]) return { code: 1, msg: LOCKED[orderId] };
-  if (!toShip(o)) return { code: 1001, msg: shippingText('noOrder', lang, o.platformOrderId) };
-  if (preview) return { code: 0, id: o.id, msg: 'success', platformMsg: '', defaultMsg: '', createEntry: 'APP', skuList: [], data: previewOf(o), detail: '' };
+  // an unknown or already shipped order is refused by the call itself
+  if (!o) return { ok: false, code: 7001, msg: `Order ${orderId} cannot be found` };
+  if (o.status === 'shipped') return { ok: false, code: 7002, msg: shippingText('shipped', lang, o.platformOrderId) };
+  if (LOCKED[orderId]) return { ok: true, answer: { code: 1, msg: LOCKED[orderId] } };
+  if (!toShip(o)) return { ok: true, answer: { code: 1001, msg: shippingText('noOrder', lang, o.platformOrderId) } };
+  if (preview) return { ok: true, answer: { code: 0, id: o.id, msg: 'success', platformMsg: '', defaultMsg: '', createEntry: 'APP', skuList: [], data: previewOf(o), detail: '' } };
   const outcome = shipOrder(orderId);
-  if (!outcome.ok) return { code: outcome.code, msg: outcome.msg.replace('%s', o.platformOrderId) };
+  if (!outcome.ok) return { ok: true, answer: { code: outcome.code, msg: outcome.msg.replace('%s', o.platformOrderId) } };
   const provider = shipProviderOf(o);
   shippingWorld.seq += 1;
   shippingWorld.records.unshift({
@@ -163,7 +167,7 @@ export function scanToShip(orderId: number, preview: boolean, user: string, lang
     sendUserName: user,
   });
   if (!shippingWorld.pendingManifest.includes(o.id)) shippingWorld.pendingManifest.push(o.id);
-  return { code: 0, id: o.id, msg: 'success', platformMsg: 0, defaultMsg: 0, createEntry: 'APP', skuList: [], data: { id: o.id, packageNo: o.packageNo, shopId: o.shopId, platform: shopOf(o).platform, state: 6 }, detail: null };
+  return { ok: true, answer: { code: 0, id: o.id, msg: 'success', platformMsg: 0, defaultMsg: 0, createEntry: 'APP', skuList: [], data: { id: o.id, packageNo: o.packageNo, shopId: o.shopId, platform: shopOf(o).platform, state: 6 }, detail: null } };
 }
 
 /** The shipping records matching a search text (order, tracking number, carrier or sender), newest first. */
