@@ -9,6 +9,7 @@ mkdirSync(ART, { recursive: true });
 
 const OWNER = { email: 'owner@kestrelon.test', password: 'Warehouse#1' };
 const STAFF = { email: 'picker@kestrelon.test', password: 'Picker#2024' };
+const NO_RIGHTS = { email: 'nowh@kestrelon.test', password: 'NoStock#2024' };
 const CAPTCHA = '8888';
 
 type Win = { __ks: { currentRoute(): string; stack(): string[]; nav: { back(): void; open(n: string): Promise<unknown> } } };
@@ -265,14 +266,37 @@ describe('message settings', () => {
       await expect.poll(() => route(page)).toBe('/MSG_SETTING');
       const toggles = page.locator(`${sel('msg-setting-page')} ${sel('msg-setting-toggle')}`);
       await expect.poll(() => toggles.count()).toBe(2);
-      await expect.poll(() => toggles.nth(0).evaluate((t) => (t as HTMLIonToggleElement).checked), { timeout: 10000 }).toBe(true);
+      await expect.poll(() => toggles.nth(0).getAttribute('aria-checked'), { timeout: 10000 }).toBe('true');
       await toggles.nth(1).tap();
       await page.getByText('Set successfully').waitFor({ timeout: 10000 });
+      await expect.poll(() => toggles.nth(1).getAttribute('aria-checked')).toBe('true');
       const log = (await sandboxRequests(base())).map((r) => r.path);
       const alert = log.lastIndexOf('/api/v1/app/subject/inventoryAlert.json');
       expect(alert).toBeGreaterThan(-1);
       expect(log.slice(0, alert).some((p) => p === '/api/v1/app/loginMessage.json')).toBe(true);
       await shot(page, '09_msg_settings_owner_390');
+    } finally {
+      await p.close();
+    }
+  });
+
+  it('an account without the right and without warehouses sees both rows greyed; a switch says why and stays off', async () => {
+    const p = await phone({ handheld: true });
+    const { page } = p;
+    try {
+      await signIn(page, NO_RIGHTS);
+      await page.evaluate(() => void (window as unknown as Win).__ks.nav.open('/MSG_SETTING'));
+      const rows = page.locator(`${sel('msg-setting-page')} ${sel('msg-setting-row')}`);
+      await expect.poll(() => page.locator(`${sel('msg-setting-page')} ${sel('msg-setting-row')}.disabled`).count(), { timeout: 10000 }).toBe(2);
+      await expect.poll(() => page.locator('ion-loading').count()).toBe(0);
+      await shot(page, '12_msg_settings_no_rights_360');
+      await rows.nth(0).locator(sel('msg-setting-toggle')).tap();
+      await page.getByText('You have no order permission, please contact the main account').waitFor({ timeout: 10000 });
+      await rows.nth(1).locator(sel('msg-setting-toggle')).tap();
+      await page.getByText('You have no warehouse permission, please contact the main account').waitFor({ timeout: 10000 });
+      await expect.poll(() => rows.nth(1).locator(sel('msg-setting-toggle')).getAttribute('aria-checked')).toBe('false');
+      const sent = (await sandboxRequests(base())).map((r) => r.path);
+      expect(sent.filter((x) => x === '/api/v1/app/subject/orderPush.json' || x === '/api/v1/app/subject/inventoryAlert.json')).toEqual([]);
     } finally {
       await p.close();
     }
@@ -286,10 +310,10 @@ describe('message settings', () => {
       await page.evaluate(() => void (window as unknown as Win).__ks.nav.open('/MSG_SETTING'));
       const toggles = page.locator(`${sel('msg-setting-page')} ${sel('msg-setting-toggle')}`);
       await expect.poll(() => toggles.count()).toBe(2);
-      await expect.poll(() => toggles.nth(0).evaluate((t) => (t as HTMLIonToggleElement).checked), { timeout: 10000 }).toBe(true);
+      await expect.poll(() => toggles.nth(0).getAttribute('aria-checked'), { timeout: 10000 }).toBe('true');
       await toggles.nth(1).tap();
       await page.getByText('Notification push is not supported').waitFor({ timeout: 10000 });
-      await expect.poll(() => toggles.nth(1).evaluate((t) => (t as HTMLIonToggleElement).checked)).toBe(false);
+      await expect.poll(() => toggles.nth(1).getAttribute('aria-checked')).toBe('false');
       // the loading overlay is gone
       await expect.poll(() => page.locator('ion-loading').count()).toBe(0);
       expect((await sandboxRequests(base())).some((r) => r.path === '/api/v1/app/subject/inventoryAlert.json')).toBe(false);

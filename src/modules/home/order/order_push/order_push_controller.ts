@@ -9,8 +9,6 @@ import { hasNewOrderRight, messageSwitchApi, sendSwitch, switchStateOf } from '@
  */
 export class OrderPushController extends BaseController {
   isOpen = false;
-  /** bumped when a change is refused, so that the switch shows its kept state again */
-  revision = 0;
   private rightCheck: Promise<boolean> | undefined;
 
   override onInit(): void {
@@ -45,7 +43,6 @@ export class OrderPushController extends BaseController {
   }
 
   private keep(): void {
-    this.revision++;
     this.update();
   }
 }

@@ -23,8 +23,6 @@ export function hasWarehouseOptions(data: unknown): boolean {
  */
 export class MsgSettingController extends BaseController {
   list: MsgModel[] = [];
-  /** bumped when a change is refused, so that a switch flipped on screen shows its kept state again */
-  revision = 0;
   /** the rows' states are being read */
   loading = false;
 
@@ -106,9 +104,8 @@ export class MsgSettingController extends BaseController {
     mineUi.toast(mineUi.translate('SetSuccessfully'));
   }
 
-  /** The switch keeps its state: the rows are drawn again from the model. */
+  /** The switch keeps its state. */
   private keep(): void {
-    this.revision++;
     this.list = [...this.list];
     this.update();
   }

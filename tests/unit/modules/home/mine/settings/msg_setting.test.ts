@@ -87,11 +87,9 @@ describe('message settings: switching', () => {
     ['stock alert', 1, 'PleaseGetWarehousePermission'],
   ])('a disabled %s row says why and sends nothing', async (_name, index, toast) => {
     const { c, ui } = await openMsg(NOWH);
-    const revision = c.revision;
     await c.list[index].callback(true, c.list[index]);
     expect(ui.toasts).toEqual([toast]);
     expect(c.list[index].value).toBe(false);
-    expect(c.revision).toBe(revision + 1);
     expect(paths().filter((p) => p === P.orderPush || p === P.alert || p === P.login)).toEqual([]);
   });
 
