@@ -26,6 +26,9 @@ import { ApkUtils } from './utils/apk_utils';
 import { MessageService } from './modules/user/user_center/service/message_service/message_service';
 import { tr } from './generated/locales/app_translation';
 import { installPushFeatures } from './modules/user/msg_push_manager/push_features';
+import { installNetworkFeatures } from './network_features';
+import { setCameraServices } from './tripartite_library/camera/camera_services';
+import { AuxiliaryCenter } from './modules/auxiliary/auxiliary_center/auxiliary_center';
 import { OrderItemModelEntity } from './modules/home/order/model/order_entity';
 
 import '@ionic/vue/css/core.css';
@@ -52,6 +55,8 @@ function wireShell(): void {
     loadCookie: () => NetWork.loadCookie(),
     messageLogin: () => MessageService.login(),
   });
+  installNetworkFeatures();
+  setCameraServices({ debugRecord: (text) => void AuxiliaryCenter.instance.record(text).catch(() => {}) });
   // What the network layer asks of the shell: navigation, crash reports, texts and toasts.
   configureNetWork({
     replaceAllWith: (route) => AppNavigator.replaceStack(route),

@@ -9,6 +9,6 @@ export { ReportUtil } from './reporter/report_util';
 export { ReportApi } from './reporter/report_api';
 export { ReportConfig, ErrorLevel } from './reporter/report_config';
 export { NetworkMonitor } from './network_monitor/network_monitor';
-export { NetworkStatusModel } from './network_monitor/network_status_model';
+export { NetworkStatusModel } from './api_utils/network_status_model';
 export { Downloader, StreamSpeedAssist } from './downloader/downloader';
 export { HttpUtil } from './downloader/http_util';

@@ -11,7 +11,6 @@ import { ToughCookieJar } from '@/api/cookie/tough_cookie_jar';
 import { installCacheAnswerHook, installCacheRequestHook, options as sharedCacheOptions, type CacheOptions } from '@/api/network_cache/network_cache';
 import { Proxy } from '@/api/proxy/proxy';
 import { connectivity } from '@/api/network_monitor/connectivity';
-import { NetworkModelUtils } from '@/modules/auxiliary/network_look/network_model_utils';
 import { ReportUtil } from '@/api/reporter/report_util';
 
 declare module 'axios' {
@@ -429,7 +428,7 @@ export class NetWorkClient {
 
   private static async log(kind: string, path: string, params: Params | FormData | undefined, response: AxiosResponse | undefined, result: ApiResult<unknown>, failure: string | undefined): Promise<void> {
     try {
-      await NetworkModelUtils.instance.addNetworkData(path, NetWorkClient.paramText(kind, path, params), answerText(response, path), result.code === 0, { other: failure });
+      await networkBridge.logExchange(path, NetWorkClient.paramText(kind, path, params), answerText(response, path), result.code === 0, failure);
     } catch {
       /* the log never fails a request */
     }

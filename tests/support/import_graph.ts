@@ -44,6 +44,21 @@ export function valueImportsOf(path: string, text: string): string[] {
   return names;
 }
 
+/** The module names a source loads on use (`import('…')` with a literal name). */
+export function dynamicImportsOf(path: string, text: string): string[] {
+  const source = ts.createSourceFile(path, scriptOf(path, text), ts.ScriptTarget.Latest, false, ts.ScriptKind.TS);
+  const names: string[] = [];
+  const visit = (node: ts.Node): void => {
+    if (ts.isCallExpression(node) && node.expression.kind === ts.SyntaxKind.ImportKeyword) {
+      const [first] = node.arguments;
+      if (first && ts.isStringLiteralLike(first)) names.push(first.text);
+    }
+    ts.forEachChild(node, visit);
+  };
+  visit(source);
+  return names;
+}
+
 /** Resolves a module name of `from` to a file of the graph (the "@/" alias is src/); undefined for packages. */
 function resolve(from: string, name: string, known: Set<string>): string | undefined {
   let base: string;
@@ -56,8 +71,11 @@ function resolve(from: string, name: string, known: Set<string>): string | undef
   return undefined;
 }
 
-/** The graph of every .ts and .vue file under `root`/src (paths relative to `root`, with "/"). */
-export function importGraph(root: string): ImportGraph {
+/**
+ * The graph of every .ts and .vue file under `root`/src (paths relative to `root`, with "/").
+ * With `loadedOnUse`, imports made on use (`import('…')`) count too.
+ */
+export function importGraph(root: string, { loadedOnUse = false }: { loadedOnUse?: boolean } = {}): ImportGraph {
   const files: string[] = [];
   listSources(root, 'src', files);
   const known = new Set(files);
@@ -65,7 +83,9 @@ export function importGraph(root: string): ImportGraph {
   for (const file of files) {
     const text = readFileSync(join(root, ...file.split('/')), 'utf8');
     const deps = new Set<string>();
-    for (const name of valueImportsOf(file, text)) {
+    const names = valueImportsOf(file, text);
+    if (loadedOnUse) names.push(...dynamicImportsOf(file, text));
+    for (const name of names) {
       const target = resolve(file, name, known);
       if (target && target !== file) deps.add(target);
     }

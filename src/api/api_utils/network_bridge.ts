@@ -3,7 +3,8 @@ import { Global } from '@/common/global';
 import { AppConfig, ProdConfig } from '@/config/environment_config';
 
 /**
- * What the network layer needs from the rest of the app: the hosts of the
+ * What the network layer needs from the rest of the app (it imports no
+ * feature module: the features plug their parts in here at start-up): the hosts of the
  * build environment, the session state, the profile, the device option, the
  * crash reporter, translations and a few follow-ups of the silent re-login.
  *
@@ -26,6 +27,8 @@ export interface NetWorkBridge {
   packageInfo(): Promise<{ version: string; buildNumber: string; signature: string }>;
   /** the device option: true when the phone camera scans */
   cameraScan(): boolean;
+  /** the developer's debug mode is on (the diagnostic log is then uploaded at every trigger) */
+  isDebug(): boolean;
 
   getAccessToken(): Promise<string>;
   setAccessToken(token: string): Promise<string>;
@@ -52,6 +55,8 @@ export interface NetWorkBridge {
   tr(key: string): string;
   /** a short message for the developer (toasts of debug mode and the HTTP log page) */
   toast(text: string): void;
+  /** one exchange of the request wrappers for the HTTP log: path, parameters and answer as text, success, failure text */
+  logExchange(path: string, params: string, answer: string, success: boolean, failure: string | undefined): Promise<void>;
 }
 
 const fallbackTexts: Record<string, string> = {
@@ -71,6 +76,7 @@ export const networkBridge: NetWorkBridge = {
     signature: '',
   }),
   cameraScan: () => true,
+  isDebug: () => false,
   getAccessToken: () => Global.getAccessToken,
   setAccessToken: (token: string) => Global.setAccessToken(token),
   getActualLogin: () => Global.actualLogin.value,
@@ -84,18 +90,14 @@ export const networkBridge: NetWorkBridge = {
   profile: () => undefined,
   langCode: () => Global.langValue.code,
   doLogin: async () => false,
-  afterSilentLogin: async () => {
-    // Loaded on use: the user centre builds on the network layer.
-    const { userCenterHooks } = await import('@/modules/user/user_center/user_center_hooks');
-    await userCenterHooks.pushInit();
-    await userCenterHooks.messageLogin();
-  },
+  afterSilentLogin: async () => {},
   replaceAllWith: () => {},
   sendError: (_account, error, _stack, event) => {
     console.warn(event, error);
   },
   tr: (key: string) => fallbackTexts[key] ?? key,
   toast: () => {},
+  logExchange: async () => {},
 };
 
 /** Replaces members of the bridge (start-up wiring, tests). */

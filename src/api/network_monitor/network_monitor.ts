@@ -2,7 +2,7 @@ import { EventBusManager } from '@/tripartite_library/event_bus/event_bus_manage
 import { networkBridge } from '@/api/api_utils/network_bridge';
 import { ReportUtil } from '@/api/reporter/report_util';
 import { connectivity, type ConnectionKind, type Connectivity } from './connectivity';
-import { NetworkStatusModel } from './network_status_model';
+import { NetworkStatusModel } from '@/api/api_utils/network_status_model';
 import { HttpProbePinger, type Pinger, type PingResult } from './pinger';
 
 function hostName(address: string): string {

@@ -1,7 +1,7 @@
 import { toBool } from '@/utils/json_utils/loose_value';
 import { Preferences, UserConfigEnum } from '@/tripartite_library/preferences';
 import { accountEndpoints } from '@/api/endpoints/account_endpoints';
-import { AuxiliaryCenter } from '@/modules/auxiliary/auxiliary_center/auxiliary_center';
+import { networkBridge } from '@/api/api_utils/network_bridge';
 import { LOG_FILE_NAME, ReportUtil } from './report_util';
 
 /** The fixed name the uploads carry. */
@@ -38,7 +38,7 @@ export class ReportApi {
       if (flag === false) return;
       const last = await Preferences.instance.getInt(UserConfigEnum.logUploadStartTime);
       const now = this.now();
-      const due = last === undefined || now - last >= ReportApi.minIntervalMs || AuxiliaryCenter.instance.isDebug;
+      const due = last === undefined || now - last >= ReportApi.minIntervalMs || networkBridge.isDebug();
       if (!due) return;
       await Preferences.instance.setInt(UserConfigEnum.logUploadStartTime, now);
       await this.requestUploadLog();

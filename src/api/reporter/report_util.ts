@@ -5,7 +5,7 @@ import { Preferences, UserConfigEnum } from '@/tripartite_library/preferences';
 import { networkBridge } from '@/api/api_utils/network_bridge';
 import { textForm } from '@/api/api_utils/text_form';
 import { redactAnswer, redactText } from '@/api/api_utils/redact';
-import { NetworkStatusModel } from '@/api/network_monitor/network_status_model';
+import { NetworkStatusModel } from '@/api/api_utils/network_status_model';
 import { CapacitorTextFileStore, type TextFileStore } from './log_file';
 import { ErrorLevel, ReportConfig } from './report_config';
 
@@ -99,12 +99,9 @@ export class ReportUtil {
       // Offline, the ping may never answer: the record is written anyway.
       const timer = setTimeout(() => finish(undefined), this.pingWaitMs);
       try {
+        // the network monitor plugs its ping in (it builds on this writer); without one the record goes unpinged
         if (this.pinger) this.pinger.ping((e) => finish(e));
-        // The shared network monitor pings (loaded on use: it builds on this writer).
-        else
-          void import('@/api/network_monitor/network_monitor')
-            .then(({ NetworkMonitor }) => NetworkMonitor.instance.ping((e) => finish(e)))
-            .catch(() => finish(undefined));
+        else finish(undefined);
       } catch {
         finish(undefined);
       }

@@ -3,7 +3,6 @@ import { appPlatform, type PlatformName } from '@/tripartite_library/device/plat
 import { EventBusManager } from '@/tripartite_library/event_bus';
 import { isJsonMap } from '@/utils/json_utils/loose_value';
 import { ApkUtils } from '@/utils/apk_utils';
-import { currentAccount } from '@/kestrelon_app';
 import { FakePushPlatform, installPushTestHooks } from './fake_push_platform';
 import { NativePushPlatform } from './native_push_platform';
 import type { PushAndroidInterface, PushPlatform } from './push_platform';
@@ -26,8 +25,8 @@ export interface PushServiceDeps {
   payloadTapped(payload: Record<string, unknown>): void;
 }
 
-/** What the app's features do with the service's events (plugged in at start-up, see `PushService.useFeatures`). */
-export type PushFeatures = Pick<PushServiceDeps, 'registrationCompleted' | 'payloadTapped'>;
+/** What the app's features do with the service's events and failures (plugged in at start-up, see `PushService.useFeatures`). */
+export type PushFeatures = Pick<PushServiceDeps, 'registrationCompleted' | 'payloadTapped' | 'reportError'>;
 
 let browserClient: FakePushPlatform | undefined;
 
@@ -55,7 +54,8 @@ export const defaultPushServiceDeps: PushServiceDeps = {
   createClient: defaultClient,
   settings: () => readPushSettings(),
   isDevelopment: () => environment === Environment.dev,
-  reportError: (event, error) => ApkUtils.sendError(currentAccount(), error, error instanceof Error ? error.stack : undefined, { event }),
+  // the app's wiring names the signed-in account (see `PushService.useFeatures`)
+  reportError: (event, error) => ApkUtils.sendError('', error, error instanceof Error ? error.stack : undefined, { event }),
   // until the features are plugged in, a registration goes unused and a tap is only announced
   registrationCompleted: () => {},
   payloadTapped: (payload) => EventBusManager.instance.fire(new PushMsgModel(payload)),
@@ -205,7 +205,7 @@ export class PushService {
   }
 
   /** Forgets the run's start (tests only). */
-  /** Plugs in what the features do when the service registered this device and when a notification is tapped. */
+  /** Plugs in what the features do when the service registered this device, when a notification is tapped and when a token read fails. */
   static useFeatures(features: PushFeatures): void {
     this.deps = { ...this.deps, ...features };
   }

@@ -3,7 +3,6 @@ import { AppNavigator } from '@/routes/app_navigator';
 import { tr } from '@/generated/locales/app_translation';
 import { routeSession } from '@/routes/route_session';
 import { ApkUtils } from '@/utils/apk_utils';
-import { AuxiliaryCenter } from '@/modules/auxiliary/auxiliary_center/auxiliary_center';
 
 /** A button of the camera permission dialog. */
 export interface CameraDialogAction {
@@ -54,9 +53,8 @@ const defaults: CameraServices = {
   sendError: (error, event) => {
     ApkUtils.sendError(routeSession.profile()?.account ?? '', error, error instanceof Error ? error.stack : undefined, { event });
   },
-  debugRecord: (text) => {
-    void AuxiliaryCenter.instance.record(text).catch(() => {});
-  },
+  // the auxiliary centre's diagnostic log is plugged in at start-up
+  debugRecord: () => {},
   closePage: () => {
     if (AppNavigator.attached) AppNavigator.back();
   },

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { useSandbox } from '../../support/sandbox';
 import { EventBusManager } from '@/tripartite_library/event_bus/event_bus_manager';
 import { NetworkMonitor } from '@/api/network_monitor/network_monitor';
-import { NetworkStatusModel } from '@/api/network_monitor/network_status_model';
+import { NetworkStatusModel } from '@/api/api_utils/network_status_model';
 import { FakeConnectivity } from '@/api/network_monitor/connectivity';
 import { FakePinger } from '@/api/network_monitor/pinger';
 import { Downloader, StreamSpeedAssist, totalFromContentRange } from '@/api/downloader/downloader';

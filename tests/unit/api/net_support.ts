@@ -11,6 +11,7 @@ import { StorePreferences, MemoryKeyValueStore } from '@/tripartite_library/pref
 import { UserInfoCenter } from '@/modules/user/user_center/user_center';
 import type { RunningSandbox } from '../../../sandbox/server';
 import { passwordEnvelope } from '../../support/password_envelope';
+import { installNetworkFeatures } from '@/network_features';
 
 export interface Harness {
   connectivity: FakeConnectivity;
@@ -30,6 +31,8 @@ export { passwordEnvelope };
  * crash reports and navigation.
  */
 export function wireNetWork(sb: RunningSandbox, overrides: Partial<NetWorkBridge> = {}): Harness {
+  // the features' parts of the network layer, as the app plugs them in at start-up
+  installNetworkFeatures();
   const token = { value: '' };
   const h: Harness = {
     connectivity: new FakeConnectivity('wifi'),

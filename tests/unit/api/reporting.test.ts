@@ -3,7 +3,7 @@ import { useSandbox } from '../../support/sandbox';
 import { NetWork } from '@/api/net_work';
 import { LOG_FILE_NAME, PING_NO_RESULT, ReportUtil } from '@/api/reporter/report_util';
 import { ReportApi, UPLOAD_CLIENT_NAME } from '@/api/reporter/report_api';
-import { NetworkStatusModel } from '@/api/network_monitor/network_status_model';
+import { NetworkStatusModel } from '@/api/api_utils/network_status_model';
 import { Preferences, UserConfigEnum } from '@/tripartite_library/preferences';
 import { AuxiliaryCenter } from '@/modules/auxiliary/auxiliary_center/auxiliary_center';
 import { UserInfoCenter } from '@/modules/user/user_center/user_center';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { circleIn, cyclesOf, importGraph, valueImportsOf, type ImportGraph } from '../../support/import_graph';
+import { circleIn, cyclesOf, dynamicImportsOf, importGraph, valueImportsOf, type ImportGraph } from '../../support/import_graph';
 import { repoRoot } from '../../support/import_graph';
 
 describe('the import graph check', () => {
@@ -15,6 +15,7 @@ describe('the import graph check', () => {
       "const h = () => import('./h');",
     ].join('\n');
     expect(valueImportsOf('src/x.ts', text)).toEqual(['./a', './c', './d', './e', './g']);
+    expect(dynamicImportsOf('src/x.ts', text)).toEqual(['./h']);
   });
 
   it('reads the script blocks of a component', () => {

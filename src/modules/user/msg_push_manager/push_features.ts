@@ -1,5 +1,6 @@
 import { Global } from '@/common/global';
-import { setShellServices } from '@/kestrelon_app';
+import { currentAccount, setShellServices } from '@/kestrelon_app';
+import { ApkUtils } from '@/utils/apk_utils';
 import { registerWebViewFeatures } from '@/common/config/webview/web_view_feature_hooks';
 import { DeviceInfoUtils } from '@/tripartite_library/device/device_info';
 import { setUserCenterHooks } from '@/modules/user/user_center/user_center_hooks';
@@ -21,7 +22,8 @@ export async function registerAndLoginNotice(): Promise<boolean> {
 /**
  * What the push service's events do in the app: a completed registration registers the
  * device with the message service; a tapped notification is kept as the pending payload of
- * the tap router and announced on the event bus.
+ * the tap router and announced on the event bus; a failed token read is reported
+ * with the signed-in account.
  */
 export const pushServiceFeatures: PushFeatures = {
   registrationCompleted: () => void MessageService.register().catch(() => undefined),
@@ -29,6 +31,7 @@ export const pushServiceFeatures: PushFeatures = {
     MsgPushManager.instance.pushMessage = payload;
     EventBusManager.instance.fire(new PushMsgModel(payload));
   },
+  reportError: (event, error) => ApkUtils.sendError(currentAccount(), error, error instanceof Error ? error.stack : undefined, { event }),
 };
 
 /**

@@ -4,7 +4,6 @@ import { accountEndpoints } from '@/api/endpoints/account_endpoints';
 import { NetWorkClient } from '@/api/net_work_client';
 import { options as cacheOptions } from '@/api/network_cache/network_cache';
 import { networkBridge } from '@/api/api_utils/network_bridge';
-import { UserCenter } from '../user_center/user_center';
 import { RunTimeCache } from './run_time_cache';
 import { sessionState, wireSessionState } from './session_state';
 
@@ -12,6 +11,12 @@ wireSessionState();
 
 /** The session check and the server side of sign-out. Stateless: make one where needed. */
 export class UserService {
+  /**
+   * Refills the user centre after a valid session check. The user centre builds on this
+   * service (its sign-out ends the session here), so it plugs its refill in when it loads.
+   */
+  static refillUserCenter: () => Promise<void> = async () => {};
+
   /**
    * Sends the UI language, then asks whether the session is valid. On a valid
    * session the signed-in flag is set before the user centre loads, so that
@@ -29,7 +34,7 @@ export class UserService {
     sessionState.setActualLogin(true);
     void NetWorkClient.loadCookie().catch(() => {});
     try {
-      await UserCenter.init();
+      await UserService.refillUserCenter();
     } catch {
       // the user centre reports its own parts; the session itself is valid
     }

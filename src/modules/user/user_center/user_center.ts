@@ -10,6 +10,7 @@ import { UserSets, type UserSetsType } from './user_sets';
 import type { UserSetsItem } from './model/user_sets_item';
 import type { WarehouseInfo } from './model/warehouse_info';
 import { userCenterHooks } from './user_center_hooks';
+import { UserService } from '../service/user_service';
 import { registerWebViewFeatures } from '@/common/config/webview/web_view_feature_hooks';
 
 /** The profile part of the user centre. */
@@ -166,7 +167,6 @@ export class UserCenter {
    * on a failed step.
    */
   static async clear(): Promise<void> {
-    const { UserService } = await import('../service/user_service');
     await new UserService().loginOut();
     await step(() => userCenterHooks.noviceGuideClear());
     await step(() => UserRights.instance.clear());
@@ -184,6 +184,9 @@ async function step(run: () => void | Promise<void>): Promise<void> {
     // a part that could not be emptied must not keep the others
   }
 }
+
+// A valid session check refills the user centre.
+UserService.refillUserCenter = () => UserCenter.init();
 
 // What the app's web pages may ask of the signed-in account.
 registerWebViewFeatures({

@@ -1,5 +1,5 @@
 import { AppNavigator } from '@/routes/app_navigator';
-import { UserCenter } from '../user_center/user_center';
+import { UserCenter } from './user_center';
 
 /**
  * Sandbox builds only: lets the browser flows sign out before the personal

@@ -1,0 +1,43 @@
+import { configureNetWork } from '@/api/api_utils/network_bridge';
+import { NetWork } from '@/api/net_work';
+import { ReportUtil } from '@/api/reporter/report_util';
+import { NetworkMonitor } from '@/api/network_monitor/network_monitor';
+import { Global } from '@/common/global';
+import { AuxiliaryCenter } from '@/modules/auxiliary/auxiliary_center/auxiliary_center';
+import { NetworkModelUtils } from '@/modules/auxiliary/network_look/network_model_utils';
+import { UserInfoCenter } from '@/modules/user/user_center/user_center';
+import { UserOptions } from '@/modules/user/user_center/user_options';
+import { userCenterHooks } from '@/modules/user/user_center/user_center_hooks';
+import { UserService } from '@/modules/user/service/user_service';
+
+/**
+ * Plugs the features into the network layer, which imports none of them: the
+ * user centre supplies the profile and the device option, the user service
+ * the session check, the auxiliary centre its debug mode, the HTTP log page
+ * its log, and the network monitor the ping of the diagnostic log. After a
+ * silent re-login push starts and the message service logs in. Called once
+ * at start-up (and by the network tests).
+ */
+export function installNetworkFeatures(): void {
+  configureNetWork({
+    profile: () => {
+      const p = UserInfoCenter.instance.profile;
+      return p ? { account: p.account, puid: p.puid } : undefined;
+    },
+    cameraScan: () => UserOptions.instance.cameraScan,
+    isDebug: () => AuxiliaryCenter.instance.isDebug,
+    logExchange: (path, params, answer, success, failure) => NetworkModelUtils.instance.addNetworkData(path, params, answer, success, { other: failure }),
+    afterSilentLogin: async () => {
+      await userCenterHooks.pushInit();
+      await userCenterHooks.messageLogin();
+    },
+  });
+  NetWork.useSessionService(() => new UserService());
+  // the monitor is made on the first ping when nothing has started it yet
+  ReportUtil.instance.pinger ??= { ping: (callback) => NetworkMonitor.instance.ping(callback) };
+
+  // Browser flows of the sandbox build drive the network layer directly (never in a release build).
+  if (import.meta.env.VITE_SANDBOX === '1') {
+    (globalThis as Record<string, unknown>).__ksNet = { NetWork, Global, httpLog: NetworkModelUtils.instance };
+  }
+}
