@@ -12,6 +12,8 @@ import { NetworkLookBinding } from '@/modules/auxiliary/network_look/network_loo
 import { Environment, environment } from '@/config/environment_config';
 import { CameraScanBinding } from '@/tripartite_library/camera/camera_scan_binding';
 import { HomeBinding } from '@/modules/home/home/home_binding';
+import { OrderDetailsBinding } from '@/modules/home/order/order_details/order_details_binding';
+import '@/modules/home/order/order_tab';
 import { SalesFiguresBinding } from '@/modules/home/hall/sales/figures/sales_figures_binding';
 import { SettingsBinding } from '@/modules/home/mine/settings/system_settings/settings_binding';
 import { SettingListBinding } from '@/modules/home/mine/settings/setting_list/setting_list_binding';
@@ -35,7 +37,6 @@ import {
   argumentOr,
   commoditySelectWarehouseId,
   lazadaAuthArgs,
-  orderDetailsArgs,
   wavePickArgs,
 } from './route_argument_rules';
 
@@ -96,7 +97,7 @@ const table: Entry[] = [
   { name: R.lazadaAuth, binding: placeholder((ctx) => lazadaAuthArgs(ctx.arguments, routeSession.profile())), transition: rtl },
   { name: R.orderArrange, transition: rtl },
   { name: R.bulkPrint, transition: rtl },
-  { name: R.orderDetails, binding: placeholder((ctx) => orderDetailsArgs(ctx.arguments)), transition: rtl },
+  { name: R.orderDetails, page: lazyPage(() => import('@/modules/home/order/order_details/OrderDetailsPage.vue')), binding: OrderDetailsBinding, transition: rtl },
   { name: R.orderPushSet, page: lazyPage(() => import('@/modules/home/order/order_push/OrderPushPage.vue')), binding: OrderPushBinding },
   { name: R.msgSetting, page: lazyPage(() => import('@/modules/home/mine/settings/msg_setting/MsgSettingPage.vue')), binding: MsgSettingBinding, transition: rtl },
   { name: R.scanOrder, transition: rtl },

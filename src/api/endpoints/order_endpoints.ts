@@ -10,11 +10,12 @@ const mapOf = (v: MapLike | null | undefined): Params =>
 
 /**
  * The order search state's held result: the answer of the last order search,
- * handed to the order list that opens next.
+ * handed to the first-page request of the tab it was asked for.
  */
 export interface HeldOrderSearch {
-  readonly heldResult: ApiResult | undefined;
-  clearHeldResult(): void;
+  heldResultFor(status: string, pageNo: number): ApiResult | undefined;
+  /** drops the held result unless it was replaced by a newer one meanwhile */
+  clearHeldResult(result?: ApiResult): void;
 }
 
 let orderSearch: HeldOrderSearch | undefined;
@@ -72,9 +73,10 @@ export const orderEndpoints = {
     async (status: string, pageNo: number, extra?: Params | null): Promise<ApiResult> => {
       const params: Params = { status, pageNo, pageSize: PAGE_SIZE, ...(extra ?? {}) };
       const search = orderSearch;
-      const held = search?.heldResult;
+      const held = search?.heldResultFor(status, pageNo);
       if (!held) return send('postForm', '/api/v1/app/getOrderInfo/pageList.json', params);
-      setTimeout(() => search?.clearHeldResult(), 20);
+      // Requests within the next 20 ms take the same answer; then it is dropped.
+      setTimeout(() => search?.clearHeldResult(held), 20);
       return held;
     },
   ),

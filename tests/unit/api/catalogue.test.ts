@@ -424,25 +424,34 @@ describe('menus', () => {
 });
 
 describe('order page list with a held search result', () => {
-  it('hands the held result to the calls of the next 20 ms, then asks the server again', async () => {
+  it('hands the held result to the first-page calls of its tab in the next 20 ms; other tabs and pages ask the server', async () => {
     const h = wireNetWork(sb.current);
     h.bridge.setActualLogin(true);
     await signIn();
     const held = ApiResult.fromJson({ code: 0, msg: 'held', data: { searchPage: true } });
     let current: ApiResult | undefined = held;
-    useOrderSearchState({ get heldResult() { return current; }, clearHeldResult: () => { current = undefined; } });
+    useOrderSearchState({
+      heldResultFor: (status, pageNo) => (status === 'new' && pageNo === 1 ? current : undefined),
+      clearHeldResult: (r) => {
+        if (r === undefined || r === current) current = undefined;
+      },
+    });
     try {
       const a = await NetWork.requestOrderPageList('new', 1, {});
       await new Promise((r) => setTimeout(r, 10));
-      const b = await NetWork.requestOrderPageList('processing', 1, {});
+      const b = await NetWork.requestOrderPageList('new', 1, {});
+      const other = await NetWork.requestOrderPageList('processing', 1, {});
+      const next = await NetWork.requestOrderPageList('new', 2, {});
       expect(a).toBe(held);
       expect(b).toBe(held);
-      expect(requests('/api/v1/app/getOrderInfo/pageList.json')).toHaveLength(0);
+      expect(other).not.toBe(held);
+      expect(next).not.toBe(held);
+      expect(requests('/api/v1/app/getOrderInfo/pageList.json')).toHaveLength(2);
       await new Promise((r) => setTimeout(r, 30));
       const c = await NetWork.requestOrderPageList('new', 1, {});
       expect(c).not.toBe(held);
       expect(c.code).toBe(0);
-      expect(requests('/api/v1/app/getOrderInfo/pageList.json')).toHaveLength(1);
+      expect(requests('/api/v1/app/getOrderInfo/pageList.json')).toHaveLength(3);
     } finally {
       useOrderSearchState(undefined);
     }

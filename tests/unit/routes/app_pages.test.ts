@@ -5,6 +5,7 @@ import { ControllerRegistry } from '@/routes/controller_registry';
 import { bindingContextOf } from '@/routes/binding';
 import type { AppRouteMeta } from '@/routes/route_page';
 import { PlaceholderController } from '@/routes/placeholder/placeholder_controller';
+import { OrderDetailsController } from '@/modules/home/order/order_details/order_details_controller';
 import { HomeController } from '@/modules/home/home/home_controller';
 import { resetRouteSession, setRouteSession } from '@/routes/route_session';
 import { TemplateInfoItemEntity } from '@/modules/home/hall/scan_photo/model/template_info_item_entity';
@@ -101,8 +102,12 @@ describe('argument rules of the temporary pages', () => {
   });
 
   it('"/orderDetails" and "/wavePickPage" coerce their maps leniently', () => {
-    expect(argOf('/orderDetails', { scan: 12345, mode: '2' })).toEqual({ scan: '12345', mode: 2 });
-    expect(argOf('/orderDetails', [1, 2])).toEqual({ scan: '', mode: 0 });
+    const details = (args: unknown) => {
+      const c = open('/orderDetails', args).find(OrderDetailsController)!;
+      return { scan: c.scan, mode: c.mode };
+    };
+    expect(details({ scan: 12345, mode: '2' })).toEqual({ scan: '12345', mode: 2 });
+    expect(details([1, 2])).toEqual({ scan: '', mode: 0 });
     expect(argOf('/wavePickPage', { warehouseId: '7', waveId: 9.0, separateWave: 'true' })).toEqual({ warehouseId: 7, waveId: 9, separateWave: true });
     expect(argOf('/wavePickPage', {})).toEqual({});
   });

@@ -1,0 +1,99 @@
+import { Clipboard } from '@capacitor/clipboard';
+import { tr } from '@/generated/locales/app_translation';
+import { AppNavigator, type NavigateOptions } from '@/routes/app_navigator';
+import { AppLoading } from '@/tripartite_library/loading/app_loading';
+import { KSAudioPlayer } from '@/tripartite_library/audio/ks_audio_player';
+import { keyboardVisibility } from '@/tripartite_library/keyboard/keyboard_visibility';
+import { showCustomAlert } from '@/components/custom_alert/custom_alert';
+import type { DialogMessageModel } from '@/components/custom_alert/dialog_message_model';
+import { UserCenter, UserInfoCenter } from '@/modules/user/user_center/user_center';
+import { UserOptions } from '@/modules/user/user_center/user_options';
+import { UserRightsEnum } from '@/modules/user/user_center/user_rights';
+import type { OrderItemModelEntity } from './model/order_entity';
+
+/** What the order pages show and where they go; tests replace parts of it. */
+export interface OrderUi {
+  toast(text: string): void;
+  showLoading(): Promise<void>;
+  dismissLoading(): Promise<void>;
+  open(route: string, options?: NavigateOptions): Promise<unknown>;
+  back(): void;
+  alert(model: DialogMessageModel): Promise<void>;
+  copy(text: string): Promise<void>;
+  hideKeyboard(): void;
+  playScan(): Promise<void>;
+  translate(key: string): string;
+}
+
+export const defaultOrderUi: OrderUi = {
+  toast: (text) => {
+    if (text) void AppLoading.showToast(text);
+  },
+  showLoading: () => AppLoading.show(),
+  dismissLoading: () => AppLoading.dismiss(),
+  open: (route, options) => AppNavigator.open(route, options),
+  back: () => AppNavigator.back(),
+  alert: (model) => showCustomAlert(model),
+  copy: async (text) => {
+    await Clipboard.write({ string: text });
+  },
+  hideKeyboard: () => keyboardVisibility().hide(),
+  playScan: () => KSAudioPlayer.instance.playScan(),
+  translate: (key) => tr(key),
+};
+
+/** What the order pages read of the signed-in account. */
+export interface OrderUser {
+  /** reloads profile and right codes */
+  init(): Promise<void>;
+  userRights(): Promise<string[]>;
+  profile(): { waveOpenState?: boolean } | undefined;
+  /** the user may ship by scanning (a main account always may) */
+  canScanAndShip(): Promise<boolean>;
+  /** the phone camera is the scan device */
+  cameraScan(): boolean;
+}
+
+export const defaultOrderUser: OrderUser = {
+  init: () => UserCenter.init(),
+  userRights: () => UserCenter.userRights,
+  profile: () => UserInfoCenter.instance.profile,
+  canScanAndShip: () => UserCenter.hasUserRights(UserRightsEnum.scanAndShipping),
+  cameraScan: () => UserOptions.instance.cameraScanOpen !== false,
+};
+
+/**
+ * The pack and print actions of an order row. Packing a new order (with its pickup
+ * address and time) and printing an in-process order's label are flows of their own;
+ * they plug in here. Until they do, the buttons show and do nothing.
+ */
+export interface OrderRowActions {
+  /** packs one new order; `complete` runs after a successful pack */
+  packOrder?(order: OrderItemModelEntity, complete: () => void): Promise<void>;
+  /** generates and prints one order's label; `onMarked` runs once the print is confirmed */
+  printLabel?(order: OrderItemModelEntity, onMarked: () => void): Promise<void>;
+}
+
+export const orderUi: OrderUi = { ...defaultOrderUi };
+export const orderUser: OrderUser = { ...defaultOrderUser };
+export const orderRowActions: OrderRowActions = {};
+
+export function setOrderUi(parts: Partial<OrderUi>): void {
+  Object.assign(orderUi, parts);
+}
+
+export function setOrderUser(parts: Partial<OrderUser>): void {
+  Object.assign(orderUser, parts);
+}
+
+/** Installs the pack and print flows of the order rows. */
+export function setOrderRowActions(parts: OrderRowActions): void {
+  Object.assign(orderRowActions, parts);
+}
+
+/** Test aid: the app's own services again. */
+export function resetOrderServices(): void {
+  Object.assign(orderUi, defaultOrderUi);
+  Object.assign(orderUser, defaultOrderUser);
+  for (const k of Object.keys(orderRowActions)) delete (orderRowActions as Record<string, unknown>)[k];
+}
