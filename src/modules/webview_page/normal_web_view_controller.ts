@@ -17,7 +17,8 @@ export class NormalWebViewController extends BaseWebViewController {
     this.missingUrl = !args;
     if (args) {
       this.pageUrl = args.url;
-      this.setCloseScript(args.closeScript);
+      if (args.appCloseScript) this.setAppCloseScript(args.appCloseScript);
+      else this.setCloseScript(args.closeScript);
     }
   }
 

@@ -7,6 +7,8 @@ export interface NormalWebViewArgs {
   showTitle: boolean;
   title?: string;
   closeScript?: string;
+  /** a close script the app itself passed: run as it stands */
+  appCloseScript?: string;
   webViewName: string;
   openScript?: string;
 }
@@ -14,10 +16,12 @@ export interface NormalWebViewArgs {
 /**
  * The argument object an app caller may pass with the navigation. A script
  * to run in the page is only ever taken from here, never from the route's
- * query parameters, which web pages and notifications can set.
+ * query parameters, which web pages and notifications can set: the query's
+ * close script may only name a page function.
  */
 export interface NormalWebViewAppArgs {
   openScript?: string;
+  closeScript?: string;
 }
 
 /**
@@ -34,11 +38,13 @@ export function readWebViewRoute(
   const closeScript = parameters.closeScript;
   const name = parameters.webviewName;
   const openScript = (appArgs as NormalWebViewAppArgs | undefined)?.openScript;
+  const appCloseScript = (appArgs as NormalWebViewAppArgs | undefined)?.closeScript;
   return {
     url: getUrl(raw),
     showTitle: parameters.showTitle === 'true',
     title: parameters.title,
     closeScript: closeScriptCall(closeScript) ? closeScript : undefined,
+    appCloseScript: typeof appCloseScript === 'string' && appCloseScript.trim() !== '' ? appCloseScript : undefined,
     webViewName: isScriptIdentifier(name) ? name : 'window',
     openScript: typeof openScript === 'string' && openScript !== '' ? openScript : undefined,
   };

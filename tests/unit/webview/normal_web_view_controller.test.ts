@@ -5,6 +5,8 @@ import { WebViewServicesRegistry } from '@/common/config/webview/web_view_servic
 import { NormalWebViewController } from '@/modules/webview_page/normal_web_view_controller';
 import { readWebViewRoute } from '@/modules/webview_page/normal_web_view_route';
 import { FakeWebViewServices } from './fake_web_view_services';
+import { HallController, SYSTEM_MESSAGE_CLOSE_SCRIPT } from '@/modules/home/hall/hall_controller';
+import { resetHallPlatform, setHallPlatform } from '@/modules/home/hall/hall_services';
 
 function open(parameters: Record<string, string>, appArgs?: unknown) {
   const services = new FakeWebViewServices();
@@ -66,4 +68,34 @@ describe('generic web page', () => {
     expect(host.disposed).toBe(true);
     expect(services.listeners).toEqual([]);
   });
+
+  it('the system-message close script the app passes runs as it stands on back; the same script from the query is refused', async () => {
+    const script = SYSTEM_MESSAGE_CLOSE_SCRIPT;
+    const app = open({ url: '/web/info/system.htm', closeScript: script }, { closeScript: script });
+    await app.c.attach(app.host);
+    app.host.emit({ type: 'finished', url: app.host.loads[0] });
+    await app.c.back();
+    expect(app.host.scripts).toEqual([script]);
+    expect(app.services.effects).not.toContain('back');
+
+    const page = open({ url: '/web/info/system.htm', closeScript: script });
+    await page.c.attach(page.host);
+    page.host.emit({ type: 'finished', url: page.host.loads[0] });
+    await page.c.back();
+    expect(page.host.scripts).toEqual([]);
+    expect(page.services.effects).toContain('back');
+  });
+
+  it('the workbench bell and a system-message notification pass the close script as an app argument', async () => {
+    const opened: { route: string; parameters?: Record<string, string>; args?: unknown }[] = [];
+    setHallPlatform({ open: async (route, parameters, args) => void opened.push({ route, parameters, args }), getInt: async () => undefined, setInt: async () => true });
+    try {
+      await new HallController().pushMessagePage();
+    } finally {
+      resetHallPlatform();
+    }
+    const args = readWebViewRoute(opened[0].parameters ?? {}, opened[0].args, (a) => a);
+    expect(args?.appCloseScript).toBe(SYSTEM_MESSAGE_CLOSE_SCRIPT);
+  });
 });
+

@@ -54,9 +54,19 @@ export class BaseWebViewController extends BaseController implements WebBridgeCo
     this._stops.push(stop);
   }
 
+  /** the close script came from the app itself and runs as it stands */
+  closeScriptTrusted = false;
+
   /** Keeps the close script when it names a page function; anything else counts as none. */
   setCloseScript(script: string | undefined | null): void {
     this.closeScript = closeScriptCall(script) ? (script as string) : undefined;
+    this.closeScriptTrusted = false;
+  }
+
+  /** A close script that the app itself passed (never one from a page or the query): kept as it stands. */
+  setAppCloseScript(script: string): void {
+    this.closeScript = script;
+    this.closeScriptTrusted = true;
   }
 
   /** Called when the web view exists. */
@@ -176,7 +186,7 @@ export class BaseWebViewController extends BaseController implements WebBridgeCo
 
   /** The back action: the page's close script when it can run, else close the page. Always false. */
   async callBack(closeScript: string | undefined = this.closeScript): Promise<boolean> {
-    const call = closeScriptCall(closeScript);
+    const call = this.closeScriptTrusted && closeScript === this.closeScript ? closeScript : closeScriptCall(closeScript);
     if (!call || !this.isLoadFinished || this.isLoadError || !this.webViewController) {
       this.services.back();
       return false;

@@ -87,7 +87,7 @@ export class MsgPushManager {
           showTitle: 'true',
           title: r.translate('SysInfo'),
           closeScript: SYSTEM_PAGE_CLOSE_SCRIPT,
-        });
+        }, { closeScript: SYSTEM_PAGE_CLOSE_SCRIPT });
         break;
       case OpenType.blog:
         r.switchTab(HomeTabs.blog);

@@ -24,7 +24,7 @@ export interface MsgPushRoutes {
   switchTab(tab: HomeTabs): void;
   /** opens an address in the external browser */
   openBrowser(url: string): Promise<unknown>;
-  open(route: string, parameters: Record<string, string>): Promise<unknown>;
+  open(route: string, parameters: Record<string, string>, args?: unknown): Promise<unknown>;
   replaceStack(route: string): void;
   fireBlogUrl(url: string): void;
   systemMessageUrl(): string;
@@ -62,7 +62,7 @@ export const defaultMsgPushRoutes: MsgPushRoutes = {
   markMessage: (templateId) => accountEndpoints.requestMarkMessage(templateId),
   switchTab: (tab) => TabSwitchUtils.switchTab(tab),
   openBrowser: (url) => ApkUtils.openUrlToBrowser(url),
-  open: (route, parameters) => AppNavigator.open(route, { parameters }),
+  open: (route, parameters, args) => AppNavigator.open(route, { parameters, arguments: args }),
   replaceStack: (route) => AppNavigator.replaceStack(route),
   fireBlogUrl: (url) => EventBusManager.instance.fire(new BlogUrlModel(url)),
   systemMessageUrl: () => AppConfig.systemMessageUrl,
