@@ -68,6 +68,9 @@ describe('workbench', () => {
       await page.locator(sel('notice-dot')).waitFor();
       await page.waitForTimeout(400);
       await shot(page, '01_workbench_owner');
+      // the start asks the notice count, and so does the first tab event: twice
+      const notices = (await sandboxRequests(base())).filter((r) => r.path === '/api/v1/app/notice/getSystemNoticeCount.json');
+      expect(notices).toHaveLength(2);
 
       await tapTile(page, 'Scan order');
       await expect.poll(() => route(page)).toBe('/scanOrder');

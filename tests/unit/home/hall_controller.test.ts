@@ -214,6 +214,36 @@ describe('sales card', () => {
     expect(next.salesClosed).toBe(true);
   });
 
+  it('a sales-right answer that comes after the figures rebuilds the card: masked without the right, asked again with it', async () => {
+    await signedIn();
+    recordHomeUi();
+    recordHall();
+    let answer!: (has: boolean) => void;
+    setHomeUser({
+      hasUserRights: (_code, o) =>
+        new Promise<boolean>((resolve) => {
+          answer = (has) => {
+            o?.complete?.(has);
+            resolve(has);
+          };
+        }),
+    });
+    const hall = newHall();
+    await flush(30);
+    // the figures came first, built while the right was still unknown
+    expect(hall.salesData.todayOrderNum).toBe('128');
+    answer(false);
+    await flush(10);
+    expect(hall.salesRight).toBe(false);
+    expect(hall.salesData).toMatchObject({ todayOrderNum: '***', todayAmount: '***', haveAuthority: false });
+    const before = requests(SALES).length;
+    // a later answer that grants the right asks the figures again
+    answer(true);
+    await flush(30);
+    expect(requests(SALES).length).toBe(before + 1);
+    expect(hall.salesData).toMatchObject({ todayOrderNum: '128', haveAuthority: true });
+  });
+
   it('keeps the figures and stops the spinner when the request fails', async () => {
     await signedIn();
     const ui = recordHomeUi();

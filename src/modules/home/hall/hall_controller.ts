@@ -34,6 +34,8 @@ export class HallController extends BaseController {
   curveAnimation: CurveAnimation = markRaw(spinner());
   /** the sales-figures request in flight, shared by every caller while it runs */
   private _salesRequest: Promise<void> | undefined = undefined;
+  /** the data of the last figures answer, to build the card again when the right changes */
+  private _salesAnswer: unknown = undefined;
 
   override onInit(): void {
     super.onInit();
@@ -64,6 +66,12 @@ export class HallController extends BaseController {
     return this.menuList[this.salesClosed ? row : row - 1];
   }
 
+  /** The workbench page was built: the version check and the figures (the notice count follows the tab events). */
+  onPageShown(): void {
+    hallPlatform.checkUpgrade();
+    void this.requestSalesVolume();
+  }
+
   /** The workbench became visible: the notice count, the figures and the version check (the menu too when not signed in for real). */
   async onHallShown(): Promise<void> {
     hallPlatform.checkUpgrade();
@@ -75,6 +83,10 @@ export class HallController extends BaseController {
   private async onSalesRight(has: boolean): Promise<void> {
     this.salesRight = has;
     if (!has) this.salesClosed = (await hallPlatform.salesFiguresClosed().catch(() => undefined)) ?? false;
+    // Figures that came before this answer were built for the other right.
+    if (this._salesRequest || this._salesAnswer === undefined || this.salesData.haveAuthority === has) return;
+    if (has) await this.requestSalesVolume();
+    else this.salesData = SalesDataEntity.fromJson(this._salesAnswer, { haveAuthority: false });
   }
 
   async requestMenuList(options: { useCache?: boolean } = {}): Promise<void> {
@@ -98,7 +110,10 @@ export class HallController extends BaseController {
         const res = await accountEndpoints.requestSalesData();
         if (options.showLoading) await homeUi.dismissLoading();
         if (res.code !== 0) homeUi.errorToast(res.msg ?? '');
-        else this.salesData = SalesDataEntity.fromJson(res.data, { haveAuthority: this.salesRight });
+        else {
+          this._salesAnswer = res.data ?? {};
+          this.salesData = SalesDataEntity.fromJson(res.data, { haveAuthority: this.salesRight });
+        }
       } finally {
         this.curveAnimation.repeatController.stop();
       }
@@ -134,7 +149,7 @@ export class HallController extends BaseController {
       showTitle: 'true',
       title: homeUi.translate('SysInfo'),
       closeScript: SYSTEM_MESSAGE_CLOSE_SCRIPT,
-    });
+    }, { closeScript: SYSTEM_MESSAGE_CLOSE_SCRIPT });
   }
 
   /** A tile: its route (the scanner twin on scanner devices) with its parameters, through the guard. */

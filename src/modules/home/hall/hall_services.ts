@@ -19,8 +19,8 @@ export interface HallPlatform {
   actualLogin(): boolean;
   /** the guarded navigation of the tiles */
   openTile(route: string, parameters: Record<string, string>): Promise<unknown>;
-  /** plain navigation (sales page, system messages) */
-  open(route: string, parameters?: Record<string, string>): Promise<unknown>;
+  /** plain navigation (sales page, system messages), with an argument object kept in memory */
+  open(route: string, parameters?: Record<string, string>, args?: unknown): Promise<unknown>;
   requestUploadFlag(): Promise<void>;
   /** the automatic version check of the upgrade feature */
   checkUpgrade(): void;
@@ -37,7 +37,7 @@ export const defaultHallPlatform: HallPlatform = {
   isNewScan: () => Global.isNewScan,
   actualLogin: () => Global.actualLogin.value,
   openTile: (route, parameters) => AppRouter.toNamed(route, parameters),
-  open: (route, parameters) => AppNavigator.open(route, { parameters }),
+  open: (route, parameters, args) => AppNavigator.open(route, { parameters, arguments: args }),
   requestUploadFlag: () => ReportApi.instance.requestUploadFlag(),
   checkUpgrade: () => upgradeHook.checkUpgrade?.(),
 };
