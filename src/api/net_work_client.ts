@@ -118,6 +118,9 @@ export class NetWorkClient {
   static reLoginRunning = false;
   /** the client's time-out; only tests shorten it */
   static timeoutMs = CONNECT_TIMEOUT_MS;
+  /** exchanges under way (sent or being prepared) */
+  private static inFlight = 0;
+  private static idleWaiters: (() => void)[] = [];
 
   static readonly ignoreUrl = ignoreUrl;
   static isIgnore = isIgnore;
@@ -359,7 +362,34 @@ export class NetWorkClient {
     }));
   }
 
+  /**
+   * Resolves once no exchange has been under way for a moment, including
+   * the follow-up requests that finished ones start (a test that opens
+   * screens waits here for what they asked before it ends).
+   */
+  static async whenIdle(): Promise<void> {
+    for (;;) {
+      if (NetWorkClient.inFlight > 0) await new Promise<void>((r) => NetWorkClient.idleWaiters.push(r));
+      await new Promise((r) => setTimeout(r, 20));
+      if (NetWorkClient.inFlight === 0) return;
+    }
+  }
+
   private static async exchange<T>(
+    kind: 'get' | 'post' | 'postForm',
+    path: string,
+    params: Params | FormData | undefined,
+    build: () => Record<string, unknown>,
+  ): Promise<ApiResult<T>> {
+    NetWorkClient.inFlight++;
+    try {
+      return await NetWorkClient.exchangeOnce<T>(kind, path, params, build);
+    } finally {
+      if (--NetWorkClient.inFlight === 0) for (const wake of NetWorkClient.idleWaiters.splice(0)) wake();
+    }
+  }
+
+  private static async exchangeOnce<T>(
     kind: 'get' | 'post' | 'postForm',
     path: string,
     params: Params | FormData | undefined,

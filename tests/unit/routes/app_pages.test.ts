@@ -1,4 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { NetWork } from '@/api/net_work';
+import { configureNetWork } from '@/api/api_utils/network_bridge';
 import { toRaw } from 'vue';
 import { AppPages, RouteNames, UNAVAILABLE_ROUTES } from '@/routes/app_pages';
 import { ControllerRegistry } from '@/routes/controller_registry';
@@ -11,6 +13,17 @@ import { resetRouteSession, setRouteSession } from '@/routes/route_session';
 import { TemplateInfoItemEntity } from '@/modules/home/hall/scan_photo/model/template_info_item_entity';
 import { CommodityModelEntity } from '@/modules/home/hall/inventory/model/commodity_model_entity';
 import { ShipmentsModelEntity } from '@/modules/home/hall/scan_shipments/model/shipments_model_entity';
+
+// Opening "/main" starts the workbench, which asks the server at once. Those
+// requests go to a closed local port, their failures are recorded instead of
+// printed, and the file waits for them: nothing outlives its tests.
+const reports: string[] = [];
+beforeAll(() => {
+  configureNetWork({ apiHost: () => 'http://127.0.0.1:9', sendError: (_account, _error, _stack, event) => void reports.push(event) });
+});
+afterAll(async () => {
+  await NetWork.whenIdle();
+});
 
 afterEach(() => {
   ControllerRegistry.instance.resetForTests();
