@@ -175,6 +175,11 @@ export class AuthController extends BaseController {
       const data = res.data as Record<string, unknown>;
       const code = data.accessCode;
       if (typeof code !== 'string') throw new Error('accessCode');
+      // A code typed for the old picture is of no use with the new one.
+      if (code !== this.accessCode) {
+        this.loginCodeController.clear();
+        this.registerCodeController.clear();
+      }
       this.accessCode = code;
       const image = data.base64Image;
       if (typeof image !== 'string') throw new Error('base64Image');

@@ -182,10 +182,27 @@ describe('sign-in', () => {
     expect(f.dialogs).toEqual(['The verification code is wrong or has expired']);
     await until(() => c.accessCode !== firstCode);
     expect(c.loginPassController.text).toBe('Warehouse#1');
+    // the old code belongs to the old picture: its field is empty for the new one
+    expect(c.loginCodeController.text).toBe('');
+    const secondCode = c.accessCode;
     fillLogin(c, 'owner@kestrelon.test', 'Wrong#pass1', '8888');
     await c.login();
     expect(f.dialogs[1]).toBe('Wrong e-mail or password');
-    expect(f.routes).toEqual([]);
+    await until(() => c.accessCode !== secondCode);
+    expect([c.loginEmailController.text, c.loginPassController.text, c.loginCodeController.text]).toEqual(['owner@kestrelon.test', 'Wrong#pass1', '']);
+    // the next try with the new picture's code goes through
+    fillLogin(c, 'owner@kestrelon.test', 'Warehouse#1', '8888');
+    await c.login();
+    expect(f.routes).toEqual(['/main']);
+  });
+
+  it('a new picture empties both captcha fields, also the registration one', async () => {
+    const h = freshSession(sb.current);
+    const c = await controller(h, fakes());
+    c.loginCodeController.text = '1111';
+    c.registerCodeController.text = '2222';
+    await c.loadVerCode();
+    expect([c.loginCodeController.text, c.registerCodeController.text]).toEqual(['', '']);
   });
 
   it('signs in: token stored, signed-in flag set, account saved, user centre filled, "/main" opened', async () => {
@@ -477,6 +494,9 @@ describe('registration', () => {
     expect(f.dialogs).toEqual(['The e-mail code is wrong or has expired']);
     expect(c.registerPassController.text).toBe('Fresh#2024');
     await until(() => h.requests('/api/v2/genVerifyCode.json').length === before + 1);
+    // the new picture comes with an empty captcha field
+    await until(() => c.registerCodeController.text === '');
+    c.registerCodeController.text = '8888';
     c.registerEmailCodeController.text = '246810';
     await c.register();
     expect(f.routes).toEqual(['/main']);
