@@ -89,6 +89,30 @@ describe('shared scan page with the fake camera', () => {
     expect(await page.locator('[data-test="camera-preview"]').getAttribute('data-ready')).toBe('no');
   });
 
+  it.each([
+    { width: 390, height: 844 },
+    { width: 360, height: 640 },
+  ])('the torch button sits below the title bar and takes the tap ($width x $height)', async (viewport) => {
+    phone = await openPhone({ args: fakeCamera(barcodeVideo), sessionValid: true, viewport });
+    const { page } = phone;
+    await page.goto(inject('baseUrl') + '/cameraScanDemo');
+    await page.locator('[data-test="demo-open-scan"]').tap();
+    await page.locator('[data-test="camera-preview"][data-ready="yes"]').waitFor();
+    const light = page.locator('[data-test="camera-light"]');
+    await light.waitFor();
+    const placed = await light.evaluate((el) => {
+      const r = el.getBoundingClientRect();
+      const bar = el.closest('.ion-page')?.querySelector('ion-header')?.getBoundingClientRect();
+      const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+      return { top: r.top, width: r.width, height: r.height, barBottom: bar?.bottom ?? 0, hit: !!hit && el.contains(hit) };
+    });
+    await page.screenshot({ path: join(dir, `torch_${viewport.width}x${viewport.height}.png`) });
+    expect(placed.barBottom).toBeGreaterThan(0);
+    expect(placed.top).toBeGreaterThanOrEqual(placed.barBottom);
+    expect(placed.hit).toBe(true);
+    expect(Math.min(placed.width, placed.height)).toBeGreaterThanOrEqual(44);
+  });
+
   it('photo mode takes, reviews and confirms a photo', async () => {
     const { page } = await openDemo(fakeCamera(barcodeVideo));
     await page.locator('[data-test="demo-open-photo"]').tap();

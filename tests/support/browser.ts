@@ -29,6 +29,8 @@ export interface PhoneOptions {
    * "signed in", so the app's silent re-login never sends the page to "/auth".
    */
   sessionValid?: boolean;
+  /** the screen size; the phone's 390x844 when absent (the handheld scanner is 360x640) */
+  viewport?: { width: number; height: number };
 }
 
 export interface Phone {
@@ -56,7 +58,7 @@ export async function openPhone(opts: PhoneOptions = {}): Promise<Phone> {
     args: [...BASE_ARGS, `--lang=${locale}`, ...(opts.args ?? [])],
   });
   const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
+    viewport: opts.viewport ?? { width: 390, height: 844 },
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
