@@ -119,8 +119,9 @@ function systemSettings(account: DemoAccount): SettingNode[] {
   const warehouses = warehousesOf(account).warehouseList as { id: number; name: string; wareType: number }[];
   for (const row of rows) {
     if (row.optionKey === 'Warehouse_Setting') {
-      row.children = warehouses.map((w, i) => ({
-        id: 1200 + i + 1,
+      // each option carries its warehouse's id, which the pages send as the warehouse
+      row.children = warehouses.map((w) => ({
+        id: w.id,
         module: 'SYSTEM_SETTING',
         optionKey: `Warehouse_Setting_${w.id}`,
         langKey: w.name,

@@ -12,7 +12,17 @@ export class BaseService {
     this.isRequesting = false;
     this.focusNode = new FocusNode();
     // Started without waiting; a subclass's override may be asynchronous.
-    queueMicrotask(() => void this.onInit());
+    queueMicrotask(() => {
+      if (this.initOnCreate()) void this.onInit();
+    });
+  }
+
+  /**
+   * Whether the constructor starts `onInit`. A service whose owner awaits its
+   * own call of `onInit` answers false, so the work is not done twice.
+   */
+  protected initOnCreate(): boolean {
+    return true;
   }
 
   /** Overridable start of the service; runs once, right after construction. */

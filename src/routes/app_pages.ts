@@ -15,6 +15,10 @@ import { HomeBinding } from '@/modules/home/home/home_binding';
 import { OrderDetailsBinding } from '@/modules/home/order/order_details/order_details_binding';
 import '@/modules/home/order/order_tab';
 import { SalesFiguresBinding } from '@/modules/home/hall/sales/figures/sales_figures_binding';
+import { ScanInventoryBinding } from '@/modules/home/hall/inventory/scan_inventory_binding';
+import { ProofreadQuantityBinding } from '@/modules/home/hall/inventory/proofread_quantity/proofread_quantity_binding';
+import { CommodityInfoBinding } from '@/modules/home/hall/commodity_info/commodity_info_binding';
+import { CommodityInfoDetailBinding } from '@/modules/home/hall/commodity_info/detail/commodity_info_detail_binding';
 import { SettingsBinding } from '@/modules/home/mine/settings/system_settings/settings_binding';
 import { SettingListBinding } from '@/modules/home/mine/settings/setting_list/setting_list_binding';
 import { ScanSettingsBinding } from '@/modules/home/mine/settings/scan_settings/scan_settings_binding';
@@ -28,7 +32,6 @@ import { LogisticsSelectBinding } from '@/modules/home/hall/scan_shipments/logis
 import { cameraDemoRoutes } from '@/tripartite_library/camera/demo/camera_demo_routes';
 import { uiDemoRoutes } from '@/components/ui_demo/ui_demo_routes';
 import { TemplateInfoItemEntity } from '@/modules/home/hall/scan_photo/model/template_info_item_entity';
-import { CommodityModelEntity } from '@/modules/home/hall/inventory/model/commodity_model_entity';
 import { ShipmentsModelEntity } from '@/modules/home/hall/scan_shipments/model/shipments_model_entity';
 import { ScanShipmentsModelEntity } from '@/modules/home/hall/scan_shipments/model/scan_shipments_model_entity';
 import { LogisticsModelProviderGroupList } from '@/modules/home/hall/scan_shipments/model/logistics_model_entity';
@@ -85,8 +88,8 @@ const table: Entry[] = [
   { name: R.backWebview, page: webViewPage, binding: NormalWebViewBinding, transition: rtl },
   { name: R.settingList, page: lazyPage(() => import('@/modules/home/mine/settings/setting_list/SettingListPage.vue')), binding: SettingListBinding, transition: rtl },
   { name: R.settings, page: lazyPage(() => import('@/modules/home/mine/settings/system_settings/SettingsPage.vue')), binding: SettingsBinding, transition: rtl },
-  { name: R.scanInventory, transition: rtl },
-  { name: R.proofreadQuantity, transition: rtl },
+  { name: R.scanInventory, page: lazyPage(() => import('@/modules/home/hall/inventory/ScanInventoryPage.vue')), binding: ScanInventoryBinding, transition: rtl },
+  { name: R.proofreadQuantity, page: lazyPage(() => import('@/modules/home/hall/inventory/proofread_quantity/ProofreadQuantityPage.vue')), binding: ProofreadQuantityBinding, transition: rtl },
   { name: R.cameraScanPage, page: lazyPage(() => import('@/tripartite_library/camera/CameraScanPage.vue')), binding: CameraScanBinding, transition: rtl },
   { name: R.scanEnterWarehouse, transition: rtl },
   { name: R.enterCommodityList, transition: rtl },
@@ -118,8 +121,8 @@ const table: Entry[] = [
   { name: R.wavePickPage, binding: placeholder((ctx) => wavePickArgs(ctx.arguments)), transition: rtl },
   { name: R.wavePickListPage, transition: rtl },
   { name: R.wavePickDetailPage, transition: rtl },
-  { name: R.commodityInfoPage, transition: rtl },
-  { name: R.commodityInfoDetailPage, binding: placeholder((ctx) => argumentOr(ctx.arguments, CommodityModelEntity, () => new CommodityModelEntity())), transition: rtl },
+  { name: R.commodityInfoPage, page: lazyPage(() => import('@/modules/home/hall/commodity_info/CommodityInfoPage.vue')), binding: CommodityInfoBinding, transition: rtl },
+  { name: R.commodityInfoDetailPage, page: lazyPage(() => import('@/modules/home/hall/commodity_info/detail/CommodityInfoDetailPage.vue')), binding: CommodityInfoDetailBinding, transition: rtl },
   { name: R.pdaHandEnterWarehouse, transition: rtl },
   { name: R.pdaHandExitWarehouse, transition: rtl },
   { name: R.scanSendPhoto, transition: rtl },

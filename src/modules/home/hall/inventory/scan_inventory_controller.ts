@@ -1,0 +1,200 @@
+import { BaseController } from '@/base/base_controller';
+import { warehouseEndpoints } from '@/api/endpoints/warehouse_endpoints';
+import { tr } from '@/generated/locales/app_translation';
+import { isJsonMap } from '@/utils/json_utils/loose_value';
+import { DialogAction } from '@/components/custom_alert/dialog_message_model';
+import { CameraScanCallBack } from '@/tripartite_library/camera/camera_model';
+import { RouteNames } from '@/routes/route_names';
+import type { ApiResult } from '@/api/api_result/api_result';
+import { SearchSkuService } from '@/modules/home/hall/service/search_sku_service';
+import { stockUi } from '@/modules/home/hall/service/stock_services';
+import { ScanValue } from '@/modules/home/hall/hand_enter_exit_warehouse/model/scan_set_model';
+import { countAlert, InventoryWarehouseService } from './inventory_warehouse_service';
+import { ProofreadRequestModel } from './model/proofread_request_model';
+
+/**
+ * "/ScanInventory": the worker scans or types one SKU; the server creates (or
+ * finds) its quick count task and the verification page opens for it.
+ */
+export class ScanInventoryController extends BaseController {
+  searchSkuService = new SearchSkuService();
+  warehousesService = new InventoryWarehouseService();
+  scanCallBack: CameraScanCallBack | undefined = undefined;
+  /** the settings and warehouses have loaded */
+  ready = false;
+  /** a task request is on its way; further codes wait for its answer to be handled */
+  private _submitting = false;
+
+  override onInit(): void {
+    super.onInit();
+    this.title = tr('ScanGoods');
+    void this.start();
+  }
+
+  override onClose(): void {
+    super.onClose();
+    this.searchSkuService.dispose();
+    this.scanCallBack = undefined;
+  }
+
+  private async start(): Promise<void> {
+    await this.warehousesService.onInit();
+    await this.warehousesService.requestScanSet();
+    this.searchSkuService.scanValue = this.warehousesService.scanSetModel.scanValue;
+    this.warehousesService.warehouseInfo.selectZone();
+    this.ready = true;
+  }
+
+  get inputHint(): string {
+    return this.warehousesService.scanSetModel.inputHint ?? '';
+  }
+
+  get warehouseName(): string {
+    return this.warehousesService.warehouseInfo.selected?.title ?? '';
+  }
+
+  get zoneName(): string {
+    return this.warehousesService.warehouseInfo.selected?.currentZone?.name ?? '';
+  }
+
+  private get warehouseId(): number | undefined {
+    return this.warehousesService.warehouseInfo.selected?.id;
+  }
+
+  /**
+   * Creates the count task of `inputContent` and opens its verification page.
+   * Returns the answer, or nothing when the code was refused before asking.
+   */
+  async requestAddInventoryTask(inputContent: string, options: { offNextPage?: boolean } = {}): Promise<ApiResult<unknown> | undefined> {
+    const warehouseId = this.warehouseId;
+    if (warehouseId === undefined) {
+      stockUi.toast(tr('NoWarehousePermission'));
+      void stockUi.playScanError();
+      return undefined;
+    }
+    if (inputContent === '') {
+      const what = this.searchSkuService.scanValue === ScanValue.skuOrGtin ? tr('MerchantSKUGTIN') : tr('MerchantCode');
+      stockUi.toast(tr('PleaseInput') + what);
+      void stockUi.playScanError();
+      return undefined;
+    }
+    if (this._submitting) return undefined;
+    this._submitting = true;
+    try {
+      await stockUi.showLoading(tr('GenerateInventorying'));
+      const answer = await warehouseEndpoints.requestAddInventoryTask(String(warehouseId), this.searchSkuService.scanValue ?? 0, inputContent);
+      await stockUi.dismissLoading();
+      const data = answer.data;
+      if (answer.code === 0 && data !== undefined && data !== null) {
+        const model = ProofreadRequestModel.map(data);
+        if (model.complete) {
+          void stockUi.playScanSuccess();
+          this._submitting = false;
+          await this.pushProofreadQuantityPage(model, options.offNextPage === true);
+          return answer;
+        }
+        // an answer without the task's keys cannot be counted: say so instead of asking with "null"
+        await this.refused(tr('GenerationError'), options.offNextPage === true);
+        return answer;
+      }
+      if (isJsonMap(data) && Number(data.errorCode) === 1) {
+        void stockUi.alert(
+          countAlert({
+            title: answer.msg ?? '',
+            dismissTime: 2000,
+            actions: [new DialogAction({ text: tr('Confirm'), fontSize: 14 })],
+          }),
+        );
+        return answer;
+      }
+      await this.refused(answer.msg ?? '', options.offNextPage === true);
+      return answer;
+    } finally {
+      this._submitting = false;
+    }
+  }
+
+  /** The error toast; a paused camera scan goes on 1500 ms later. */
+  private async refused(text: string, fromCamera: boolean): Promise<void> {
+    void stockUi.playScanError();
+    await stockUi.errorToast(text);
+    const callBack = this.scanCallBack;
+    this.startTimer(() => {
+      if (fromCamera && callBack && this.scanCallBack === callBack) callBack.startScanHook();
+    });
+  }
+
+  /** Clears the input and opens the verification page (in place of the camera page when the code came from there). */
+  async pushProofreadQuantityPage(model: ProofreadRequestModel, offNextPage: boolean): Promise<void> {
+    this.searchSkuService.textController?.clear();
+    if (offNextPage) {
+      if (stockUi.currentRoute() === RouteNames.proofreadQuantity) return;
+      this.scanCallBack = undefined;
+      stockUi.replaceTop(RouteNames.proofreadQuantity, model);
+      return;
+    }
+    await stockUi.open(RouteNames.proofreadQuantity, model);
+  }
+
+  /** The input was submitted (keyboard action, Confirm or a scanner's Enter). */
+  submit(text: string): void {
+    const code = text.trim();
+    if (code === '') {
+      stockUi.toast(this.inputHint);
+      return;
+    }
+    void stockUi.playScan();
+    const request = this.requestAddInventoryTask(code);
+    this.searchSkuService.skuSelected = false;
+    void request;
+  }
+
+  /** A tap on a suggestion: the task of that SKU is asked for at once. */
+  chooseSuggestion(index: number): void {
+    this.unfocus();
+    this.selectSKU(index);
+    void this.requestAddInventoryTask(this.searchSkuService.text);
+    this.searchSkuService.skuSelected = false;
+  }
+
+  selectSKU(index: number): void {
+    this.searchSkuService.selectSKU(index);
+  }
+
+  pushCameraScanPage(): void {
+    if (this.warehouseId === undefined) {
+      stockUi.toast(tr('NoWarehousePermission'));
+      return;
+    }
+    const callBack: CameraScanCallBack = new CameraScanCallBack({
+      title: this.title,
+      resultCallBack: (codes) => void this.onCameraCodes(callBack, codes),
+    });
+    this.scanCallBack = callBack;
+    void stockUi.open(RouteNames.cameraScanPage, callBack);
+  }
+
+  private async onCameraCodes(callBack: CameraScanCallBack, codes: string[]): Promise<void> {
+    const code = codes.find((c) => c.trim() !== '');
+    if (code === undefined) return;
+    callBack.stopScanHook();
+    void stockUi.playScan();
+    await this.requestAddInventoryTask(code.trim(), { offNextPage: true });
+  }
+
+  async pushScanSettingPage(): Promise<void> {
+    await this.warehousesService.pushScanSettingPage();
+    this.searchSkuService.scanValue = this.warehousesService.scanSetModel.scanValue;
+  }
+
+  pushWarehouseSelectPage(context?: unknown): Promise<void> {
+    return this.warehousesService.pushWarehouseSelectPage(context);
+  }
+
+  /** A tap into the input: on a scanner device the soft keyboard may open now. */
+  onInputTap(): void {
+    if (!this.hiddenKeyboard) return;
+    this.setHiddenKeyboard(false);
+    this.searchSkuService.setKeyboardShown(true);
+  }
+}
