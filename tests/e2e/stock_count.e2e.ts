@@ -1,11 +1,22 @@
 import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
 import { join } from 'node:path';
+import type { Page } from 'playwright-core';
 import { sandboxRequests, sandboxReset, type Phone } from '../support/browser';
-import { currentRoute, floorDevice, OWNER, sel, shot, signIn, stockOf, tapTile, wedgeScan } from '../support/stock_flows';
+import { makeBarcodeY4m } from '../make_y4m';
+import { currentRoute, floorDevice, OWNER, routeStack, sel, shot, signIn, stockOf, tapTile, wedgeScan, ZONED } from '../support/stock_flows';
 
 const base = () => inject('baseUrl');
 const ART = 'tests/.artifacts/stock_count';
 const CAP_RED = { sku: 'CAP-RED-01', gtin: '8991234500072' };
+
+const fakeCamera = (file: string) => ['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${file}`];
+const toastMessage = (page: Page) => page.locator('ion-toast').last().evaluate((t) => (t as HTMLElement & { message?: string }).message);
+
+async function openCount(page: Page): Promise<void> {
+  await tapTile(page, 'Stock count');
+  await page.locator(sel('scan-inventory-page')).waitFor();
+  await expect.poll(() => page.locator(sel('scan-inventory-input')).getAttribute('placeholder')).not.toBe('');
+}
 
 let phone: Phone | undefined;
 beforeEach(async () => {
@@ -50,5 +61,103 @@ describe('quick stock count', () => {
     await expect.poll(() => currentRoute(page)).toBe('/ScanInventory');
     expect((await stockOf(base(), 101, CAP_RED.sku)).onhand).toBe(12);
     expect((await finishes()).map((r) => (r.body as { skuList: unknown }).skuList)).toEqual([[{ id: expect.anything(), countStockNum: 12 }]]);
+  });
+
+  it('camera: the GTIN in front of the camera replaces the scan page by the verification page; back leads to the count page', async () => {
+    const video = makeBarcodeY4m(join(process.cwd(), 'tests/.artifacts/camera/ean13_cap_red.y4m'), 'ean13', CAP_RED.gtin, 640, 480);
+    phone = await floorDevice('camera', { args: fakeCamera(video) });
+    const { page } = phone;
+    await signIn(page, base(), OWNER);
+    await openCount(page);
+    await shot(page, ART, 'count-phone');
+    await page.locator(`${sel('scan-inventory-camera')} ${sel('bottom-right')}`).tap();
+    await page.locator(sel('proofread-page')).waitFor({ timeout: 20000 });
+    await expect.poll(() => page.locator(sel('proofread-sku')).textContent()).toBe(CAP_RED.sku);
+    expect(await routeStack(page)).toEqual(['/main', '/ScanInventory', '/ProofreadQuantity']);
+    await shot(page, ART, 'verify-phone');
+    // the back arrow asks first; Confirm finishes the task with the on-hand quantity
+    await page.locator(`${sel('proofread-page')} ${sel('lead-app-bar-back')}`).tap();
+    await page.locator(sel('alert-button'), { hasText: 'Confirm' }).tap();
+    await page.locator(sel('alert-button'), { hasText: 'Confirm' }).tap();
+    await expect.poll(() => currentRoute(page)).toBe('/ScanInventory');
+    expect((await stockOf(base(), 101, CAP_RED.sku)).onhand).toBe(10);
+  });
+
+  it('typing "red" offers the SKUs holding it, highlighted; a suggestion starts its count at once', async () => {
+    phone = await floorDevice('camera');
+    const { page } = phone;
+    await signIn(page, base(), OWNER);
+    await openCount(page);
+    const input = page.locator(sel('scan-inventory-input'));
+    await input.tap();
+    await page.keyboard.type('re', { delay: 30 });
+    await page.waitForTimeout(400);
+    expect(await page.locator(sel('sku-suggestion')).count()).toBe(0);
+    await page.keyboard.type('d', { delay: 30 });
+    await expect.poll(() => page.locator(sel('sku-suggestion')).count()).toBeGreaterThan(2);
+    expect(new Set(await page.locator(sel('sku-suggestion-matched')).allTextContents())).toEqual(new Set(['RED']));
+    await shot(page, ART, 'suggestions-phone');
+    // the worker types on: the text grows, nothing of it is lost to a selection
+    await page.keyboard.type('-0', { delay: 30 });
+    await expect.poll(() => page.locator(sel('scan-inventory-input')).inputValue()).toBe('red-0');
+    await expect.poll(() => page.locator(sel('sku-suggestion')).allTextContents()).toEqual(['CAP-RED-01']);
+    await page.locator(sel('sku-suggestion'), { hasText: 'CAP-RED-01' }).tap();
+    await page.locator(sel('proofread-page')).waitFor();
+    await expect.poll(() => page.locator(sel('proofread-sku')).textContent()).toBe(CAP_RED.sku);
+    const asked = (await sandboxRequests(base())).filter((r) => r.path === '/api/v1/app/sku/getSkuList.json').map((r) => r.query.find(([k]) => k === 'searchContent')?.[1]);
+    expect(asked).toEqual(['red', 'red-', 'red-0']);
+  });
+
+  it('the scan-code link opens the option page; the merchant code changes the hint and what is sent', async () => {
+    phone = await floorDevice('scanner');
+    const { page } = phone;
+    await signIn(page, base(), OWNER);
+    await openCount(page);
+    await page.locator(sel('scan-set-link')).tap();
+    await expect.poll(() => currentRoute(page)).toBe('/settingList');
+    await page.locator('text=Merchant code').first().tap();
+    await expect.poll(() => currentRoute(page), { timeout: 8000 }).toBe('/ScanInventory');
+    await expect.poll(() => page.locator(sel('scan-inventory-input')).getAttribute('placeholder')).toBe('Please scan/input Merchant Code');
+    await page.locator(sel('scan-inventory-input')).focus();
+    await wedgeScan(page, 'MC-007');
+    await page.locator(sel('proofread-page')).waitFor();
+    const sent = (await sandboxRequests(base())).filter((r) => r.path === '/api/v1/app/stockCount/addQuickCountTask.json').map((r) => Object.fromEntries(r.query));
+    expect(sent).toEqual([{ warehouseId: '101', inputContentType: 'merchantSkuCode', inputContent: 'MC-007' }]);
+  });
+
+  it('a SKU counted by another user gets the self-closing alert; an unknown code a toast; the page stays usable', async () => {
+    phone = await floorDevice('scanner', { handheld: true });
+    const { page } = phone;
+    await signIn(page, base(), OWNER);
+    await openCount(page);
+    await wedgeScan(page, 'SCARF-GRN-01');
+    await expect.poll(() => page.locator(sel('alert-title')).textContent()).toContain('being counted');
+    await shot(page, ART, 'locked-handheld');
+    await expect.poll(() => page.locator(sel('custom-alert')).count(), { timeout: 5000 }).toBe(0);
+    await page.locator(sel('scan-inventory-input')).focus();
+    await wedgeScan(page, 'NO-SUCH-SKU');
+    await expect.poll(() => toastMessage(page)).toBe('No SKU matches NO-SUCH-SKU');
+    expect(await currentRoute(page)).toBe('/ScanInventory');
+  });
+
+  it('a user working in a zoned warehouse is asked to change it; the sheet lists only countable warehouses', async () => {
+    phone = await floorDevice('scanner');
+    const { page } = phone;
+    await signIn(page, base(), ZONED);
+    await openCount(page);
+    await expect.poll(() => page.locator(sel('alert-title')).textContent()).toBe('Warehouse enabling Pick&Store Zoning does not support stock count, please change a warehouse');
+    await shot(page, ART, 'zoned-alert-phone');
+    await page.locator(sel('alert-button'), { hasText: 'Confirm' }).tap();
+    await page.locator(sel('sheet')).waitFor();
+    expect(await page.locator(sel('sheet-row')).allTextContents()).toEqual(['Main Warehouse']);
+    // closing the sheet without a choice brings the question back
+    await page.locator(sel('sheet-close')).tap();
+    await expect.poll(() => page.locator(sel('custom-alert')).count()).toBe(1);
+    await page.locator(sel('alert-button'), { hasText: 'Confirm' }).tap();
+    await page.locator(sel('sheet-row'), { hasText: 'Main Warehouse' }).tap();
+    await expect.poll(() => page.locator(`${sel('scan-inventory-page')} ${sel('warehouse-info')}`).textContent()).toContain('Main Warehouse');
+    await page.locator(sel('scan-inventory-input')).focus();
+    await wedgeScan(page, CAP_RED.gtin);
+    await page.locator(sel('proofread-page')).waitFor();
   });
 });

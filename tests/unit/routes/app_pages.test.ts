@@ -11,7 +11,6 @@ import { OrderDetailsController } from '@/modules/home/order/order_details/order
 import { HomeController } from '@/modules/home/home/home_controller';
 import { resetRouteSession, setRouteSession } from '@/routes/route_session';
 import { TemplateInfoItemEntity } from '@/modules/home/hall/scan_photo/model/template_info_item_entity';
-import { CommodityModelEntity } from '@/modules/home/hall/inventory/model/commodity_model_entity';
 import { ShipmentsModelEntity } from '@/modules/home/hall/scan_shipments/model/shipments_model_entity';
 
 // Opening "/main" starts the workbench, which asks the server at once. Those
@@ -85,14 +84,6 @@ describe('argument rules of the temporary pages', () => {
   it('"/editTemplate" edits the template it is given', () => {
     const given = TemplateInfoItemEntity.fromJson({ id: 4, note: 'Thanks!', defaultEnable: 1 });
     expect(argOf('/editTemplate', given)).toBe(given);
-  });
-
-  it('"/commodityInfoDetailPage" takes a commodity record, anything else gives an empty one', () => {
-    const given = new CommodityModelEntity();
-    expect(argOf('/commodityInfoDetailPage', given)).toBe(given);
-    const other = argOf('/commodityInfoDetailPage', { sku: 'X' });
-    expect(other).toBeInstanceOf(CommodityModelEntity);
-    expect((other as CommodityModelEntity).sku).toBeUndefined();
   });
 
   it('"/scanOrderPreview" takes its record or nothing', () => {

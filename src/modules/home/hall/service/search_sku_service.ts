@@ -5,7 +5,6 @@ import { Frame } from '@/utils/frame';
 import { keyboardVisibility } from '@/tripartite_library/keyboard/keyboard_visibility';
 import { SkuSearchModel } from '@/modules/home/hall/hand_enter_exit_warehouse/model/sku_search_model';
 import { ScanValue } from '@/modules/home/hall/hand_enter_exit_warehouse/model/scan_set_model';
-import { stockUi } from './stock_services';
 
 /** Suggestions are asked for from this many typed characters on. */
 export const SUGGEST_FROM_LENGTH = 3;
@@ -77,10 +76,12 @@ export class SearchSkuService extends BaseService {
     }
   }
 
+  /**
+   * Asks for the suggestions of `searchContent`. No loading overlay is shown:
+   * it would take the focus from the input while the worker types on.
+   */
   async requestSearchSkuList(searchContent: string): Promise<void> {
-    await stockUi.showLoading();
     const answer = await warehouseEndpoints.requestSearchSkuList(searchContent);
-    await stockUi.dismissLoading();
     // a slow answer for an older text never replaces the suggestions of the newer one
     if (this.text !== searchContent) return;
     const list: SkuSearchModel[] = [];
