@@ -1,5 +1,3 @@
-import { shellServices } from '@/kestrelon_app';
-
 /**
  * What the user centre asks of features built elsewhere: the first-use guide
  * and the order search state are emptied at sign-out, the message service is
@@ -21,7 +19,7 @@ export interface UserCenterHooks {
 export const userCenterHooks: UserCenterHooks = {
   noviceGuideClear: () => {},
   orderCenterClear: () => {},
-  messageLogin: () => shellServices.messageLogin(),
+  messageLogin: async () => undefined,
   pushInit: async () => undefined,
 };
 
