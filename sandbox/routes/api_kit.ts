@@ -149,6 +149,9 @@ export interface MultipartPart {
   filename?: string;
   value: string;
   bytes?: number;
+  /** a file part's content and declared type */
+  data?: Buffer;
+  mimetype?: string;
 }
 
 export interface Account {

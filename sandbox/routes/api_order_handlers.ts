@@ -1,7 +1,7 @@
 // Scan-to-ship, scan-and-photo, order lookup, order tabs, packing and label
 // printing calls of the seller-service stand-in.
 import { fail, ok } from '../envelope';
-import { BadParam, fixture, get, page, post, postJson, postMultipart, type ApiRoute, type BodyView, type Handler } from './api_kit';
+import { BadParam, fixture, get, page, post, postJson, type ApiRoute, type BodyView, type Handler } from './api_kit';
 import {
   detailOf,
   filterChoicesOf,
@@ -26,20 +26,8 @@ import {
   type WorldOrder,
 } from '../world/orders';
 
-interface Template {
-  note: string;
-  defaultEnable: number;
-  id: number;
-  createTime: number;
-  puid: number;
-  uid: number;
-  updateTime: number;
-}
-
 export const orderState = {
   shippedForManifest: [] as number[],
-  templates: [] as Template[],
-  photoMessages: [] as Record<string, unknown>[],
   printJobs: new Map<string, { orderIds: number[]; polls: number; self: boolean }>(),
   confirmedPrints: [] as number[],
   pickupUpdates: [] as Record<string, unknown>[],
@@ -47,8 +35,6 @@ export const orderState = {
 
 export function seedOrders(): void {
   orderState.shippedForManifest = [];
-  orderState.templates = fixture('photo/templates.json');
-  orderState.photoMessages = [];
   orderState.printJobs = new Map();
   orderState.confirmedPrints = [];
   orderState.pickupUpdates = [];
@@ -125,52 +111,6 @@ function printProgress(mark: string): Record<string, unknown> {
 }
 
 export const orderRoutes: ApiRoute[] = [
-  post('/api/v2/app/scanAndScreen/getOrder.json', ({ q }) => {
-    const nos = q.all('trackingNos').filter(Boolean);
-    if (!nos.length) throw new BadParam('trackingNos');
-    const found = fixture<Record<string, unknown>>('photo/scan_orders.json')[nos[0]];
-    if (!found) return ok({ code: 1001, errorType: -1, msg: 'No order matches the tracking number', msgObjStr: nos[0], data: null });
-    return ok({ code: 0, errorType: -1, msg: 'success', msgObjStr: '', data: found });
-  }),
-  get('/api/v1/app/scanAndScreen/getDefaultTemplate.json', () => {
-    const t = orderState.templates.find((x) => x.defaultEnable === 1) ?? orderState.templates[0];
-    return ok(t ? { createTime: t.createTime, updateTime: t.updateTime, id: t.id, puid: t.puid, uid: t.uid, defaultEnable: t.defaultEnable, note: t.note } : null);
-  }),
-  get('/api/v1/app/scanAndScreen/getListTemplate.json', () => ok(orderState.templates)),
-  postJson('/api/v1/app/scanAndScreen/editTemplate.json', ({ body }) => {
-    const b = body();
-    const note = b.str('note');
-    if (note.length > 500) throw new BadParam('note');
-    const makeDefault = b.has('defaultEnable') ? b.int('defaultEnable') === 1 : false;
-    const now = Date.now();
-    let t = b.has('id') && b.opt('id') !== null ? orderState.templates.find((x) => x.id === b.int('id')) : undefined;
-    if (b.has('id') && b.opt('id') !== null && !t) return fail(404, 'No such template');
-    if (!t) {
-      t = { note, defaultEnable: 0, id: 400 + orderState.templates.length + 10, createTime: now, puid: 1001, uid: 1001, updateTime: now };
-      orderState.templates.push(t);
-    }
-    t.note = note;
-    t.updateTime = now;
-    if (makeDefault) for (const x of orderState.templates) x.defaultEnable = x === t ? 1 : 0;
-    return ok();
-  }),
-  post('/api/v1/app/scanAndScreen/deleteTemplate.json', ({ q }) => {
-    const id = q.int('id');
-    const before = orderState.templates.length;
-    orderState.templates = orderState.templates.filter((t) => t.id !== id);
-    return orderState.templates.length < before ? ok() : fail(404, 'No such template');
-  }),
-  postMultipart('/api/v1/app/scanAndScreen/sendMessage.json', async ({ parts }) => {
-    const list = await parts();
-    const names = list.map((p) => p.name);
-    const expected = ['image', 'shopId', 'orderNo', 'trackingNo', 'message'];
-    if (names.join(',') !== expected.join(',')) throw new BadParam(`fields ${names.join(',')}`);
-    const image = list[0];
-    if (!image.filename || !image.bytes) throw new BadParam('image');
-    if (!/^\d+$/.test(list[1].value)) throw new BadParam('shopId');
-    orderState.photoMessages.push({ fileName: image.filename, bytes: image.bytes, shopId: Number(list[1].value), orderNo: list[2].value, trackingNo: list[3].value, message: list[4].value });
-    return ok();
-  }),
   post('/api/v1/app/scanAndGetOrderDetail/getOrderDetail.json', ({ q }) => {
     const scan = q.str('scans');
     q.int('mode');

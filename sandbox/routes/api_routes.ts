@@ -8,6 +8,7 @@ import { BadParam, BodyView, QueryView, type Account, type ApiCall, type ApiRout
 import { accountRoutes, accountState, seedAccounts } from './api_account_handlers';
 import { seedWarehouse, warehouseRoutes, warehouseState } from './api_warehouse_handlers';
 import { orderRoutes, orderState, seedOrders } from './api_order_handlers';
+import { photoRoutes } from './api_photo_handlers';
 import { homeRoutes } from './home_api';
 import { registerOrderWorld } from '../world/orders';
 import { registerShippingWorld, shippingWorld } from '../world/shipping';
@@ -16,7 +17,7 @@ import { userRoutes } from './user_routes';
 import { registerSettingsWorld } from '../world/settings';
 
 /** Every API route of the stand-in, in catalogue order. */
-export const apiRoutes: ApiRoute[] = [...userRoutes, ...accountRoutes, ...homeRoutes, ...warehouseRoutes, ...orderRoutes, ...shippingRoutes];
+export const apiRoutes: ApiRoute[] = [...userRoutes, ...accountRoutes, ...homeRoutes, ...warehouseRoutes, ...orderRoutes, ...shippingRoutes, ...photoRoutes];
 
 /** GET answers the app may keep: seconds of freshness, sent with an ETag. */
 const CACHEABLE: Record<string, number> = {
@@ -88,7 +89,7 @@ async function readParts(req: FastifyRequest): Promise<MultipartPart[]> {
   for await (const part of req.parts()) {
     if (part.type === 'file') {
       const buf = await part.toBuffer();
-      out.push({ name: part.fieldname, filename: part.filename, value: buf.toString('utf8'), bytes: buf.length });
+      out.push({ name: part.fieldname, filename: part.filename, value: buf.toString('utf8'), bytes: buf.length, data: buf, mimetype: part.mimetype });
     } else {
       out.push({ name: part.fieldname, value: String(part.value ?? '') });
     }
@@ -203,7 +204,6 @@ export default function apiRoutesModule(app: FastifyInstance, ctx: SandboxContex
     app.get('/__sandbox/api/state', async () => ({
       uploads: accountState.uploads,
       registeredDevices: accountState.registeredDevices,
-      photoMessages: orderState.photoMessages,
       shippedForManifest: orderState.shippedForManifest,
       manifests: shippingWorld.manifests,
       pendingManifest: shippingWorld.pendingManifest,

@@ -325,7 +325,7 @@ export const userRoutes: ApiRoute[] = [
     const a = demo(account);
     if (method === 'SYSTEM_SETTING') // the language the app last sent (a session started before it keeps the cookie's)
       return ok(localizeSettings(systemSettings(a), (req.cookies as Record<string, string | undefined>)[LANG_COOKIE] ?? session.lang));
-    if (method === 'SCAN_SCREEN') return ok(otherSettings(a, 'account/scan_screen_settings.json'));
+    if (method === 'SCAN_SCREEN') return ok(localizeSettings(otherSettings(a, 'account/scan_screen_settings.json'), (req.cookies as Record<string, string | undefined>)[LANG_COOKIE] ?? session.lang));
     return ok(otherSettings(a, 'shipping/settings.json'));
   }),
   post('/api/v1/app/updateUserSetting.json', ({ q, account }) => {

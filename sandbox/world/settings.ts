@@ -13,6 +13,7 @@ const SETTING_TEXTS: Record<string, Record<Lang, string>> = {
   ScanProductCode: { en: 'Merchant code', zh: '商家编码', vi: 'Mã người bán', id: 'Kode penjual', th: 'รหัสผู้ขาย' },
   WarehouseSetting: { en: 'Warehouse', zh: '仓库', vi: 'Kho hàng', id: 'Gudang', th: 'คลังสินค้า' },
   CameraSetting: { en: 'Quick scan', zh: '快速扫码', vi: 'Quét nhanh', id: 'Pindai cepat', th: 'สแกนด่วน' },
+  ShipAfterSend: { en: 'Ship the order after sending the photo', zh: '发送照片后自动发货', vi: 'Giao đơn hàng sau khi gửi ảnh', id: 'Kirim pesanan setelah foto terkirim', th: 'จัดส่งคำสั่งซื้อหลังส่งรูปภาพ' },
   CameraSettingDesc: { en: 'Recognise barcodes faster with the camera', zh: '使用相机更快地识别条码', vi: 'Nhận dạng mã vạch nhanh hơn bằng camera', id: 'Kenali barcode lebih cepat dengan kamera', th: 'จดจำบาร์โค้ดด้วยกล้องได้เร็วขึ้น' },
 };
 

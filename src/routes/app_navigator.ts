@@ -11,6 +11,8 @@ export interface NavigationBackend {
   replaceAll(location: RouteLocationRaw, transition: RouteTransition | undefined): void;
   replaceTop(location: RouteLocationRaw, transition: RouteTransition | undefined): void;
   back(): void;
+  /** closes the `count` top routes in one step (without it the navigator goes back `count` times) */
+  backBy?(count: number): void;
   canGoBack(): boolean;
   /** the transition the route table gives a path */
   transitionOf(path: string): RouteTransition | undefined;
@@ -104,6 +106,26 @@ export class AppNavigator {
       if (p) p.result = result;
     }
     backend.back();
+  }
+
+  /**
+   * Closes routes from the top until the top one satisfies `keep` or is the
+   * first route of the stack. Nothing happens when the top route already does.
+   */
+  static popUntil(keep: (routeName: string) => boolean): void {
+    const stack = this.stack;
+    let index = 0;
+    for (let i = stack.length - 1; i > 0; i--) {
+      if (keep(stack[i].routeName)) {
+        index = i;
+        break;
+      }
+    }
+    const count = stack.length - 1 - index;
+    if (count <= 0) return;
+    const backend = this.requireBackend();
+    if (backend.backBy) backend.backBy(count);
+    else for (let k = 0; k < count && backend.canGoBack(); k++) backend.back();
   }
 
   /** The back key: asks the top route's guards, then closes it. Returns whether it closed. */
@@ -301,6 +323,7 @@ export function ionicBackend(
     },
     replaceTop: (location, t) => nav.handleNavigate(location, 'replace', 'forward', animationOf(t)),
     back: () => nav.goBack(),
+    backBy: (count) => (count === 1 ? nav.goBack() : router.go(-count)),
     canGoBack: () => nav.canGoBack(1),
     transitionOf: (path) => {
       const meta = router.resolve(path).meta as { transition?: RouteTransition };

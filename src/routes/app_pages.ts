@@ -31,7 +31,10 @@ import { ShipmentsRecordBinding } from '@/modules/home/hall/scan_shipments/shipm
 import { LogisticsSelectBinding } from '@/modules/home/hall/scan_shipments/logistics_select/logistics_select_binding';
 import { cameraDemoRoutes } from '@/tripartite_library/camera/demo/camera_demo_routes';
 import { uiDemoRoutes } from '@/components/ui_demo/ui_demo_routes';
-import { TemplateInfoItemEntity } from '@/modules/home/hall/scan_photo/model/template_info_item_entity';
+import { ScanPhotoBinding } from '@/modules/home/hall/scan_photo/scan_photo_binding';
+import { EditInfoBinding } from '@/modules/home/hall/scan_photo/edit_info/edit_info_binding';
+import { EditTemplateBinding, TemplateListBinding } from '@/modules/home/hall/scan_photo/template/template_bindings';
+import { OrderSendPhotoBinding } from '@/modules/home/hall/scan_order/order_send_photo_binding';
 import { ShipmentsModelEntity } from '@/modules/home/hall/scan_shipments/model/shipments_model_entity';
 import { ScanShipmentsModelEntity } from '@/modules/home/hall/scan_shipments/model/scan_shipments_model_entity';
 import { LogisticsModelProviderGroupList } from '@/modules/home/hall/scan_shipments/model/logistics_model_entity';
@@ -65,14 +68,6 @@ interface Entry {
   page?: () => Promise<unknown>;
   binding?: Binding;
   transition?: RouteTransition;
-}
-
-/** A new message template: empty note, not the default. */
-function newTemplate(): TemplateInfoItemEntity {
-  const t = new TemplateInfoItemEntity();
-  t.note = '';
-  t.defaultEnable = 0;
-  return t;
 }
 
 const R = RouteNames;
@@ -125,11 +120,11 @@ const table: Entry[] = [
   { name: R.commodityInfoDetailPage, page: lazyPage(() => import('@/modules/home/hall/commodity_info/detail/CommodityInfoDetailPage.vue')), binding: CommodityInfoDetailBinding, transition: rtl },
   { name: R.pdaHandEnterWarehouse, transition: rtl },
   { name: R.pdaHandExitWarehouse, transition: rtl },
-  { name: R.scanSendPhoto, transition: rtl },
-  { name: R.scanPhotoEdit, transition: rtl },
-  { name: R.editTemplate, binding: placeholder((ctx) => argumentOr(ctx.arguments, TemplateInfoItemEntity, newTemplate)), transition: rtl },
-  { name: R.templateList, transition: rtl },
-  { name: R.scanOrderSendPhoto, transition: rtl },
+  { name: R.scanSendPhoto, page: lazyPage(() => import('@/modules/home/hall/scan_photo/ScanPhotoPage.vue')), binding: ScanPhotoBinding, transition: rtl },
+  { name: R.scanPhotoEdit, page: lazyPage(() => import('@/modules/home/hall/scan_photo/edit_info/EditInfoPage.vue')), binding: EditInfoBinding, transition: rtl },
+  { name: R.editTemplate, page: lazyPage(() => import('@/modules/home/hall/scan_photo/template/EditTemplatePage.vue')), binding: EditTemplateBinding, transition: rtl },
+  { name: R.templateList, page: lazyPage(() => import('@/modules/home/hall/scan_photo/template/TemplateListPage.vue')), binding: TemplateListBinding, transition: rtl },
+  { name: R.scanOrderSendPhoto, page: lazyPage(() => import('@/modules/home/hall/scan_order/OrderSendPhotoPage.vue')), binding: OrderSendPhotoBinding, transition: rtl },
   // test-only callers of the camera pages (sandbox builds)
   ...(import.meta.env.VITE_SANDBOX === '1' ? cameraDemoRoutes() : []),
 ];

@@ -155,8 +155,10 @@ describe('route table', () => {
     });
     const lazada = phone.page.locator('[data-route="/LAZADAAUTH"] [data-test="route-arguments"]');
     await expect.poll(async () => JSON.parse((await lazada.textContent()) ?? '{}')).toEqual({ site: 'ID', isReAuth: false });
+    // the template editor given no template starts a new one: its title says so and the box is empty
     await phone.page.evaluate(() => void (window as unknown as Win).__ks.nav.open('/editTemplate', { arguments: 42 }));
-    const template = phone.page.locator('[data-route="/editTemplate"] [data-test="route-arguments"]');
-    await expect.poll(async () => JSON.parse((await template.textContent()) ?? '{}')).toMatchObject({ note: '', defaultEnable: 0 });
+    const editor = phone.page.locator('[data-test="edit-template-page"]');
+    await expect.poll(() => editor.locator('[data-test="lead-app-bar-title"]').textContent()).toBe('Add Template');
+    expect(await editor.locator('[data-test="count-input-field"]').inputValue()).toBe('');
   });
 });

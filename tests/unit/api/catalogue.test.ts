@@ -10,6 +10,9 @@ import { UserInfoEntity } from '@/modules/user/user_center/model/user_info_entit
 import { findApiRoute } from '../../../sandbox/routes/api_routes';
 import { passwordEnvelope, signIn, wireNetWork } from './net_support';
 
+/** A whole picture of one pixel (PNG). */
+const ONE_PIXEL_PNG = Uint8Array.from(atob('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg=='), (c) => c.charCodeAt(0));
+
 const sb = useSandbox();
 const requests = (path: string) => sb.current.ctx.requests.filter((r) => r.path === path);
 const last = (path: string) => requests(path).at(-1)!;
@@ -145,7 +148,7 @@ describe('endpoint catalogue', () => {
     h.bridge.setActualLogin(true);
     await signIn();
     const captcha = async () => ((await NetWork.getVerifyImage()).data as { accessCode: string }).accessCode;
-    const blob = new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3])], { type: 'image/jpeg' });
+    const blob = new Blob([ONE_PIXEL_PNG], { type: 'image/png' });
     const form = () => {
       const f = new FormData();
       f.append('name', 'kestrelon-app');
@@ -242,7 +245,7 @@ describe('endpoint catalogue', () => {
       requestListTemplate: () => NetWork.requestListTemplate(),
       editTemplate: () => NetWork.editTemplate({ note: 'A new template', defaultEnable: 0 }),
       deleteInfoItem: () => NetWork.deleteInfoItem(402),
-      requestSendPhotoMessage: () => NetWork.requestSendPhotoMessage('Your parcel', '241220ABCD01', { path: '/photos/p/parcel-1.jpg', data: blob }, 7001, 'JT0000000001'),
+      requestSendPhotoMessage: () => NetWork.requestSendPhotoMessage('Your parcel', '241220ABCD01', { path: '/photos/p/parcel-1.png', data: blob }, 7001, 'JT0000000001'),
       requestOrderDetails: () => NetWork.requestOrderDetails('JT0000000001', 0),
       requestOrderPageList: () => NetWork.requestOrderPageList('new', 1, { shopIds: [7001] }),
       requestOrderCount: () => NetWork.requestOrderCount(),
@@ -355,10 +358,12 @@ describe('parameter rules', () => {
 
   it('the photo message is a multipart form with its fields in order and the file name of the path', async () => {
     await ready();
-    const res = await NetWork.requestSendPhotoMessage('Hello', 'ORD-1', { path: 'file:///data/photos/shot-42.jpg', data: new Blob([new Uint8Array(10)]) }, 7001, 'TRK-1');
+    const res = await NetWork.requestSendPhotoMessage('Hello', '241219ABCD03', { path: 'file:///data/photos/shot-42.png', data: new Blob([ONE_PIXEL_PNG]) }, 7001, 'JT0000000003');
     expect(res.code).toBe(0);
-    const state = await (await fetch(`${sb.current.url}/__sandbox/api/state`)).json();
-    expect(state.photoMessages).toEqual([{ fileName: 'shot-42.jpg', bytes: 10, shopId: 7001, orderNo: 'ORD-1', trackingNo: 'TRK-1', message: 'Hello' }]);
+    const received = await (await fetch(`${sb.current.url}/__sandbox/photoMessages`)).json();
+    expect(received).toMatchObject([
+      { fields: ['image', 'shopId', 'orderNo', 'trackingNo', 'message'], image: { fileName: 'shot-42.png', size: ONE_PIXEL_PNG.length, sniffedType: 'image/png', width: 1, height: 1 }, shopId: 7001, orderNo: '241219ABCD03', trackingNo: 'JT0000000003', message: 'Hello' },
+    ]);
     expect(last('/api/v1/app/scanAndScreen/sendMessage.json').headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
   });
 

@@ -144,7 +144,7 @@ describe('scan-and-photo records', () => {
   it('the order keeps its state as text and its shop id as a number; the photo is never written', () => {
     const order = ScanPhotoData.fromJson({ state: 3, shopId: '5' });
     expect([order.state, order.shopId]).toEqual(['3', 5]);
-    order.photo = 'file:///photo.jpg';
+    order.photo = { path: 'file:///photo.jpg' };
     expect('photo' in order.toJson()).toBe(false);
   });
 

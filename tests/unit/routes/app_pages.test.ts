@@ -10,7 +10,6 @@ import { PlaceholderController } from '@/routes/placeholder/placeholder_controll
 import { OrderDetailsController } from '@/modules/home/order/order_details/order_details_controller';
 import { HomeController } from '@/modules/home/home/home_controller';
 import { resetRouteSession, setRouteSession } from '@/routes/route_session';
-import { TemplateInfoItemEntity } from '@/modules/home/hall/scan_photo/model/template_info_item_entity';
 import { ShipmentsModelEntity } from '@/modules/home/hall/scan_shipments/model/shipments_model_entity';
 
 // Opening "/main" starts the workbench, which asks the server at once. Those
@@ -74,17 +73,6 @@ describe('route table', () => {
 describe('argument rules of the temporary pages', () => {
   const argOf = (name: string, args?: unknown, params?: Record<string, string>) =>
     toRaw(open(name, args, params).find(PlaceholderController)!.resolvedArguments);
-
-  it.each([undefined, 'template 7', { note: 'plain map' }])('"/editTemplate" with %j starts a new template: empty note, default flag 0', (arg) => {
-    const t = argOf('/editTemplate', arg);
-    expect(t).toBeInstanceOf(TemplateInfoItemEntity);
-    expect(t).toMatchObject({ note: '', defaultEnable: 0, id: undefined });
-  });
-
-  it('"/editTemplate" edits the template it is given', () => {
-    const given = TemplateInfoItemEntity.fromJson({ id: 4, note: 'Thanks!', defaultEnable: 1 });
-    expect(argOf('/editTemplate', given)).toBe(given);
-  });
 
   it('"/scanOrderPreview" takes its record or nothing', () => {
     const given = new ShipmentsModelEntity();

@@ -1,7 +1,8 @@
 import type { JsonMap } from '@/utils/json_utils/loose_value';
 import { isNotEmptyMap } from '@/utils/json_utils/loose_value';
-import { tr } from '@/generated/locales/app_translation';
+import type { PhotoFile } from '@/tripartite_library/camera/camera_engine';
 import { fromNonEmpty } from '@/generated/json/base/record_helpers';
+import { ErrorModel } from './error_model';
 import {
   $ScanPhotoDataFromJson,
   $ScanPhotoDataToJson,
@@ -18,8 +19,8 @@ export class ScanPhotoData {
   shopId?: number;
   platform?: string;
   state?: string;
-  /** The photo taken for the order (a file address or data URL), set after it is confirmed. */
-  photo?: string;
+  /** The photo taken for the order, set after it is confirmed. */
+  photo?: PhotoFile;
 
   static fromJson(value: unknown, _options: { scans?: readonly string[] } = {}): ScanPhotoData {
     return fromNonEmpty(value, () => new ScanPhotoData(), $ScanPhotoDataFromJson);
@@ -35,10 +36,6 @@ export class ScanPhotoData {
   }
 }
 
-function listText(scans: readonly string[] | undefined): string {
-  return `[${(scans ?? []).join(', ')}]`;
-}
-
 /** The result of the order lookup, with the message the photo page shows for it. */
 export class ScanPhotoEntity {
   code?: number;
@@ -52,23 +49,7 @@ export class ScanPhotoEntity {
   static fromJson(value: unknown, options: { scans?: readonly string[] } = {}): ScanPhotoEntity {
     if (!isNotEmptyMap(value)) return new ScanPhotoEntity();
     const entity = $ScanPhotoEntityFromJson(value, new ScanPhotoEntity());
-    let message = '';
-    switch (entity.code) {
-      case 1001:
-        message = tr('checkStatus', { orderNo: listText(options.scans) });
-        break;
-      case 1002:
-        message = tr('onlySendPlatform');
-        break;
-      case 1003:
-        message = tr('UnAuthTips', { orderNo: listText(options.scans), trackingNo: entity.data?.trackingNo ?? '' });
-        break;
-      case 1014:
-        message = tr('UseTips');
-        break;
-      default:
-        break;
-    }
+    const message = new ErrorModel().getErrorToast(entity.code ?? 0, options.scans ?? [], entity.data?.trackingNo);
     entity.showMessage = message !== '' ? message : (entity.msg ?? '');
     return entity;
   }
