@@ -200,6 +200,28 @@ describe('scan a parcel, photograph it and send the photo to the buyer', () => {
   });
 });
 
+describe('the photo for an order from its details', () => {
+  it('details → photo mode with the order\'s numbers → photo → editor → send: back on the details, the service got the picture for the order\'s shop', async () => {
+    const page = await phoneWithCamera(video.parcel);
+    void page.evaluate((scan) => void (window as unknown as Win).__ks.nav.open('/orderDetails', { arguments: { scan, mode: 0 } }), PARCEL.trackingNo);
+    await page.locator(`${sel('order-details-photo')}`).waitFor();
+    await page.locator(sel('order-details-photo')).locator('text=Send Photo to Buyer').tap();
+    await expect.poll(() => route(page)).toBe('/scanOrderSendPhoto');
+    await page.locator(`${sel('camera-preview')}[data-ready="yes"]`).waitFor();
+    await page.locator(`${sel('camera-page')}[data-mode="photo"]`).waitFor();
+    await expect.poll(() => page.locator(sel('order-photo-order')).last().textContent()).toBe(`Order No.: ${PARCEL.orderNo}`);
+    await shot(page, '09_order_photo_390');
+    await takePhoto(page);
+    expect(await page.locator(sel('edit-tracking-no')).textContent()).toContain(PARCEL.trackingNo);
+    await page.locator(sel('edit-send')).tap();
+    await expect.poll(() => route(page), { timeout: 10000 }).toBe('/orderDetails');
+    expect(await stack(page)).toEqual(['/main', '/orderDetails']);
+    const [msg] = await received();
+    expect(msg).toMatchObject({ fields: ['image', 'shopId', 'orderNo', 'trackingNo', 'message'], shopId: 7001, orderNo: PARCEL.orderNo, trackingNo: PARCEL.trackingNo });
+    expect(msg.image).toMatchObject({ sniffedType: 'image/jpeg', width: 640, height: 480 });
+  });
+});
+
 describe('message templates', () => {
   async function openTemplates(page: Page): Promise<void> {
     void page.evaluate(() => void (window as unknown as Win).__ks.nav.open('/templateList'));

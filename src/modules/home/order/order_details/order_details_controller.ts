@@ -5,28 +5,12 @@ import { isNotEmptyMap } from '@/utils/json_utils/loose_value';
 import { jsonConvert } from '@/generated/json';
 import { OrderDetailsModelEntity, OrderDetailsItemEntity } from '../model/order_details_model_entity';
 import { OrderUtils } from '../order_utils';
+import { EditInfoModel } from '@/modules/home/hall/scan_photo/model/edit_info_model';
 import { orderUi, orderUser } from '../order_services';
 
-/** The order handed to the photo pages: who to send to and which parcel it is. */
-export interface OrderPhotoArgument {
-  orderId?: number;
-  shopId?: number;
-  orderNo?: string;
-  trackingNo?: string;
-  state?: string;
-  /** the page the photo pages were opened from */
-  from: 'scanOrderSendPhoto';
-}
-
-/**
- * Builds the argument of "/scanOrderSendPhoto" from the order shown. The photo
- * feature replaces it with its own model's factory when it is installed.
- */
-export let orderPhotoArgument: (order: OrderDetailsModelEntity) => unknown = (order) =>
-  ({ orderId: order.orderId, shopId: order.shopId, orderNo: order.orderNo, trackingNo: order.trackingNo, state: order.state, from: 'scanOrderSendPhoto' }) satisfies OrderPhotoArgument;
-
-export function setOrderPhotoArgument(build: (order: OrderDetailsModelEntity) => unknown): void {
-  orderPhotoArgument = build;
+/** The argument of "/scanOrderSendPhoto": the photo editor's model built from the order shown. */
+export function orderPhotoArgument(order: OrderDetailsModelEntity): EditInfoModel {
+  return EditInfoModel.fromOrderDetails(order);
 }
 
 const PHOTO_PLATFORMS = ['shopee', 'lazada', 'tik tok', 'tiktok'];
