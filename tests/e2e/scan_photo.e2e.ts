@@ -223,9 +223,10 @@ describe('the photo for an order from its details', () => {
 });
 
 describe('message templates', () => {
-  async function openTemplates(page: Page): Promise<void> {
+  async function openTemplates(page: Page, count = 3): Promise<void> {
     void page.evaluate(() => void (window as unknown as Win).__ks.nav.open('/templateList'));
-    await expect.poll(() => page.locator(sel('template-note')).count()).toBe(3);
+    await expect.poll(() => route(page)).toBe('/templateList');
+    await expect.poll(() => page.locator(`${sel('template-list-page')} ${sel('template-note')}`).count()).toBe(count);
   }
 
   it('swipe to set the default or delete (asked first); add a new one; at ten adding is refused', async () => {
@@ -265,8 +266,8 @@ describe('message templates', () => {
 
     await fetch(`${base()}/__sandbox/templates/fill`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' });
     await page.evaluate(() => (window as unknown as Win).__ks.nav.back());
-    await openTemplates(page).catch(() => undefined);
-    await expect.poll(() => page.locator(sel('template-note')).count()).toBe(10);
+    await expect.poll(() => route(page)).toBe('/main');
+    await openTemplates(page, 10);
     await page.locator(sel('bottom-right')).tap();
     await expect.poll(() => toastText(page.locator(sel('toast-plain')).last())).toContain('Up to 10 templates');
     expect(await route(page)).toBe('/templateList');
