@@ -40,7 +40,6 @@ import { ScanShipmentsModelEntity } from '@/modules/home/hall/scan_shipments/mod
 import { LogisticsModelProviderGroupList } from '@/modules/home/hall/scan_shipments/model/logistics_model_entity';
 import {
   argumentOf,
-  argumentOr,
   commoditySelectWarehouseId,
   lazadaAuthArgs,
   wavePickArgs,
