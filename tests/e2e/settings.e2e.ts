@@ -104,6 +104,10 @@ describe('personal tab', () => {
       await page.tap(sel('mine-version'));
       await page.getByText('You are using the latest version').waitFor({ timeout: 10000 });
       await expect.poll(() => page.locator(sel('mine-version-dot')).count()).toBe(0);
+      // a double tap on the title switches debug mode on
+      await page.tap(sel('mine-title'));
+      await page.tap(sel('mine-title'));
+      await page.getByText('调试模式开启').waitFor({ timeout: 10000 });
       await openSettings(page);
       await shot(page, '03_settings_390');
     } finally {

@@ -17,6 +17,9 @@ import { MineEntity } from './model/mine_entity';
 import { mineUi } from './mine_services';
 import { versionCheck } from './mine_version';
 
+/** Two taps on the title within this time are a double tap. */
+export const DOUBLE_TAP_MS = 300;
+
 /** What the personal tab needs of the platform; tests replace parts of it. */
 export const minePlatform = {
   isIOS: (): boolean => isIOS(),
@@ -129,9 +132,16 @@ export class MineController extends BaseController {
     return minePlatform.pushShopAuthPage();
   }
 
-  /** A double tap on the title. */
-  toggleDebug(): void {
-    minePlatform.toggleDebug();
+  private lastTitleTap = Number.NEGATIVE_INFINITY;
+
+  /** A tap on the title: the second of two taps within the double-tap window toggles debug mode. */
+  tapTitle(now: number = Date.now()): void {
+    if (now - this.lastTitleTap <= DOUBLE_TAP_MS) {
+      this.lastTitleTap = Number.NEGATIVE_INFINITY;
+      minePlatform.toggleDebug();
+    } else {
+      this.lastTitleTap = now;
+    }
   }
 
   requestLoginOut(): void {

@@ -139,6 +139,22 @@ describe('menu', () => {
   });
 });
 
+describe('title', () => {
+  it('two taps within 300 ms toggle debug mode; slower taps do not', async () => {
+    const { c } = await openTab({ signedIn: false });
+    let toggled = 0;
+    minePlatform.toggleDebug = () => void toggled++;
+    c.tapTitle(1000);
+    c.tapTitle(1400);
+    expect(toggled).toBe(0);
+    c.tapTitle(1650);
+    expect(toggled).toBe(1);
+    // the pair is used up: a third tap starts a new pair
+    c.tapTitle(1800);
+    expect(toggled).toBe(1);
+  });
+});
+
 describe('version row', () => {
   it('marks a newer version at start; never clears the mark there', async () => {
     const v = versions();
