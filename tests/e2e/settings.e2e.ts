@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, inject, it } from 'vitest';
 import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { openPhone, sandboxRequests, sandboxReset, sandboxScenario, type Phone } from '../support/browser';
+import { smallTapTargets } from '../support/tap_targets';
 
 const base = () => inject('baseUrl');
 const ART = 'tests/.artifacts/settings';
@@ -337,6 +338,43 @@ describe('five languages', () => {
       await shot(page, `10_mine_${locale}_360`);
       await openSettings(page);
       await shot(page, `11_settings_${locale}_360`);
+    } finally {
+      await p.close();
+    }
+  });
+});
+
+describe('tap targets', () => {
+  it.each([
+    { width: 390, height: 844 },
+    { width: 360, height: 640 },
+  ])('every tappable thing of the personal tab and the settings pages is at least 44x44 at $width x $height', async (size) => {
+    const p = await openPhone({ viewport: size });
+    const { page } = p;
+    await p.context.addInitScript(() => {
+      if (!localStorage.getItem('CapacitorStorage.init_app')) localStorage.setItem('CapacitorStorage.init_app', 'true');
+    });
+    const small: string[] = [];
+    const audit = async (screen: string) => {
+      await page.waitForTimeout(400);
+      for (const t of await smallTapTargets(page)) small.push(`${screen}: ${t.what} ${t.width}x${t.height}`);
+    };
+    try {
+      await signIn(page, OWNER);
+      await openMine(page);
+      await audit('personal tab');
+      for (const name of ['/Settings', '/scanSetting', '/MSG_SETTING', '/orderPushSet']) {
+        await page.evaluate((n) => void (window as unknown as Win).__ks.nav.open(n), name);
+        await expect.poll(() => route(page)).toBe(name);
+        await audit(name);
+        await back(page);
+        await expect.poll(() => route(page)).toBe('/main');
+      }
+      await openSettings(page);
+      await settingsRow(page, 'Scan code').tap();
+      await expect.poll(() => route(page)).toBe('/settingList');
+      await audit('/settingList');
+      expect(small).toEqual([]);
     } finally {
       await p.close();
     }
