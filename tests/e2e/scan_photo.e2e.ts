@@ -287,3 +287,44 @@ describe('message templates', () => {
     await expect.poll(() => page.locator(sel('template-note')).count()).toBe(3);
   });
 });
+
+describe('in every language', () => {
+  it.each([
+    ['zh-CN', '编辑信息'],
+    ['en-US', 'Edit Message'],
+    ['vi-VN', null],
+    ['id-ID', null],
+    ['th-TH', null],
+  ])('%s: the editor and the template list fit the phone', async (locale, title) => {
+    phone = await openPhone({ locale });
+    await phone.context.addInitScript(() => localStorage.setItem('CapacitorStorage.init_app', 'true'));
+    const { page } = phone;
+    await page.goto(base() + '/');
+    await page.waitForURL(/\/auth$/);
+    await page.locator(`${sel('login-page')} ${sel('captcha-image')}`).waitFor();
+    await page.fill(sel('login-email'), OWNER.email);
+    await page.fill(sel('login-password'), OWNER.password);
+    await page.fill(sel('login-captcha'), '8888');
+    await page.tap(sel('login-button'));
+    await page.locator(`${sel('privacy-sheet')} button`).last().tap();
+    await page.waitForURL(/\/main/);
+    // the editor opened without an order still shows a usable page
+    void page.evaluate(() => void (window as unknown as Win).__ks.nav.open('/scanPhotoEdit'));
+    const editor = page.locator(sel('edit-info-page'));
+    await editor.locator(sel('ship-switch-row')).waitFor();
+    if (title) expect(await editor.locator(sel('lead-app-bar-title')).textContent()).toBe(title);
+    const overflow = () => page.evaluate(() => document.documentElement.scrollWidth > window.innerWidth);
+    expect(await overflow()).toBe(false);
+    for (const id of ['edit-send', 'edit-select-template']) {
+      const cut = await editor.locator(sel(id)).evaluate((b) => b.scrollWidth > b.clientWidth);
+      expect(cut, id).toBe(false);
+    }
+    await shot(page, `20_editor_${locale}`);
+    await editor.locator(sel('edit-select-template')).tap();
+    await expect.poll(() => page.locator(`${sel('template-list-page')} ${sel('template-note')}`).count()).toBe(3);
+    await page.locator(sel('template-cell')).first().evaluate((el: HTMLIonItemSlidingElement) => el.open('end'));
+    await page.waitForTimeout(300);
+    expect(await overflow()).toBe(false);
+    await shot(page, `21_templates_${locale}`);
+  });
+});
