@@ -3,7 +3,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { openPhone, sandboxRequests, sandboxReset, sandboxScenario, type Phone } from '../support/browser';
-import { makeBarcodeY4m } from '../make_y4m';
+import { makeBarcodeY4m, makeBlankY4m } from '../make_y4m';
 
 const base = () => inject('baseUrl');
 const ART = 'tests/.artifacts/scan_photo';
@@ -21,6 +21,7 @@ const video: Record<string, string> = {};
 beforeAll(() => {
   video.parcel = makeBarcodeY4m(join(VIDEOS, 'parcel.y4m'), 'code128', PARCEL.trackingNo, 640, 480);
   video.refused = makeBarcodeY4m(join(VIDEOS, 'refused.y4m'), 'code128', 'TRK1001', 640, 480);
+  video.blank = makeBlankY4m(join(VIDEOS, 'blank.y4m'), 640, 480);
 });
 
 const fakeCamera = (file: string) => ['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${file}`];
@@ -182,6 +183,24 @@ describe('scan a parcel, photograph it and send the photo to the buyer', () => {
     await alert.locator(sel('alert-button'), { hasText: 'Confirm' }).tap();
     await expect.poll(() => stack(page)).toEqual(['/main']);
     expect(await received()).toEqual([]);
+  });
+
+  it('on the handheld its scanner reads the label into the scan page (keys, then Enter)', async () => {
+    const page = await phoneWithCamera(video.blank);
+    await page.setViewportSize({ width: 360, height: 640 });
+    await openScanPage(page);
+    await page.waitForTimeout(500);
+    expect(await page.locator(sel('camera-page')).getAttribute('data-mode')).toBe('scan');
+    await page.keyboard.type(PARCEL.trackingNo, { delay: 5 });
+    await page.keyboard.press('Enter');
+    await page.locator(`${sel('camera-page')}[data-mode="photo"]`).waitFor();
+    await expect.poll(() => page.locator(sel('order-photo-tracking')).textContent()).toBe(`Tracking No.: ${PARCEL.trackingNo}`);
+    // a label scanned now, in photo mode, is not looked up
+    await page.keyboard.type('JT0000000001');
+    await page.keyboard.press('Enter');
+    await page.waitForTimeout(500);
+    const lookups = (await sandboxRequests(base())).filter((r) => r.path === '/api/v2/app/scanAndScreen/getOrder.json');
+    expect(lookups.map((r) => r.query)).toEqual([[['trackingNos', PARCEL.trackingNo]]]);
   });
 
   it('on the handheld the photo page and the editor fit 360x640', async () => {

@@ -3,7 +3,7 @@ import { tr } from '@/generated/locales/app_translation';
 import { orderEndpoints } from '@/api/endpoints/order_endpoints';
 import { RouteNames } from '@/routes/route_names';
 import { CamerasController } from '@/tripartite_library/camera/cameras_controller';
-import { CameraPattern } from '@/tripartite_library/camera/camera_model';
+import { CameraPattern, CameraType } from '@/tripartite_library/camera/camera_model';
 import type { PhotoFile } from '@/tripartite_library/camera/camera_engine';
 import { EditInfoModel } from './model/edit_info_model';
 import { ScanPhotoEntity, type ScanPhotoData } from './model/scan_photo_entity';
@@ -84,6 +84,17 @@ export class ScanPhotoController extends CamerasController {
     await ui.playError();
     if (this.isClosed) return;
     this.startTimer(() => void this.startScan(), { milliseconds: RESCAN_DELAY_MS });
+  }
+
+  /**
+   * A label read by a hardware scanner (its keystrokes and Enter): looked up
+   * like a camera code while the page scans; dropped while a parcel is being
+   * looked up or photographed.
+   */
+  scannerInput(text: string): void {
+    const code = text.trim();
+    if (!code || !this.cameraModel.scanning || this.cameraModel.cameraType !== CameraType.scan || this.isClosed) return;
+    void this.exportScanResult([code]);
   }
 
   override async exportPhotoResult(file: PhotoFile, confirmed: boolean): Promise<void> {

@@ -117,6 +117,25 @@ describe('scanning a label', () => {
   });
 });
 
+describe('a hardware scanner on the scan page', () => {
+  it('a label it types is looked up like a camera code; labels that come during the lookup or in photo mode are dropped', async () => {
+    const { c } = await scanPage();
+    const lookups = () => sb.current.ctx.requests.filter((r) => r.path === LOOKUP).length;
+    c.scannerInput('  JT0000000003 ');
+    // a second label before the answer: not looked up as well
+    c.scannerInput('JT0000000001');
+    await flush(30);
+    expect(lookups()).toBe(1);
+    expect(sb.current.ctx.requests.filter((r) => r.path === LOOKUP)[0].query).toEqual([['trackingNos', 'JT0000000003']]);
+    expect(c.cameraModel.cameraType).toBe(CameraType.photo);
+    c.scannerInput('JT0000000001');
+    c.scannerInput('   ');
+    await flush(10);
+    expect(lookups()).toBe(1);
+    expect(c.trackingNo).toBe('JT0000000003');
+  });
+});
+
 describe('the photo', () => {
   it('only the confirmed photo opens the editor, with the order and the photo; its "sent" brings the scan mode back', async () => {
     const { c, ui } = await scanPage();
