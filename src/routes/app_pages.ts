@@ -29,17 +29,18 @@ import { ScanShipmentsBinding } from '@/modules/home/hall/scan_shipments/scan_sh
 import { ShipmentsSetBinding } from '@/modules/home/hall/scan_shipments/shipments_set/shipments_set_binding';
 import { ShipmentsRecordBinding } from '@/modules/home/hall/scan_shipments/shipments_record/shipments_record_binding';
 import { LogisticsSelectBinding } from '@/modules/home/hall/scan_shipments/logistics_select/logistics_select_binding';
+import { PromptlyShipmentsBinding } from '@/modules/home/hall/scan_shipments/promptly_shipments/promptly_shipments_binding';
+import { OrderPreviewBinding } from '@/modules/home/hall/scan_shipments/order_preview/order_preview_binding';
+import { SelectPackageBinding } from '@/modules/home/hall/scan_shipments/select_package/select_package_binding';
+import { PdaShipmentsBinding } from '@/modules/home/hall/scan_shipments/pda_shipments/pda_shipments_binding';
+import { PdaOrderBinding, ScanOrderBinding } from '@/modules/home/hall/scan_order/scan_order_binding';
 import { cameraDemoRoutes } from '@/tripartite_library/camera/demo/camera_demo_routes';
 import { uiDemoRoutes } from '@/components/ui_demo/ui_demo_routes';
 import { ScanPhotoBinding } from '@/modules/home/hall/scan_photo/scan_photo_binding';
 import { EditInfoBinding } from '@/modules/home/hall/scan_photo/edit_info/edit_info_binding';
 import { EditTemplateBinding, TemplateListBinding } from '@/modules/home/hall/scan_photo/template/template_bindings';
 import { OrderSendPhotoBinding } from '@/modules/home/hall/scan_order/order_send_photo_binding';
-import { ShipmentsModelEntity } from '@/modules/home/hall/scan_shipments/model/shipments_model_entity';
-import { ScanShipmentsModelEntity } from '@/modules/home/hall/scan_shipments/model/scan_shipments_model_entity';
-import { LogisticsModelProviderGroupList } from '@/modules/home/hall/scan_shipments/model/logistics_model_entity';
 import {
-  argumentOf,
   commoditySelectWarehouseId,
   lazadaAuthArgs,
   wavePickArgs,
@@ -97,16 +98,16 @@ const table: Entry[] = [
   { name: R.orderDetails, page: lazyPage(() => import('@/modules/home/order/order_details/OrderDetailsPage.vue')), binding: OrderDetailsBinding, transition: rtl },
   { name: R.orderPushSet, page: lazyPage(() => import('@/modules/home/order/order_push/OrderPushPage.vue')), binding: OrderPushBinding },
   { name: R.msgSetting, page: lazyPage(() => import('@/modules/home/mine/settings/msg_setting/MsgSettingPage.vue')), binding: MsgSettingBinding, transition: rtl },
-  { name: R.scanOrder, transition: rtl },
-  { name: R.pdaScanOrder, binding: placeholder(() => ({ flag: true })), transition: rtl },
+  { name: R.scanOrder, page: lazyPage(() => import('@/modules/home/hall/scan_order/ScanOrderPage.vue')), binding: ScanOrderBinding, transition: rtl },
+  { name: R.pdaScanOrder, page: lazyPage(() => import('@/modules/home/hall/scan_order/PdaOrderPage.vue')), binding: PdaOrderBinding, transition: rtl },
   { name: R.scanShipments, page: lazyPage(() => import('@/modules/home/hall/scan_shipments/ScanShipmentsPage.vue')), binding: ScanShipmentsBinding, transition: rtl },
-  { name: R.padPromptlyShipments, transition: rtl },
+  { name: R.padPromptlyShipments, page: lazyPage(() => import('@/modules/home/hall/scan_shipments/pda_shipments/PdaShipmentsPage.vue')), binding: PdaShipmentsBinding, transition: rtl },
   { name: R.shipmentsRecord, page: lazyPage(() => import('@/modules/home/hall/scan_shipments/shipments_record/ShipmentsRecordPage.vue')), binding: ShipmentsRecordBinding, transition: rtl },
   { name: R.shipmentsSet, page: lazyPage(() => import('@/modules/home/hall/scan_shipments/shipments_set/ShipmentsSetPage.vue')), binding: ShipmentsSetBinding, transition: rtl },
   { name: R.logisticsSelect, page: lazyPage(() => import('@/modules/home/hall/scan_shipments/logistics_select/LogisticsSelectPage.vue')), binding: LogisticsSelectBinding, transition: rtl },
-  { name: R.promptlyShipments, transition: rtl },
-  { name: R.scanOrderPreview, binding: placeholder((ctx) => argumentOf(ctx.arguments, ShipmentsModelEntity)), transition: rtl },
-  { name: R.selectPackage, binding: placeholder((ctx) => argumentOf(ctx.arguments, ScanShipmentsModelEntity)), transition: rtl },
+  { name: R.promptlyShipments, page: lazyPage(() => import('@/modules/home/hall/scan_shipments/promptly_shipments/PromptlyShipmentsPage.vue')), binding: PromptlyShipmentsBinding, transition: rtl },
+  { name: R.scanOrderPreview, page: lazyPage(() => import('@/modules/home/hall/scan_shipments/order_preview/OrderPreviewPage.vue')), binding: OrderPreviewBinding, transition: rtl },
+  { name: R.selectPackage, page: lazyPage(() => import('@/modules/home/hall/scan_shipments/select_package/SelectPackagePage.vue')), binding: SelectPackageBinding, transition: rtl },
   { name: R.scanSetting, page: lazyPage(() => import('@/modules/home/mine/settings/scan_settings/ScanSettingsPage.vue')), binding: ScanSettingsBinding, transition: rtl },
   { name: R.salesFiguresPage, page: lazyPage(() => import('@/modules/home/hall/sales/figures/SalesFiguresPage.vue')), binding: SalesFiguresBinding, transition: rtl },
   // The HTTP log is a developer aid: a production build has no page behind the route.

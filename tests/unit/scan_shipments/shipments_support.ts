@@ -11,6 +11,7 @@ export async function flush(times = 5): Promise<void> {
 
 export interface ShipUiRecord {
   toasts: string[];
+  errors: string[];
   loading: string[];
   alerts: DialogMessageModel[];
   /** alerts the controller closed itself */
@@ -21,17 +22,23 @@ export interface ShipUiRecord {
   /** what the next `open` completes with */
   results: unknown[];
   keyboardHides: number;
+  cards: { code: number | undefined; msg: string | undefined; type: number; scan?: string; orderNo?: string; trackingNo?: string }[];
+  fired: object[];
+  pops: string[];
+  /** the route names the stack holds */
+  stack: string[];
   /** true: the device scans with the camera */
   camera: boolean;
 }
 
 /** Replaces the scan-to-ship pages' overlay, sounds and navigation with recorders. */
 export function recordShipUi(opts: { camera?: boolean } = {}): ShipUiRecord {
-  const rec: ShipUiRecord = { toasts: [], loading: [], alerts: [], closedAlerts: [], sounds: [], opened: [], backs: [], results: [], keyboardHides: 0, camera: opts.camera ?? true };
+  const rec: ShipUiRecord = { toasts: [], errors: [], loading: [], alerts: [], closedAlerts: [], sounds: [], opened: [], backs: [], results: [], keyboardHides: 0, cards: [], fired: [], pops: [], stack: ['/main', '/scanShipments', '/promptlyShipments', '/scanOrderPreview'], camera: opts.camera ?? true };
   setShipmentsUi({
     showLoading: async (status) => void rec.loading.push(status ? `show:${status}` : 'show'),
     dismissLoading: async () => void rec.loading.push('dismiss'),
     toast: (t) => void rec.toasts.push(t),
+    errorToast: (t) => void rec.errors.push(t),
     alert: async (model, opened) => {
       rec.alerts.push(model);
       opened?.({ close: () => void rec.closedAlerts.push(model) });
@@ -48,6 +55,16 @@ export function recordShipUi(opts: { camera?: boolean } = {}): ShipUiRecord {
     cameraScan: () => rec.camera,
     translate: (k) => k,
     hideKeyboard: () => void rec.keyboardHides++,
+    fire: (e) => void rec.fired.push(e),
+    resultCard: async (code, msg, type, options = {}) => {
+      const { complete, ...rest } = options;
+      rec.cards.push({ code, msg, type, ...rest });
+      complete?.();
+    },
+    popUntil: (keep) => {
+      while (rec.stack.length > 1 && !keep(rec.stack[rec.stack.length - 1])) rec.pops.push(rec.stack.pop()!);
+    },
+    stack: () => [...rec.stack],
   });
   return rec;
 }
