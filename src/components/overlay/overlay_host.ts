@@ -84,6 +84,29 @@ export const OverlayStack = {
   },
 };
 
+/**
+ * A passing notice (a shipping result card) over the page: it takes neither the
+ * focus nor the keys, so a hardware scanner goes on typing into the page's
+ * scan input while the notice shows, and it does not count as an open overlay.
+ */
+export function mountPassiveOverlay(component: Component, props: Record<string, unknown>, className: string): MountedOverlay {
+  const host = document.createElement('div');
+  host.className = className;
+  (document.querySelector('ion-app') ?? document.body).appendChild(host);
+  const app = createApp(component, props);
+  app.mount(host);
+  let mounted = true;
+  return {
+    element: host,
+    unmount: () => {
+      if (!mounted) return;
+      mounted = false;
+      app.unmount();
+      host.remove();
+    },
+  };
+}
+
 /** Address of an app asset such as "assets/image/icons/close@3x.png". */
 export function assetUrl(path: string): string {
   const base = (import.meta.env?.BASE_URL as string | undefined) ?? '/';
