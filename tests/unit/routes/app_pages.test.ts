@@ -10,6 +10,7 @@ import { PlaceholderController } from '@/routes/placeholder/placeholder_controll
 import { OrderDetailsController } from '@/modules/home/order/order_details/order_details_controller';
 import { HomeController } from '@/modules/home/home/home_controller';
 import { resetRouteSession, setRouteSession } from '@/routes/route_session';
+import { OrderPreviewController } from '@/modules/home/hall/scan_shipments/order_preview/order_preview_controller';
 import { ShipmentsModelEntity } from '@/modules/home/hall/scan_shipments/model/shipments_model_entity';
 
 // Opening "/main" starts the workbench, which asks the server at once. Those
@@ -76,8 +77,9 @@ describe('argument rules of the temporary pages', () => {
 
   it('"/scanOrderPreview" takes its record or nothing', () => {
     const given = new ShipmentsModelEntity();
-    expect(argOf('/scanOrderPreview', given)).toBe(given);
-    expect(argOf('/scanOrderPreview', { data: {} })).toBeUndefined();
+    const preview = (args: unknown) => toRaw(open('/scanOrderPreview', args).find(OrderPreviewController)!).shipmentsModel;
+    expect(preview(given)).toBe(given);
+    expect(preview({ data: {} })).toBeUndefined();
   });
 
   it('"/LAZADAAUTH" without an argument takes the profile site, "ID" for "TW" or none', () => {
@@ -110,8 +112,8 @@ describe('argument rules of the temporary pages', () => {
   });
 
   it('a temporary page shows the route name and its parameters', () => {
-    const c = open('/scanOrder', { code: 'A1', onDone: () => {} }, { q: '1' }).find(PlaceholderController)!;
-    expect(c.routeName).toBe('/scanOrder');
+    const c = open('/enterCommodityList', { code: 'A1', onDone: () => {} }, { q: '1' }).find(PlaceholderController)!;
+    expect(c.routeName).toBe('/enterCommodityList');
     expect(JSON.parse(c.argumentText)).toEqual({ code: 'A1', onDone: '<function>' });
     expect(JSON.parse(c.parameterText)).toEqual({ q: '1' });
   });

@@ -1,7 +1,5 @@
-import { tr } from '@/generated/locales/app_translation';
 import { orderEndpoints } from '@/api/endpoints/order_endpoints';
-import { isJsonMap } from '@/utils/json_utils/loose_value';
-import { ModelUtils } from '@/utils/model_utils';
+import { shipmentOutcome } from './shipping_calls';
 
 /** The outcome of shipping one order. */
 export interface ShipOutcome {
@@ -19,11 +17,7 @@ export interface ShipOutcome {
  */
 export class ScanShipService {
   static async shipOrder(orderId: number, options: { source?: string } = {}): Promise<ShipOutcome> {
-    const res = await orderEndpoints.requestScanToShip(orderId, false, options);
-    if (res.code !== 0) return { code: res.code, shipped: false, text: res.msg ?? '' };
-    const data = isJsonMap(res.data) ? res.data : {};
-    const inner = ModelUtils.convert('int', data.code) ?? -1;
-    if (inner !== 0) return { code: res.code, shipped: false, text: ModelUtils.convert('String', data.msg) ?? '' };
-    return { code: res.code, shipped: true, text: tr('ShipSuccessfully') };
+    const outcome = shipmentOutcome(await orderEndpoints.requestScanToShip(orderId, false, options), false);
+    return { code: outcome.code, shipped: outcome.kind === 'shipped', text: outcome.kind === 'preview' ? '' : outcome.text };
   }
 }

@@ -1,7 +1,7 @@
 import { markRaw, reactive } from 'vue';
 import { tr } from '@/generated/locales/app_translation';
 import { StringUtils } from '@/utils/string_utils';
-import { OverlayStack, type MountedOverlay } from '@/components/overlay/overlay_host';
+import { mountPassiveOverlay, type MountedOverlay } from '@/components/overlay/overlay_host';
 
 /** How long a shipping result stays on screen. */
 export const SHIPMENT_TOAST_MS = 1500;
@@ -47,7 +47,8 @@ const overlayHost: ShipmentsToastHost = {
     let closed = false;
     // the card's view loads with the first result shown
     void import('./views/ShipmentsToast.vue').then(({ default: view }) => {
-      if (!closed) overlay = OverlayStack.mount(view, { model: markRaw(reactive(model)) }, 'ks-overlay ks-shipments-toast');
+      // the card takes no keys: the scanner page's input keeps receiving codes
+      if (!closed) overlay = mountPassiveOverlay(view, { model: markRaw(reactive(model)) }, 'ks-overlay ks-shipments-toast');
     });
     return {
       close: () => {

@@ -25,7 +25,7 @@ export async function lookUpPackages(codes: string[], logisticId: number | undef
 }
 
 /** The outcome of one shipping request; `code` is always the answer's own (outer) code. */
-export type ShipOutcome =
+export type ShipmentOutcome =
   | { kind: 'preview'; code: number; record: ShipmentsModelEntity }
   | { kind: 'shipped'; code: number; text: string; orderId: number }
   | { kind: 'failed'; code: number; text: string };
@@ -35,10 +35,15 @@ export type ShipOutcome =
  * first, then the code its data carries; an answer without a data map
  * counts as refused, so nothing is taken as shipped that was not.
  */
-export async function requestShipment(orderId: number, preview: boolean, source?: 'PDA'): Promise<ShipOutcome> {
+export async function requestShipment(orderId: number, preview: boolean, source?: 'PDA'): Promise<ShipmentOutcome> {
   await shipmentsUi.showLoading();
   const res = await orderEndpoints.requestScanToShip(orderId, preview, source ? { source } : {});
   await shipmentsUi.dismissLoading();
+  return shipmentOutcome(res, preview);
+}
+
+/** Reads a shipping answer: the outer code first, then the code its data carries. */
+export function shipmentOutcome(res: { code: number; msg?: string; data?: unknown }, preview: boolean): ShipmentOutcome {
   if (res.code !== 0) return { kind: 'failed', code: res.code, text: res.msg ?? '' };
   if (!isJsonMap(res.data)) return { kind: 'failed', code: res.code, text: '' };
   const inner = ModelUtils.convert('int', res.data.code) ?? -1;
