@@ -344,6 +344,30 @@ describe('five languages', () => {
   });
 });
 
+describe('language sheet (development and test builds)', () => {
+  it('marks the current language, switches to the one chosen and closes the settings 2 s later', async () => {
+    const p = await phone({ handheld: true });
+    const { page } = p;
+    try {
+      await signIn(page, OWNER);
+      await openMine(page);
+      await openSettings(page);
+      await settingsRow(page, '切换语言').tap();
+      await page.locator(sel('sheet')).waitFor();
+      expect(await page.locator(sel('sheet-title')).textContent()).toBe('语言选择');
+      const rows = page.locator(`${sel('sheet')} ${sel('sheet-row')}`);
+      expect((await rows.allTextContents()).map((t) => t.trim())).toEqual(['英语', '中文', '泰语', '越南语', '印尼语']);
+      await shot(page, '13_language_sheet_360');
+      await rows.nth(3).tap();
+      await page.getByText('设置越南语成功').waitFor({ timeout: 10000 });
+      await expect.poll(() => route(page), { timeout: 10000 }).toBe('/main');
+      await expect.poll(() => page.locator(sel('mine-title')).textContent()).toBe('Trung tâm cá nhân');
+    } finally {
+      await p.close();
+    }
+  });
+});
+
 describe('tap targets', () => {
   it.each([
     { width: 390, height: 844 },
