@@ -1,21 +1,9 @@
 import { BaseController } from '@/base/base_controller';
 import { accountEndpoints } from '@/api/endpoints/account_endpoints';
-import { SettingsModel } from '../system_settings/model/settings_model';
+import { WarehouseModelHandle } from '@/modules/home/hall/wave_shipment/model/warehouse_model_handle';
 import { mineUi } from '../../mine_services';
 import { MsgModel } from './msg_model';
 import { hasNewOrderRight, messageSwitchApi, sendSwitch, switchStateOf } from './message_switches';
-
-/** The option key of the warehouse setting among the "SYSTEM_SETTING" rows. */
-export const WAREHOUSE_SETTING_KEY = 'Warehouse_Setting';
-
-/** Whether a "SYSTEM_SETTING" answer holds the warehouse setting with at least one warehouse. */
-export function hasWarehouseOptions(data: unknown): boolean {
-  if (!Array.isArray(data)) return false;
-  return data.some((raw) => {
-    const node = SettingsModel.map(raw);
-    return node.optionKey === WAREHOUSE_SETTING_KEY && (node.children?.length ?? 0) > 0;
-  });
-}
 
 /**
  * "/MSG_SETTING": the new-order notice (for users with the new-order right)
@@ -69,8 +57,7 @@ export class MsgSettingController extends BaseController {
 
   /** Whether the account has a warehouse setting with at least one warehouse (false when the call fails). */
   async requestWarehouseList(): Promise<boolean> {
-    const res = await accountEndpoints.getAppUserSetting('SYSTEM_SETTING');
-    return res.code === 0 && hasWarehouseOptions(res.data);
+    return new WarehouseModelHandle().map(await accountEndpoints.getAppUserSetting('SYSTEM_SETTING')).enabled;
   }
 
   async requestIsInventoryAlert(): Promise<void> {
