@@ -6,6 +6,7 @@ import KestrelonApp from './KestrelonApp.vue';
 // the record registry with every record class (the server's answers are read through it)
 import './generated/json';
 import { router } from './routes/router';
+import { handlePageLoadFailures } from './routes/page_load_failure';
 import { installTestHooks } from './routes/test_hooks';
 import { AppNavigator } from './routes/app_navigator';
 import { setRouteSession } from './routes/route_session';
@@ -82,6 +83,11 @@ export function initSystem(): void {
 }
 
 async function body(): Promise<void> {
+  // A page whose code cannot load (offline): the network message, and the user stays where they were.
+  handlePageLoadFailures(router, () => {
+    AppNavigator.openFailed();
+    void AppLoading.showError(tr('NetworkError'));
+  });
   const app = createApp(KestrelonApp).use(IonicVue, { mode: 'ios' }).use(router);
   wireShell();
   // The scan device is known before anything reads it.

@@ -75,8 +75,27 @@ export class AppNavigator {
     const done = new Promise<T | undefined>((resolve) => {
       this.pending.set(navId, { resolve: resolve as (v: unknown) => void });
     });
+    this.lastOpened = navId;
     this.requireBackend().push(location, this.requireBackend().transitionOf(path));
     return done;
+  }
+
+  /** the navigation of the latest `open` */
+  private static lastOpened: string | undefined;
+
+  /**
+   * The latest navigation could not show its page (its code did not load):
+   * its `open` settles with undefined unless its page has opened meanwhile.
+   */
+  static openFailed(): void {
+    const id = this.lastOpened;
+    this.lastOpened = undefined;
+    if (!id) return;
+    const shown = this.stack.some((s) => this.navIds.get(s) === id);
+    const p = this.pending.get(id);
+    if (shown || !p) return;
+    this.pending.delete(id);
+    p.resolve(undefined);
   }
 
   /** Run before the whole stack is replaced (e.g. closing the overlays of the routes that go). */

@@ -1,3 +1,5 @@
+import { StatePictures } from './state_pictures';
+
 /** Kind of list placeholder. */
 export enum DefaultSpaceType {
   /** an empty result */
@@ -6,9 +8,9 @@ export enum DefaultSpaceType {
   netError = 'netError',
 }
 
-/** Image of each placeholder kind. */
+/** Image of each placeholder kind (an address that needs no network). */
 export function defaultSpaceImage(type: DefaultSpaceType | undefined): string {
-  return type === DefaultSpaceType.netError ? 'assets/image/icons/network_error@3x.png' : 'assets/image/icons/resource_empty@3x.png';
+  return type === DefaultSpaceType.netError ? StatePictures.networkError : StatePictures.resourceEmpty;
 }
 
 /** Translation key of the text a placeholder shows when the page gives none. */

@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 // @vitest-environment happy-dom
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
@@ -94,10 +95,17 @@ describe('ButtonIcon', () => {
   });
 });
 
+/** The bytes of a picture given as a data address (undefined for any other address). */
+function pictureBytes(src: string | undefined): Buffer | undefined {
+  const m = /^data:image\/png;base64,(.+)$/.exec(src ?? '');
+  return m ? Buffer.from(m[1], 'base64') : undefined;
+}
+
 describe('DefaultSpaceWidget', () => {
   it('netError without text shows the network-error image and text; a tap anywhere calls back', async () => {
     const w = mount(DefaultSpaceWidget, { props: { type: DefaultSpaceType.netError, tryAgain: true } });
-    expect(w.get('[data-test=default-space-image]').attributes('src')).toMatch(/assets\/image\/icons\/network_error@3x\.png$/);
+    // the picture is inside the app, so it shows offline too
+    expect(pictureBytes(w.get('[data-test=default-space-image]').attributes('src'))).toEqual(readFileSync('public/assets/image/icons/network_error@3x.png'));
     expect(w.get('[data-test=default-space-text]').text()).toBe('Network Error');
     expect(w.get('[data-test=default-space-again]').text()).toBe('Try Again');
     await w.get('[data-test=default-space-image]').trigger('click');
@@ -109,7 +117,7 @@ describe('DefaultSpaceWidget', () => {
 
   it('with neither text nor type it is the empty-result placeholder; a page text replaces the default', () => {
     const w = mount(DefaultSpaceWidget);
-    expect(w.get('[data-test=default-space-image]').attributes('src')).toMatch(/resource_empty@3x\.png$/);
+    expect(pictureBytes(w.get('[data-test=default-space-image]').attributes('src'))).toEqual(readFileSync('public/assets/image/icons/resource_empty@3x.png'));
     expect(w.get('[data-test=default-space-text]').text()).toBe('No Data');
     expect(w.find('[data-test=default-space-again]').exists()).toBe(false);
     expect((w.element as HTMLElement).style.backgroundColor).toMatch(/#f5f6f8|rgb\(245, 246, 248\)/i);
@@ -118,8 +126,9 @@ describe('DefaultSpaceWidget', () => {
 });
 
 describe('DefaultDrawWidget', () => {
-  it('only its button is a tap target', async () => {
+  it('only its button is a tap target; its picture is inside the app', async () => {
     const w = mount(DefaultDrawWidget);
+    expect(pictureBytes(w.get('img').attributes('src'))).toEqual(readFileSync('public/assets/image/icons/network_error@3x.png'));
     await w.trigger('click');
     await w.get('img').trigger('click');
     expect(w.emitted('tryAgain')).toBeUndefined();
