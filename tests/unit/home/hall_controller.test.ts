@@ -244,6 +244,26 @@ describe('sales card', () => {
     expect(hall.salesData).toMatchObject({ todayOrderNum: '128', haveAuthority: true });
   });
 
+  it('a first figures request that fails says so, with "TryAgain", instead of the masked figures of a missing right', async () => {
+    await signedIn();
+    recordHomeUi();
+    recordHall();
+    sb.current.ctx.scenarios.push({ path: SALES, mode: 'failOnce', status: 500, body: { code: 500, msg: 'down' } });
+    const hall = new HallController();
+    await hall.requestSalesVolume();
+    expect(hall.salesError).toBe('Network error');
+    expect(hall.salesRight).toBe(true);
+    // "TryAgain" asks again
+    await hall.requestSalesVolume({ showLoading: true });
+    expect(hall.salesError).toBeUndefined();
+    expect(hall.salesData.todayOrderNum).toBe('128');
+    // once figures are shown, a later failure keeps them (and its toast says what happened)
+    sb.current.ctx.scenarios.push({ path: SALES, mode: 'failOnce', status: 200, body: { code: 77, msg: 'resting' } });
+    await hall.requestSalesVolume();
+    expect(hall.salesError).toBeUndefined();
+    expect(hall.salesData.todayOrderNum).toBe('128');
+  });
+
   it('keeps the figures and stops the spinner when the request fails', async () => {
     await signedIn();
     const ui = recordHomeUi();

@@ -180,9 +180,10 @@ describe('intro sheet', () => {
 
 describe('main currency', () => {
   it('reads the markets from the values of a map and labels them', () => {
-    const list = SalesMarketList.fromJson({ a: { site: 'ID', showSite: 'Indonesia', currency: 'IDR' }, b: { site: 'BR', currency: 'BRL' } });
-    expect(list.names).toEqual(['IDR(Indonesia)', 'BRL()']);
-    expect(list.markets?.map((m) => m.site)).toEqual(['ID', 'BR']);
+    const list = SalesMarketList.fromJson({ a: { site: 'ID', showSite: 'Indonesia', currency: 'IDR' }, b: { site: 'BR', currency: 'BRL' }, c: { site: 'PH', showSite: 'Philippines' }, d: { site: 'XX', currency: '', showSite: '' } });
+    // no empty brackets when a market has no display name or no currency
+    expect(list.names).toEqual(['IDR(Indonesia)', 'BRL', 'Philippines', 'XX']);
+    expect(list.markets?.map((m) => m.site)).toEqual(['ID', 'BR', 'PH', 'XX']);
     expect(SalesMarketList.fromJson({}).names).toBeUndefined();
     expect(SalesMarketList.fromJson([{ site: 'ID' }]).markets).toBeUndefined();
   });

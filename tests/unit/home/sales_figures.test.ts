@@ -78,6 +78,15 @@ describe('the sales figures page', () => {
     expect(c.rows.find((r) => r.platform === 'manual')?.num).toBe('1,500');
   });
 
+  it('figures that never arrived show the failure with "TryAgain", not "***"', async () => {
+    sb.current.ctx.scenarios.push({ path: SALES, mode: 'failOnce', status: 200, body: { code: 5, msg: 'figures down' } });
+    const { c } = await openPage();
+    expect(c.figuresError).toBe('figures down');
+    await c.refreshData();
+    expect(c.figuresError).toBeUndefined();
+    expect(c.salesData.todayOrderNum).toBe('128');
+  });
+
   it('marks a failed figures request until a later one succeeds', async () => {
     const { c, ui } = await openPage();
     sb.current.ctx.scenarios.push({ path: SALES, mode: 'failOnce', status: 200, body: { code: 5, msg: 'figures down' } });

@@ -1,5 +1,5 @@
-import { readFileSync } from 'node:fs';
 // @vitest-environment happy-dom
+import { readFileSync } from 'node:fs';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { setAppLocale } from '@/generated/locales/app_translation';

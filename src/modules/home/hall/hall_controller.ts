@@ -31,6 +31,8 @@ export class HallController extends BaseController {
   hasNewMessage = false;
   salesRight = true;
   salesClosed = false;
+  /** why the figures could not be shown (no figures have arrived yet); undefined once they have */
+  salesError: string | undefined = undefined;
   curveAnimation: CurveAnimation = markRaw(spinner());
   /** the sales-figures request in flight, shared by every caller while it runs */
   private _salesRequest: Promise<void> | undefined = undefined;
@@ -109,8 +111,12 @@ export class HallController extends BaseController {
       try {
         const res = await accountEndpoints.requestSalesData();
         if (options.showLoading) await homeUi.dismissLoading();
-        if (res.code !== 0) homeUi.errorToast(res.msg ?? '');
-        else {
+        if (res.code !== 0) {
+          homeUi.errorToast(res.msg ?? '');
+          // Without figures the card would show "***", which reads as "no right": say what went wrong instead.
+          if (this._salesAnswer === undefined) this.salesError = res.msg || homeUi.translate('NetworkError');
+        } else {
+          this.salesError = undefined;
           this._salesAnswer = res.data ?? {};
           this.salesData = SalesDataEntity.fromJson(res.data, { haveAuthority: this.salesRight });
         }

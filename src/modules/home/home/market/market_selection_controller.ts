@@ -8,7 +8,7 @@ import { HomeTabs } from '../home_tabs';
 import { TabSwitchUtils } from '../tab_switch_utils';
 import { guidePresenter } from '../novice_guide/guide_presenter';
 import { UserAuth } from '../novice_guide/user_auth';
-import { SalesMarketList } from './sales_market_list';
+import { SalesMarketList, marketLabel } from './sales_market_list';
 
 /** The main-currency dialog of the first-run guide. */
 export class MarketSelectionController extends BaseController {
@@ -42,11 +42,8 @@ export class MarketSelectionController extends BaseController {
 
   /** What the selector row shows: the chosen market, or "PleaseSelect" before a choice. */
   get selectorText(): string {
-    const m = this.selectedMarket;
-    if (m.showSite !== undefined && m.showSite !== '') return `${m.currency ?? ''}(${m.showSite})`;
-    // a market without a display name is still chosen: show its currency
-    if (m.currency !== undefined && m.currency !== '') return m.currency;
-    return homeUi.translate('PleaseSelect');
+    const label = marketLabel(this.selectedMarket);
+    return label !== '' ? label : homeUi.translate('PleaseSelect');
   }
 
   async requestSalesMarket(): Promise<ApiResult> {

@@ -1,9 +1,16 @@
 import { isNotEmptyMap } from '@/utils/json_utils/loose_value';
 import { SalesMarketModelEntity } from '../model/novice_guide_entity';
 
-/** The label of a market in the list: "IDR(Indonesia)". */
+/**
+ * The label of a market in the list: "IDR(Indonesia)"; without a display
+ * name just the currency ("BRL", never "BRL()"), without a currency just the
+ * display name, without either the site code.
+ */
 export function marketLabel(m: SalesMarketModelEntity): string {
-  return `${m.currency ?? ''}(${m.showSite ?? ''})`;
+  const currency = m.currency?.trim() ?? '';
+  const shown = m.showSite?.trim() ?? '';
+  if (currency && shown) return `${currency}(${shown})`;
+  return currency || shown || (m.site ?? '');
 }
 
 /** The sales markets the account may choose as its main currency. */

@@ -28,6 +28,9 @@ export class SalesFiguresController extends BaseController {
   hasRight = true;
   /** the last figures request failed */
   loadFailed = false;
+  /** why the figures could not be shown (none have arrived yet); undefined once they have */
+  figuresError: string | undefined = undefined;
+  private figuresLoaded = false;
   /** the right check has answered */
   rightKnown = false;
   curveAnimation: CurveAnimation = markRaw(spinner());
@@ -74,9 +77,13 @@ export class SalesFiguresController extends BaseController {
     if (res.code !== 0) {
       this.loadFailed = true;
       homeUi.errorToast(res.msg ?? '');
+      // "***" would read as "no right": without figures the failure is shown with "TryAgain"
+      if (!this.figuresLoaded) this.figuresError = res.msg || homeUi.translate('NetworkError');
       return;
     }
     this.salesData = SalesDataEntity.fromJson(res.data);
+    this.figuresLoaded = true;
+    this.figuresError = undefined;
     this.loadFailed = false;
   }
 
