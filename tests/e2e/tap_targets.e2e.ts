@@ -75,6 +75,12 @@ describe('every tappable thing is at least 44x44, and the build-mode banner cove
     for (const tab of ['order', 'blog', 'personal']) {
       await page.tap(sel(`tab-${tab}`));
       await audit(`${tab} tab`);
+      // a first-run guide over the tab is a screen of its own; once closed the tab is seen again
+      const gotIt = page.getByText('Got it', { exact: true });
+      if (await gotIt.isVisible().catch(() => false)) {
+        await gotIt.tap();
+        await audit(`${tab} tab after its guide`);
+      }
     }
     await page.tap(sel('tab-hall'));
     for (const [name, parameters] of [

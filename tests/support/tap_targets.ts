@@ -18,6 +18,7 @@ export async function smallTapTargets(page: Page, min = 44): Promise<SmallTarget
     const TAPPABLE = 'button, a[href], [role="button"], [role="link"], [role="tab"], [role="checkbox"], [role="switch"], ion-button, ion-back-button, ion-tab-button, ion-toggle, ion-checkbox, ion-radio, ion-segment-button, ion-item[button], ion-item[href], input[type="checkbox"], input[type="radio"], select';
     const out: { what: string; width: number; height: number }[] = [];
     const seen = new Set<Element>();
+    const host = (n: Node | null): Node | null => (n && (n as ShadowRoot).host) || null;
     const visible = (el: Element) => {
       const r = el.getBoundingClientRect();
       if (r.width === 0 || r.height === 0) return false;
@@ -31,7 +32,6 @@ export async function smallTapTargets(page: Page, min = 44): Promise<SmallTarget
       // only what the user can reach: the topmost element at its centre belongs to it
       const top = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
       if (!top) return false;
-      const host = (n: Node | null): Node | null => (n && (n as ShadowRoot).host) || null;
       let n: Node | null = top;
       while (n) {
         if (n === el) return true;
@@ -51,7 +51,28 @@ export async function smallTapTargets(page: Page, min = 44): Promise<SmallTarget
       seen.add(owner);
       if (!visible(owner)) return;
       const r = owner.getBoundingClientRect();
-      if (r.width + 0.5 < limit || r.height + 0.5 < limit) out.push({ what: describe(owner), width: Math.round(r.width), height: Math.round(r.height) });
+      if (r.width + 0.5 >= limit && r.height + 0.5 >= limit) return;
+      // A box smaller than the limit may still take taps around it (a padded
+      // ::after, say): what counts is where a tap lands.
+      const cx = r.left + r.width / 2;
+      const cy = r.top + r.height / 2;
+      const half = limit / 2 - 0.5;
+      const probes = [
+        [cx, cy - half],
+        [cx, cy + half],
+        [cx - half, cy],
+        [cx + half, cy],
+      ];
+      const lands = probes.every(([x, y]) => {
+        if (x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) return true;
+        let n: Node | null = document.elementFromPoint(x, y);
+        while (n) {
+          if (n === owner) return true;
+          n = n.parentNode ?? host(n);
+        }
+        return false;
+      });
+      if (!lands) out.push({ what: describe(owner), width: Math.round(r.width), height: Math.round(r.height) });
     };
     for (const el of document.querySelectorAll(TAPPABLE)) consider(el);
     for (const el of document.querySelectorAll('body *')) {
