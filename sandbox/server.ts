@@ -43,15 +43,18 @@ function parseQuery(raw: string): [string, string][] {
   });
 }
 
-async function loadModules(): Promise<SandboxModule[]> {
+/** The route modules: each may also export `foreign`, the pages it serves on the second origin. */
+async function loadModules(): Promise<{ mods: SandboxModule[]; foreignMods: SandboxModule[] }> {
   const dir = join(here, 'routes');
   const files = existsSync(dir) ? readdirSync(dir).filter((f) => /\.ts$/.test(f) && !f.endsWith('.d.ts')).sort() : [];
   const mods: SandboxModule[] = [];
+  const foreignMods: SandboxModule[] = [];
   for (const f of files) {
     const m = await import(pathToFileURL(join(dir, f)).href);
     if (typeof m.default === 'function') mods.push(m.default as SandboxModule);
+    if (typeof m.foreign === 'function') foreignMods.push(m.foreign as SandboxModule);
   }
-  return mods;
+  return { mods, foreignMods };
 }
 
 export async function startSandbox(opts: SandboxOptions = {}): Promise<RunningSandbox> {
@@ -151,7 +154,8 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<RunningSa
     });
   }
 
-  for (const mod of await loadModules()) await mod(app, ctx);
+  const { mods, foreignMods } = await loadModules();
+  for (const mod of mods) await mod(app, ctx);
 
   const appDir = opts.appDir ? resolve(opts.appDir) : undefined;
   if (appDir && existsSync(appDir)) {
@@ -177,6 +181,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<RunningSa
   // The second origin: pages of a foreign site, for the web-bridge origin checks.
   const foreign = Fastify({ logger: false });
   foreignBridgePages(foreign);
+  for (const mod of foreignMods) await mod(foreign, ctx);
   foreign.get('/ping', async () => 'foreign');
   await foreign.listen({ port: opts.foreignPort ?? 0, host });
   const faddr = foreign.server.address();

@@ -18,7 +18,6 @@ export const accountState = {
   accounts: [] as Account[],
   captchas: new Set<string>(),
   settings: new Map<number, string>(),
-  shops: [] as Record<string, unknown>[],
   uploadFlag: true as boolean | null,
   uploads: [] as UploadRecord[],
   registeredDevices: [] as Record<string, string>[],
@@ -30,7 +29,6 @@ export function seedAccounts(): void {
   accountState.accounts = seedAccountList();
   accountState.captchas = new Set();
   accountState.settings = new Map();
-  accountState.shops = fixture('shop/shops.json');
   accountState.uploadFlag = true;
   accountState.uploads = [];
   accountState.registeredDevices = [];
@@ -92,40 +90,7 @@ export const accountRoutes: ApiRoute[] = [
     q.oneOf('platform', ['iOS', 'Android'] as const);
     return ok(fixture('home/version_info.json'));
   }, { auth: false }),
-  get('/api/v1/app/shop/list.json', () => ok(accountState.shops)),
-  get('/api/v1/app/shop/count.json', () => ok({ totalNum: 10, currentNum: accountState.shops.length })),
-  post('/api/v1/app/shop/checkAuth.json', ({ q }) => {
-    const name = q.str('name');
-    return accountState.shops.some((s) => s.name === name) ? fail(2001, 'A shop of this name is already authorised') : ok();
-  }),
-  get('/api/v1/app/shop/lazadaMarketplace.json', () => ok(fixture('shop/lazada_marketplace.json'))),
-  get('/api/v1/app/getAuthUrl/:platform.json', ({ params, q }) => {
-    const platform = params.platform ?? '';
-    if (!['shopee', 'lazada', 'tiktok', 'SHOPEE', 'LAZADA', 'TIKTOK'].includes(platform)) throw new BadParam('platform');
-    q.only('shopName', 'authType', 'state');
-    const state = q.opt('state') ?? '';
-    return ok(`/web/test/reloaded.htm?authPlatform=${encodeURIComponent(platform)}&state=${encodeURIComponent(state)}`);
-  }),
-  postJson('/api/v1/app/shop/batchUpdateName.json', ({ body }) => {
-    const rows = body().maps('nameVoList');
-    return ok(
-      rows.map((r) => {
-        const id = Number(r.id);
-        const shop = accountState.shops.find((s) => Number(s.id) === id);
-        const name = typeof r.name === 'string' ? r.name.trim() : '';
-        if (!shop) return { name, id, errorMessage: 'No such shop' };
-        if (!name) return { name, id, errorMessage: 'The name is empty' };
-        shop.name = name;
-        return { name, id, errorMessage: '' };
-      }),
-    );
-  }),
-  get('/api/v1/shop/delete.json', ({ q }) => {
-    const id = q.str('id');
-    const before = accountState.shops.length;
-    accountState.shops = accountState.shops.filter((s) => s.id !== id);
-    return accountState.shops.length < before ? ok() : fail(404, 'No such shop');
-  }),
+  // Shop authorisation is answered by shop_auth_handlers.ts.
   // The notification switches of the signed-in account. The stock alert needs a
   // warehouse, the new-order notice the new-order right (also on its own page).
   post('/api/v1/app/subject/isInventoryAlert.json', ({ q, account }) => {

@@ -15,14 +15,14 @@ import { registerShippingWorld, shippingWorld } from '../world/shipping';
 import { shippingRoutes } from './api_shipping_handlers';
 import { userRoutes } from './user_routes';
 import { registerSettingsWorld } from '../world/settings';
+import { shopAuthRoutes } from './shop_auth_handlers';
 
 /** Every API route of the stand-in, in catalogue order. */
-export const apiRoutes: ApiRoute[] = [...userRoutes, ...accountRoutes, ...homeRoutes, ...warehouseRoutes, ...orderRoutes, ...shippingRoutes, ...photoRoutes];
+export const apiRoutes: ApiRoute[] = [...userRoutes, ...accountRoutes, ...shopAuthRoutes, ...homeRoutes, ...warehouseRoutes, ...orderRoutes, ...shippingRoutes, ...photoRoutes];
 
 /** GET answers the app may keep: seconds of freshness, sent with an ETag. */
 const CACHEABLE: Record<string, number> = {
   '/api/v1/getSaleMarket.json': 60,
-  '/api/v1/app/shop/lazadaMarketplace.json': 60,
   '/api/v1/app/auth/getPhoneCodeAreaAndRegex.json': 300,
   '/api/v1/currency.json': 60,
 };
