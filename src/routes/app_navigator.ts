@@ -10,8 +10,9 @@ export interface NavigationBackend {
   push(location: RouteLocationRaw, transition: RouteTransition | undefined): void;
   replaceAll(location: RouteLocationRaw, transition: RouteTransition | undefined): void;
   replaceTop(location: RouteLocationRaw, transition: RouteTransition | undefined): void;
-  back(): void;
-  /** closes the `count` top routes in one step (without it the navigator goes back `count` times) */
+  /** goes back one route, over `extraEntries` session-history entries that are not routes */
+  back(extraEntries?: number): void;
+  /** goes back `count` session-history entries in one step (without it the navigator goes back route by route) */
   backBy?(count: number): void;
   canGoBack(): boolean;
   /** the transition the route table gives a path */
@@ -46,6 +47,7 @@ export class AppNavigator {
   private static navIds = new WeakMap<RouteScope, string>();
   private static guards = new Map<string, Set<WillPop>>();
   private static rebuilders = new WeakMap<RouteScope, RebuildPage>();
+  private static historyEntries = new Map<string, () => number>();
 
   static attach(backend: NavigationBackend): void {
     this.backend = backend;
@@ -124,7 +126,20 @@ export class AppNavigator {
       const p = id ? this.pending.get(id) : undefined;
       if (p) p.result = result;
     }
-    backend.back();
+    const extra = top ? (this.historyEntries.get(top.id)?.() ?? 0) : 0;
+    backend.back(extra);
+  }
+
+  /**
+   * Tells how many session-history entries a route's page added that are not
+   * routes (the navigations of a web page in a browser iframe); closing the
+   * route steps over them. Returns the removal.
+   */
+  static setHistoryEntries(routeId: string, count: () => number): () => void {
+    this.historyEntries.set(routeId, count);
+    return () => {
+      if (this.historyEntries.get(routeId) === count) this.historyEntries.delete(routeId);
+    };
   }
 
   /**
@@ -143,7 +158,10 @@ export class AppNavigator {
     const count = stack.length - 1 - index;
     if (count <= 0) return;
     const backend = this.requireBackend();
-    if (backend.backBy) backend.backBy(count);
+    // the history entries of the closed routes' own pages go with them
+    let extra = 0;
+    for (let i = index + 1; i < stack.length; i++) extra += this.historyEntries.get(stack[i].id)?.() ?? 0;
+    if (backend.backBy) backend.backBy(count + extra);
     else for (let k = 0; k < count && backend.canGoBack(); k++) backend.back();
   }
 
@@ -205,6 +223,7 @@ export class AppNavigator {
   static routeClosed(scope: RouteScope): void {
     const id = this.navIds.get(scope);
     this.guards.delete(scope.id);
+    this.historyEntries.delete(scope.id);
     if (!id) return;
     routeArguments.release(id);
     const p = this.pending.get(id);
@@ -230,6 +249,7 @@ export class AppNavigator {
     this.backend = undefined;
     this.pending.clear();
     this.guards.clear();
+    this.historyEntries.clear();
     this.navIds = new WeakMap();
     this.rebuilders = new WeakMap();
   }
@@ -341,7 +361,8 @@ export function ionicBackend(
       router.go(-above);
     },
     replaceTop: (location, t) => nav.handleNavigate(location, 'replace', 'forward', animationOf(t)),
-    back: () => nav.goBack(),
+    // A page's own entries lie above the route's: go back over them to the route below.
+    back: (extra = 0) => (extra > 0 ? router.go(-(extra + 1)) : nav.goBack()),
     backBy: (count) => (count === 1 ? nav.goBack() : router.go(-count)),
     canGoBack: () => nav.canGoBack(1),
     transitionOf: (path) => {

@@ -2,7 +2,6 @@ import type { RouteRecordRaw } from 'vue-router';
 import type { Binding, BindingContext } from './binding';
 import { lazyPage, type AppRouteMeta } from './route_page';
 import type { RouteTransition } from './route_transitions';
-import { routeSession } from './route_session';
 import { PlaceholderController } from './placeholder/placeholder_controller';
 import { NormalWebViewBinding } from '@/modules/webview_page/normal_web_view_binding';
 import { LaunchBinding } from '@/modules/launch/launch_binding';
@@ -34,6 +33,8 @@ import { OrderPreviewBinding } from '@/modules/home/hall/scan_shipments/order_pr
 import { SelectPackageBinding } from '@/modules/home/hall/scan_shipments/select_package/select_package_binding';
 import { PdaShipmentsBinding } from '@/modules/home/hall/scan_shipments/pda_shipments/pda_shipments_binding';
 import { PdaOrderBinding, ScanOrderBinding } from '@/modules/home/hall/scan_order/scan_order_binding';
+import { ShopAuthBinding } from '@/modules/home/mine/shop_auth/shop_auth_binding';
+import { LazadaAuthBinding } from '@/modules/home/mine/shop_auth/page/lazada_auth/lazada_auth_binding';
 import { cameraDemoRoutes } from '@/tripartite_library/camera/demo/camera_demo_routes';
 import { uiDemoRoutes } from '@/components/ui_demo/ui_demo_routes';
 import { ScanPhotoBinding } from '@/modules/home/hall/scan_photo/scan_photo_binding';
@@ -42,7 +43,6 @@ import { EditTemplateBinding, TemplateListBinding } from '@/modules/home/hall/sc
 import { OrderSendPhotoBinding } from '@/modules/home/hall/scan_order/order_send_photo_binding';
 import {
   commoditySelectWarehouseId,
-  lazadaAuthArgs,
   wavePickArgs,
 } from './route_argument_rules';
 
@@ -91,8 +91,8 @@ const table: Entry[] = [
   { name: R.commoditySelect, binding: placeholder((ctx) => ({ argument: ctx.arguments, warehouseId: commoditySelectWarehouseId(ctx.parameters) })), transition: rtl },
   { name: R.manuallyExitStorage, transition: rtl },
   { name: R.manuallyEnterStorage, transition: rtl },
-  { name: R.shopAuth, transition: rtl },
-  { name: R.lazadaAuth, binding: placeholder((ctx) => lazadaAuthArgs(ctx.arguments, routeSession.profile())), transition: rtl },
+  { name: R.shopAuth, page: lazyPage(() => import('@/modules/home/mine/shop_auth/ShopAuthPage.vue')), binding: ShopAuthBinding, transition: rtl },
+  { name: R.lazadaAuth, page: lazyPage(() => import('@/modules/home/mine/shop_auth/page/lazada_auth/LazadaAuthPage.vue')), binding: LazadaAuthBinding, transition: rtl },
   { name: R.orderArrange, transition: rtl },
   { name: R.bulkPrint, transition: rtl },
   { name: R.orderDetails, page: lazyPage(() => import('@/modules/home/order/order_details/OrderDetailsPage.vue')), binding: OrderDetailsBinding, transition: rtl },

@@ -86,3 +86,32 @@ export async function sandboxRequests(baseUrl: string): Promise<{ method: string
 export async function sandboxScenario(baseUrl: string, scenario: object | object[]): Promise<void> {
   await fetch(`${baseUrl}/__sandbox/scenario`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(scenario) });
 }
+
+export interface DemoLogin {
+  email: string;
+  password: string;
+}
+
+/**
+ * Signs a demo account in through the sign-in page (the sandbox's captcha
+ * code, the privacy sheet agreed) and waits for the home shell. The phone
+ * should have the first-start prompt stored as shown (`init_app`).
+ */
+export async function signInThroughPage(page: Page, baseUrl: string, who: DemoLogin, captcha = '8888'): Promise<void> {
+  const sel = (id: string) => `[data-test="${id}"]`;
+  await page.goto(baseUrl + '/');
+  await page.waitForURL(/\/auth$/);
+  await page.locator(`${sel('login-page')} ${sel('captcha-image')}`).waitFor();
+  await page.fill(sel('login-email'), who.email);
+  await page.fill(sel('login-password'), who.password);
+  await page.fill(sel('login-captcha'), captcha);
+  await page.tap(sel('login-button'));
+  await page.tap(`${sel('privacy-sheet')} ${sel('bottom-right')}`);
+  await page.waitForURL(/\/main/);
+  await page.locator(sel('home-page')).waitFor();
+}
+
+/** The messages of the toasts shown now, oldest first. */
+export async function toastTexts(page: Page): Promise<string[]> {
+  return page.evaluate(() => [...document.querySelectorAll('ion-toast')].map((t) => String((t as HTMLElement & { message?: unknown }).message ?? '')));
+}

@@ -11,6 +11,10 @@ interface ImportMetaEnv {
   readonly VITE_DEV_API_HOST?: string;
   readonly VITE_DEV_WEB_HOST?: string;
   readonly VITE_SUPPORT_EMAIL?: string;
+  /** help centre of the marketplace articles (https) */
+  readonly VITE_HELP_CENTER_HOST?: string;
+  /** static file host of the guide pictures (https) */
+  readonly VITE_STATIC_HOST?: string;
   /** 16 ASCII characters */
   readonly VITE_ACCOUNT_CIPHER_KEY?: string;
   /** 16 bytes as 24 Base64 characters */

@@ -12,6 +12,9 @@ import { HomeController } from '@/modules/home/home/home_controller';
 import { resetRouteSession, setRouteSession } from '@/routes/route_session';
 import { OrderPreviewController } from '@/modules/home/hall/scan_shipments/order_preview/order_preview_controller';
 import { ShipmentsModelEntity } from '@/modules/home/hall/scan_shipments/model/shipments_model_entity';
+import { LazadaAuthController } from '@/modules/home/mine/shop_auth/page/lazada_auth/lazada_auth_controller';
+import { UserInfoCenter } from '@/modules/user/user_center/user_center';
+import { UserInfoEntity } from '@/modules/user/user_center/model/user_info_entity';
 
 // Opening "/main" starts the workbench, which asks the server at once. Those
 // requests go to a closed local port, their failures are recorded instead of
@@ -83,11 +86,16 @@ describe('argument rules of the temporary pages', () => {
   });
 
   it('"/LAZADAAUTH" without an argument takes the profile site, "ID" for "TW" or none', () => {
-    setRouteSession({ profile: () => ({ userSite: 'TW' }) });
-    expect(argOf('/LAZADAAUTH')).toEqual({ site: 'ID', isReAuth: false });
-    setRouteSession({ profile: () => ({ userSite: 'MY' }) });
-    expect(argOf('/LAZADAAUTH', 'not a map')).toEqual({ site: 'MY', isReAuth: false });
-    expect(argOf('/LAZADAAUTH', { site: 'TH', isReAuth: true })).toEqual({ site: 'TH', isReAuth: true });
+    const lazada = (args?: unknown) => {
+      const c = open('/LAZADAAUTH', args).find(LazadaAuthController)!;
+      return { site: c.site, isReAuth: c.isReAuth };
+    };
+    UserInfoCenter.instance.profile = UserInfoEntity.fromJson({ userSite: 'TW' });
+    expect(lazada()).toEqual({ site: 'ID', isReAuth: false });
+    UserInfoCenter.instance.profile = UserInfoEntity.fromJson({ userSite: 'MY' });
+    expect(lazada('not a map')).toEqual({ site: 'MY', isReAuth: false });
+    expect(lazada({ site: 'TH', isReAuth: true })).toEqual({ site: 'TH', isReAuth: true });
+    UserInfoCenter.instance.clear();
   });
 
   it('"/main" shows the tab its parameter names, else the workbench', () => {

@@ -18,6 +18,9 @@ export class IframeWebViewHost implements WebViewHost {
   private disposed = false;
   /** the first load event of an empty iframe is not a page of ours */
   private opened = false;
+  /** session-history entries added by the page's navigations, and the history length at its last load */
+  private entries = 0;
+  private lastLength: number | undefined;
 
   constructor(container: HTMLElement) {
     const frame = document.createElement('iframe');
@@ -74,6 +77,14 @@ export class IframeWebViewHost implements WebViewHost {
     return this.address;
   }
 
+  /**
+   * The iframe's navigations (a link, a redirect page, a form) add entries to
+   * the app's session history; leaving the page has to step over them.
+   */
+  historyEntries(): number {
+    return this.entries;
+  }
+
   dispose(): void {
     this.disposed = true;
     this.loadListeners.clear();
@@ -118,6 +129,7 @@ export class IframeWebViewHost implements WebViewHost {
 
   private onFrameLoad(): void {
     if (this.disposed || !this.opened) return;
+    this.countHistory();
     const win = this.sameOriginWindow();
     const loaded = this.currentUrl() ?? '';
     if (win && !loaded.startsWith('about:')) this.address = win.location.href;
@@ -137,6 +149,13 @@ export class IframeWebViewHost implements WebViewHost {
     }
     this.emit({ type: 'progress', progress: 100 });
     this.emit({ type: 'finished', url: loaded });
+  }
+
+  /** Counts what the history grew by since the page's last load (the first load adds nothing). */
+  private countHistory(): void {
+    const length = typeof history !== 'undefined' ? history.length : 0;
+    if (this.lastLength !== undefined && length > this.lastLength) this.entries += length - this.lastLength;
+    this.lastLength = length;
   }
 
   private emit(event: WebViewLoadEvent): void {

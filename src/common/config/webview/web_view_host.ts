@@ -44,4 +44,9 @@ export interface WebViewHost {
   currentUrl(): string | undefined;
   /** Releases the web view. */
   dispose(): void;
+  /**
+   * Entries the page's own navigations added to the app's session history
+   * (a browser iframe shares it with the app); 0 where the web view keeps its own.
+   */
+  historyEntries?(): number;
 }

@@ -14,11 +14,16 @@ export const SHOP_AUTH_RIGHT = 'others:integrations';
  * shortcut here.
  */
 export const UserMinx = {
-  async pushShopAuthPage(): Promise<void> {
+  /** Whether the fresh right codes (the held or cached ones when the fetch fails) hold the integrations right. */
+  async hasShopAuthRight(): Promise<boolean> {
     // Loaded on use: the rights part itself builds on this module.
     const { UserRights } = await import('./user_rights');
     const rights = await UserRights.instance.requestUserRights();
-    if (rights.includes(SHOP_AUTH_RIGHT)) {
+    return rights.includes(SHOP_AUTH_RIGHT);
+  },
+
+  async pushShopAuthPage(): Promise<void> {
+    if (await UserMinx.hasShopAuthRight()) {
       await AppNavigator.open(SHOP_AUTH_ROUTE);
     } else {
       void AppLoading.showToast(tr('ContactAccountntegrations'));
