@@ -54,9 +54,9 @@ describe('shop authorisation', () => {
   it('lists the shops by marketplace; TikTok checks the nickname, and the shop appears once the marketplace posts success', async () => {
     const page = await open();
     await openShops(page);
-    expect(await countText(page)).toBe('Authorized Stores (6/10)');
+    expect(await countText(page)).toBe('Authorized Stores (5/10)');
     expect(await shopNames(page, 'shopee')).toEqual(['Kestrel Fashion ID', 'Kestrel Outlet']);
-    expect(await shopNames(page, 'lazada')).toEqual(['Kestrel Home', 'Kestrel Thai', 'Kestrel Viet']);
+    expect(await shopNames(page, 'lazada')).toEqual(['Kestrel Home', 'Kestrel Viet']);
     expect(await block(page, 'shopee').locator(sel('shop-row-status')).allTextContents()).toEqual(['Authorized', 'Expired']);
     await shot(page, '01_list_390');
 
@@ -83,7 +83,7 @@ describe('shop authorisation', () => {
     await expect.poll(() => route(page), { timeout: 10000 }).toBe('/SHOPAUTH');
     await expect.poll(() => toastTexts(page)).toContain('The store was authorized');
     await expect.poll(() => shopNames(page, 'tiktok'), { timeout: 5000 }).toEqual(['Kestrel TikTok', 'Night Market']);
-    expect(await countText(page)).toBe('Authorized Stores (7/10)');
+    expect(await countText(page)).toBe('Authorized Stores (6/10)');
     const callback = (await sandboxRequests(base())).filter((r) => r.path === '/web/shopAuth/callback.htm');
     expect(callback).toHaveLength(1);
   });
@@ -113,13 +113,13 @@ describe('shop authorisation', () => {
     await result.waitFor({ state: 'detached' });
     await expect.poll(() => toastTexts(page)).toContain('Authorized successfully');
     await expect.poll(() => shopNames(page, 'shopee')).toEqual(['Kestrel Fashion ID', 'Kestrel Outlet', 'Kestrel Official', 'kestrel_mall']);
-    expect(await countText(page)).toBe('Authorized Stores (8/10)');
+    expect(await countText(page)).toBe('Authorized Stores (7/10)');
   });
 
   it('delete asks first, then the shop and the count go', async () => {
     const page = await open();
     await openShops(page);
-    const row = block(page, 'lazada').locator(`${sel('shop-row')}[data-shop-id="7010"]`);
+    const row = block(page, 'lazada').locator(`${sel('shop-row')}[data-shop-id="7012"]`);
     await row.locator(sel('shop-row-more')).tap();
     await page.locator(sel('shop-operate')).waitFor();
     await shot(page, '06_operate');
@@ -128,12 +128,12 @@ describe('shop authorisation', () => {
     await page.locator(sel('shop-delete-dialog')).waitFor();
     await shot(page, '07_delete_confirm');
     await page.tap(`${sel('shop-delete-dialog')} ${sel('shop-dialog-cancel')}`);
-    expect(await shopNames(page, 'lazada')).toHaveLength(3);
+    expect(await shopNames(page, 'lazada')).toHaveLength(2);
     await row.locator(sel('shop-row-more')).tap();
     await page.tap(sel('shop-operate-delete'));
     await page.tap(sel('shop-delete-confirm'));
-    await expect.poll(() => shopNames(page, 'lazada')).toEqual(['Kestrel Home', 'Kestrel Thai']);
-    await expect.poll(() => countText(page)).toBe('Authorized Stores (5/10)');
+    await expect.poll(() => shopNames(page, 'lazada')).toEqual(['Kestrel Home']);
+    await expect.poll(() => countText(page)).toBe('Authorized Stores (4/10)');
     expect(await toastTexts(page)).toContain('Deleted successfully');
   });
 
@@ -188,13 +188,13 @@ describe('shop authorisation', () => {
     await expect.poll(() => route(page), { timeout: 10000 }).toBe('/SHOPAUTH');
     expect(await stack(page)).toEqual(['/main', '/SHOPAUTH']);
     await expect.poll(() => toastTexts(page)).toContain('The store was authorized');
-    await expect.poll(() => block(page, 'lazada').locator(`${sel('shop-row')}[data-shop-id="7010"] ${sel('shop-row-status')}`).textContent()).toBe('Authorized');
+    await expect.poll(() => block(page, 'lazada').locator(`${sel('shop-row')}[data-shop-id="7012"] ${sel('shop-row-status')}`).textContent()).toBe('Authorized');
   });
 
   it('reconnecting the Thai Lazada shop fixes the site; a Vietnamese shop selects Vietnam', async () => {
     const page = await open();
     await openShops(page);
-    for (const [id, site] of [['7009', 'Thailand'], ['7010', 'Vietnam']]) {
+    for (const [id, site] of [['7002', 'Thailand'], ['7012', 'Vietnam']]) {
       await block(page, 'lazada').locator(`${sel('shop-row')}[data-shop-id="${id}"] ${sel('shop-row-more')}`).tap();
       await page.tap(sel('shop-operate-reconnect'));
       await expect.poll(() => route(page)).toBe('/LAZADAAUTH');
@@ -203,7 +203,7 @@ describe('shop authorisation', () => {
       await page.locator(top('lazada-site-selector')).tap({ force: true });
       await page.waitForTimeout(300);
       expect(await page.locator('.ks-sheet-overlay').count()).toBe(0);
-      if (id === '7009') await shot(page, '09_lazada_reconnect');
+      if (id === '7002') await shot(page, '09_lazada_reconnect');
       await page.tap(top('lead-app-bar-back'));
       await expect.poll(() => route(page)).toBe('/SHOPAUTH');
     }

@@ -209,7 +209,7 @@ describe('HTTP log entries', () => {
     expect(log()[0].params).toBe('null');
     expect(log()[1].params).toBe('{queryType: order} null');
     expect(log()[2].params).toBe('{}');
-    expect(JSON.parse(log()[2].response)).toEqual({ code: 0, msg: 'success', data: { totalNum: 10, currentNum: 6 } });
+    expect(JSON.parse(log()[2].response)).toEqual({ code: 0, msg: 'success', data: { totalNum: 10, currentNum: 5 } });
     expect(log()[2].time).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}\.\d{6}$/);
   });
 

@@ -38,10 +38,10 @@ describe('opening the shop list', () => {
     expect(c.access).toBe('granted');
     expect(names(c)).toEqual([
       ['shopee', ['Kestrel Fashion ID', 'Kestrel Outlet']],
-      ['lazada', ['Kestrel Home', 'Kestrel Thai', 'Kestrel Viet']],
+      ['lazada', ['Kestrel Home', 'Kestrel Viet']],
       ['tiktok', ['Kestrel TikTok']],
     ]);
-    expect(c.countText).toBe('QuantityAuthorizedStores (6/10)');
+    expect(c.countText).toBe('QuantityAuthorizedStores (5/10)');
   });
 
   it('without the integrations right shows why and asks the server for nothing', async () => {
@@ -69,7 +69,7 @@ describe('opening the shop list', () => {
     await flush(40);
     expect(c.listFailed).toBe(false);
     expect(c.shopAuthModel.list).toHaveLength(3);
-    expect(c.countText).toBe('QuantityAuthorizedStores (6/10)');
+    expect(c.countText).toBe('QuantityAuthorizedStores (5/10)');
   });
 });
 
@@ -180,16 +180,16 @@ describe('reconnect and delete', () => {
 
   it('other shops ask for an address with their name and id as the state; a shop without id sends "0"', async () => {
     const { c } = await openPage();
-    await c.reconnect(shop({ platform: 'shopee', id: '7008', name: 'Kestrel Outlet' }));
+    await c.reconnect(shop({ platform: 'shopee', id: '7011', name: 'Kestrel Outlet' }));
     await c.reconnect(shop({ platform: 'tiktok' }));
-    expect(requests('/api/v1/app/getAuthUrl/shopee.json')[0].query).toEqual([['shopName', 'Kestrel Outlet'], ['state', '7008']]);
+    expect(requests('/api/v1/app/getAuthUrl/shopee.json')[0].query).toEqual([['shopName', 'Kestrel Outlet'], ['state', '7011']]);
     // the service knows no shop "0" and says so
     expect(requests('/api/v1/app/getAuthUrl/tiktok.json')[0].query).toEqual([['state', '0']]);
   });
 
   it('the popup closes before its action; delete asks, then the shop goes and the count follows the list', async () => {
     const { c, ui } = await openPage();
-    const target = c.shopAuthModel.list![1].list[2];
+    const target = c.shopAuthModel.list![1].list[1];
     c.pushOperate(target, 300);
     const popup = ui.dialog<{ onDelete(): void }>('operate');
     popup.props.onDelete();
@@ -202,9 +202,9 @@ describe('reconnect and delete', () => {
     expect(confirm.open).toBe(false);
     expect(ui.toasts).toEqual(['DeleteSuccessfully']);
     expect(requests().map((r) => r.path)).toEqual(['/api/v1/shop/delete.json', LIST, COUNT]);
-    expect(requests()[0].query).toEqual([['id', '7010']]);
-    expect(names(c)![1]).toEqual(['lazada', ['Kestrel Home', 'Kestrel Thai']]);
-    expect(c.countText).toBe('QuantityAuthorizedStores (5/10)');
+    expect(requests()[0].query).toEqual([['id', '7012']]);
+    expect(names(c)![1]).toEqual(['lazada', ['Kestrel Home']]);
+    expect(c.countText).toBe('QuantityAuthorizedStores (4/10)');
   });
 
   it('a refused delete shows the server text and keeps the list', async () => {
@@ -285,7 +285,7 @@ describe('Shopee renaming', () => {
     await page.c.handleAuthResult({
       code: 0,
       platform: 'shopee',
-      resDetail: { successDetail: [{ ksShopId: 7001, shopName: 'kestrel_fashion' }, { ksShopId: 7008, shopName: 'kestrel_outlet' }], failedDetail: [{ failTitle: 'global (3PF)', message: 'web only' }] },
+      resDetail: { successDetail: [{ ksShopId: 7001, shopName: 'kestrel_fashion' }, { ksShopId: 7011, shopName: 'kestrel_outlet' }], failedDetail: [{ failTitle: 'global (3PF)', message: 'web only' }] },
     });
     return { ...page, dialog: page.ui.dialog<ShopeeResultProps>('shopeeResult') };
   }
@@ -307,7 +307,7 @@ describe('Shopee renaming', () => {
     expect(dialog.open).toBe(false);
     expect(rows.list[1].errorHint).toBeUndefined();
     expect(ui.toasts).toEqual(['AuthorizeSuccessfully']);
-    expect(requests('/api/v1/app/shop/batchUpdateName.json')[0].body).toEqual({ nameVoList: [{ id: 7001, name: 'Fashion Official' }, { id: 7008, name: 'kestrel_outlet' }] });
+    expect(requests('/api/v1/app/shop/batchUpdateName.json')[0].body).toEqual({ nameVoList: [{ id: 7001, name: 'Fashion Official' }, { id: 7011, name: 'kestrel_outlet' }] });
     expect(names(c)![0]).toEqual(['shopee', ['Fashion Official', 'kestrel_outlet']]);
   });
 
