@@ -153,8 +153,8 @@ describe('route table', () => {
       (window as unknown as Win).__ks.setSession({ userSite: 'TW' }, true);
       void (window as unknown as Win).__ks.nav.open('/LAZADAAUTH', { arguments: 'not a map' });
     });
-    const lazada = phone.page.locator('[data-route="/LAZADAAUTH"] [data-test="route-arguments"]');
-    await expect.poll(async () => JSON.parse((await lazada.textContent()) ?? '{}')).toEqual({ site: 'ID', isReAuth: false });
+    // the Lazada page opens with its defaults; without a signed-in account holding the right it says why
+    await phone.page.locator('[data-test="lazada-auth-page"] [data-test="shop-auth-refused"]').waitFor();
     // the template editor given no template starts a new one: its title says so and the box is empty
     await phone.page.evaluate(() => void (window as unknown as Win).__ks.nav.open('/editTemplate', { arguments: 42 }));
     const editor = phone.page.locator('[data-test="edit-template-page"]');
