@@ -49,6 +49,7 @@ export class MineController extends BaseController {
   }
 
   private async start(): Promise<void> {
+    this.readAccount();
     await this.requestMenuList();
     try {
       const info = await minePlatform.packageInfo();
@@ -62,14 +63,19 @@ export class MineController extends BaseController {
   }
 
   private async tabChanged(tab: HomeTabs): Promise<void> {
-    if (tab !== HomeTabs.personal || minePlatform.actualLogin()) return;
+    if (tab !== HomeTabs.personal) return;
+    this.readAccount();
+    if (minePlatform.actualLogin()) return;
     await this.requestMenuList();
     await this.initNewVersion();
   }
 
   /** The signed-in account's sign-in e-mail ("" before the profile is loaded). */
-  get account(): string {
-    return UserInfoCenter.instance.profile?.account ?? '';
+  account = '';
+
+  /** Takes the account from the profile the user centre holds (it may arrive after the tab was built). */
+  private readAccount(): void {
+    this.account = UserInfoCenter.instance.profile?.account ?? '';
   }
 
   /** The menu rows of the current UI language. */
@@ -92,6 +98,7 @@ export class MineController extends BaseController {
       // asked without a version
     }
     await accountEndpoints.getAppMenuList(version, (result) => {
+      this.readAccount();
       this.menu = MineEntity.fromJson(result.data);
       this.update();
     });

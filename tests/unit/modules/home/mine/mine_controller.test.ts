@@ -118,6 +118,17 @@ describe('menu', () => {
     expect(ui.routes).toHaveLength(1);
   });
 
+  it('the e-mail follows a profile that arrives after the tab was built', async () => {
+    const { c } = await openTab({ signedIn: false });
+    expect(c.account).toBe('');
+    await signIn();
+    await UserInfoCenter.instance.requestUserInfo();
+    minePlatform.actualLogin = () => true;
+    EventBusManager.instance.fire(HomeTabs.personal);
+    await flush(10);
+    expect(c.account).toBe('owner@kestrelon.test');
+  });
+
   it('switching to the tab reloads the menu only while the server has not confirmed the session', async () => {
     const { c } = await openTab();
     const before = menuCalls();
