@@ -3,7 +3,8 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { sandboxRequests, sandboxReset, type Phone } from '../support/browser';
 import { makeBarcodeY4m } from '../make_y4m';
-import { currentRoute, floorDevice, OWNER, sel, shot, signIn, tapTile, wedgeScan } from '../support/stock_flows';
+import { currentRoute, floorDevice, OWNER, sel, shot, sidewaysOverflow, signIn, tapTile, wedgeScan } from '../support/stock_flows';
+import { expectFocus } from '../support/stock_flows';
 
 const base = () => inject('baseUrl');
 const ART = 'tests/.artifacts/inventory_list';
@@ -52,7 +53,7 @@ describe('inventory list', () => {
     const sorts = (await listCalls()).slice(-3).map((q) => [q.pageNo, q.orderBy, q.desc]);
     expect(sorts).toEqual([['1', 'sku', 'true'], ['1', 'sku', 'false'], ['1', '', '']]);
 
-    await page.locator(sel('commodity-search')).focus();
+    await expectFocus(page, 'commodity-search');
     await wedgeScan(page, KEYRING.gtin);
     await expect.poll(() => rows(page)).toEqual([KEYRING.sku]);
     expect((await listCalls()).at(-1)).toMatchObject({ searchContent: KEYRING.gtin, inquireType: '1', pageNo: '1' });
@@ -123,7 +124,7 @@ describe('a finished count shows in the inventory list', () => {
     await page.locator(sel('lead-app-bar-back')).last().tap();
     await expect.poll(() => currentRoute(page)).toBe('/main');
     await openList(page);
-    await page.locator(sel('commodity-search')).focus();
+    await expectFocus(page, 'commodity-search');
     await wedgeScan(page, 'CAP-RED-01');
     await expect.poll(() => rows(page)).toEqual(['CAP-RED-01']);
     expect(await page.locator(sel('commodity-row-available')).textContent()).toBe('8');
@@ -133,5 +134,33 @@ describe('a finished count shows in the inventory list', () => {
     await shot(page, ART, 'detail-after-count-phone');
     await page.locator(`${sel('commodity-detail-page')} ${sel('lead-app-bar-back')}`).tap();
     await expect.poll(() => currentRoute(page)).toBe('/commodityInfoPage');
+  });
+});
+
+describe('the stock pages in every language on the handheld', () => {
+  it.each(['zh-CN', 'vi-VN', 'id-ID', 'th-TH', 'en-US'])('%s: count, verification, inventory list and detail fit the screen', async (locale) => {
+    phone = await floorDevice('scanner', { handheld: true, locale });
+    const { page } = phone;
+    await signIn(page, base(), OWNER);
+    const tag = locale.slice(0, 2);
+    await page.evaluate(() => void (window as unknown as { __ks: { nav: { open(r: string): unknown } } }).__ks.nav.open('/ScanInventory'));
+    await page.locator(sel('scan-inventory-page')).waitFor();
+    await expect.poll(() => page.locator(sel('scan-inventory-input')).getAttribute('placeholder')).not.toBe('');
+    await shot(page, ART, `count-${tag}`);
+    expect(await sidewaysOverflow(page)).toEqual([]);
+    await wedgeScan(page, 'CAP-RED-01');
+    await page.locator(sel('proofread-page')).waitFor();
+    await expect.poll(() => page.locator(sel('proofread-onhand')).textContent()).toBe('10');
+    await page.locator(sel('proofread-count')).fill('7');
+    await shot(page, ART, `verify-${tag}`);
+    expect(await sidewaysOverflow(page)).toEqual([]);
+    await page.evaluate(() => void (window as unknown as { __ks: { nav: { open(r: string): unknown } } }).__ks.nav.open('/commodityInfoPage'));
+    await expect.poll(() => page.locator(`${sel('commodity-info-page')} ${sel('commodity-row')}`).count()).toBe(20);
+    await shot(page, ART, `list-${tag}`);
+    expect(await sidewaysOverflow(page)).toEqual([]);
+    await page.locator(sel('commodity-row')).first().tap();
+    await page.locator(sel('commodity-detail-page')).waitFor();
+    await shot(page, ART, `detail-${tag}`);
+    expect(await sidewaysOverflow(page)).toEqual([]);
   });
 });

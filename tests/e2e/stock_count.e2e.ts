@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 import { sandboxRequests, sandboxReset, type Phone } from '../support/browser';
 import { makeBarcodeY4m } from '../make_y4m';
 import { currentRoute, floorDevice, OWNER, routeStack, sel, shot, signIn, stockOf, tapTile, wedgeScan, ZONED } from '../support/stock_flows';
+import { expectFocus } from '../support/stock_flows';
 
 const base = () => inject('baseUrl');
 const ART = 'tests/.artifacts/stock_count';
@@ -118,7 +119,7 @@ describe('quick stock count', () => {
     await page.locator('text=Merchant code').first().tap();
     await expect.poll(() => currentRoute(page), { timeout: 8000 }).toBe('/ScanInventory');
     await expect.poll(() => page.locator(sel('scan-inventory-input')).getAttribute('placeholder')).toBe('Please scan/input Merchant Code');
-    await page.locator(sel('scan-inventory-input')).focus();
+    await expectFocus(page, 'scan-inventory-input');
     await wedgeScan(page, 'MC-007');
     await page.locator(sel('proofread-page')).waitFor();
     const sent = (await sandboxRequests(base())).filter((r) => r.path === '/api/v1/app/stockCount/addQuickCountTask.json').map((r) => Object.fromEntries(r.query));
@@ -134,7 +135,7 @@ describe('quick stock count', () => {
     await expect.poll(() => page.locator(sel('alert-title')).textContent()).toContain('being counted');
     await shot(page, ART, 'locked-handheld');
     await expect.poll(() => page.locator(sel('custom-alert')).count(), { timeout: 5000 }).toBe(0);
-    await page.locator(sel('scan-inventory-input')).focus();
+    await expectFocus(page, 'scan-inventory-input');
     await wedgeScan(page, 'NO-SUCH-SKU');
     await expect.poll(() => toastMessage(page)).toBe('No SKU matches NO-SUCH-SKU');
     expect(await currentRoute(page)).toBe('/ScanInventory');
@@ -156,7 +157,7 @@ describe('quick stock count', () => {
     await page.locator(sel('alert-button'), { hasText: 'Confirm' }).tap();
     await page.locator(sel('sheet-row'), { hasText: 'Main Warehouse' }).tap();
     await expect.poll(() => page.locator(`${sel('scan-inventory-page')} ${sel('warehouse-info')}`).textContent()).toContain('Main Warehouse');
-    await page.locator(sel('scan-inventory-input')).focus();
+    await expectFocus(page, 'scan-inventory-input');
     await wedgeScan(page, CAP_RED.gtin);
     await page.locator(sel('proofread-page')).waitFor();
   });

@@ -2,7 +2,9 @@
 // handheld with its scan device, screenshots, and the sandbox's stock figures.
 import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
+import { expect } from 'vitest';
 import { openPhone, type Phone, type PhoneOptions } from './browser';
+import { smallTapTargets } from './tap_targets';
 
 export const OWNER = { email: 'owner@kestrelon.test', password: 'Warehouse#1' };
 export const STAFF = { email: 'picker@kestrelon.test', password: 'Picker#2024' };
@@ -16,8 +18,7 @@ export const HANDHELD = { width: 360, height: 640 };
 
 /** A phone (390x844) or handheld (360x640) past the first-start prompt, set to scan with the camera or a hardware scanner. */
 export async function floorDevice(device: Device, opts: PhoneOptions & { handheld?: boolean } = {}): Promise<Phone> {
-  const phone = await openPhone(opts);
-  if (opts.handheld) await phone.page.setViewportSize(HANDHELD);
+  const phone = await openPhone({ ...opts, viewport: opts.handheld ? HANDHELD : opts.viewport });
   const prefs: Record<string, string> = device === 'scanner' ? { 'UserConfigEnum.cameraOrPdaScanOpenKey': 'false' } : { 'UserConfigEnum.cameraOrPdaScanOpenKey': 'true' };
   await phone.context.addInitScript((stored: Record<string, string>) => {
     if (!localStorage.getItem('CapacitorStorage.init_app')) localStorage.setItem('CapacitorStorage.init_app', 'true');
@@ -35,7 +36,7 @@ export async function signIn(page: Page, baseUrl: string, who: { email: string; 
   await page.fill(sel('login-password'), who.password);
   await page.fill(sel('login-captcha'), CAPTCHA);
   await page.tap(sel('login-button'));
-  await page.tap(`${sel('privacy-sheet')} >> text=Agree and Continue`);
+  await page.tap(`${sel('privacy-sheet')} ${sel('bottom-right')}`);
   await page.waitForURL(/\/main/);
   await page.locator(sel('home-page')).waitFor();
 }
@@ -57,9 +58,12 @@ export async function wedgeScan(page: Page, code: string): Promise<void> {
   await page.keyboard.press('Enter');
 }
 
+/** A screenshot of the screen; every tappable thing on it must be at least 44x44. */
 export async function shot(page: Page, dir: string, name: string): Promise<void> {
   mkdirSync(dir, { recursive: true });
+  await page.waitForTimeout(150);
   await page.screenshot({ path: `${dir}/${name}.png` });
+  expect((await smallTapTargets(page)).map((t) => `${name}: ${t.what} ${t.width}x${t.height}`)).toEqual([]);
 }
 
 /** The sandbox's stock figures of a SKU in a warehouse. */
@@ -73,4 +77,23 @@ export async function toastText(page: Page): Promise<string> {
   const toast = page.locator('ion-toast').last();
   await toast.waitFor({ state: 'attached' });
   return (await toast.evaluate((el) => (el as HTMLElement & { message?: string }).message ?? el.shadowRoot?.textContent ?? '')) as string;
+}
+
+/** Text or boxes that stick out of the screen sideways (cut text, a second scroll axis). */
+export async function sidewaysOverflow(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const out: string[] = [];
+    const page = document.querySelector('.ion-page:not(.ion-page-hidden)') ?? document.body;
+    for (const el of page.querySelectorAll('*')) {
+      const r = el.getBoundingClientRect();
+      if (r.width === 0 || r.height === 0) continue;
+      if (r.right > innerWidth + 1 || r.left < -1) out.push(`${el.tagName.toLowerCase()}.${(el as HTMLElement).className || ''} ${Math.round(r.left)}..${Math.round(r.right)}`);
+    }
+    return out.slice(0, 5);
+  });
+}
+
+/** The scan input holds the focus (a hardware scanner's keys go to it). */
+export async function expectFocus(page: Page, testId: string): Promise<void> {
+  await expect.poll(() => page.evaluate(() => (document.activeElement as HTMLElement | null)?.dataset.test ?? '')).toBe(testId);
 }

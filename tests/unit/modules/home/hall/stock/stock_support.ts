@@ -109,7 +109,8 @@ export function resetStock(): FakeKeyboardVisibility {
   ControllerRegistry.instance.resetForTests();
   resetStockServices();
   UserInfoCenter.instance.clear();
-  void UserSets;
+  // the warehouses and settings of an earlier test's account
+  UserSets.instance.clear();
   const keyboard = new FakeKeyboardVisibility();
   setKeyboardVisibility(keyboard);
   return keyboard;
