@@ -143,7 +143,8 @@ describe('the stock pages in every language on the handheld', () => {
     const { page } = phone;
     await signIn(page, base(), OWNER);
     const tag = locale.slice(0, 2);
-    await page.evaluate(() => void (window as unknown as { __ks: { nav: { open(r: string): unknown } } }).__ks.nav.open('/ScanInventory'));
+    await page.locator(sel('hall-tile')).first().waitFor();
+    await page.locator(sel('hall-tile')).nth(1).tap();
     await page.locator(sel('scan-inventory-page')).waitFor();
     await expect.poll(() => page.locator(sel('scan-inventory-input')).getAttribute('placeholder')).not.toBe('');
     await shot(page, ART, `count-${tag}`);
