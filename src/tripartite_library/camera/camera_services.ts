@@ -1,3 +1,4 @@
+import { alertController } from '@ionic/vue';
 import { Global } from '@/common/global';
 import { AppNavigator } from '@/routes/app_navigator';
 import { tr } from '@/generated/locales/app_translation';
@@ -35,7 +36,6 @@ export interface CameraServices {
 }
 
 async function ionicDialog(model: CameraDialogModel): Promise<void> {
-  const { alertController } = await import('@ionic/vue');
   const escape = (s: string) => s.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
   const alert = await alertController.create({
     header: model.title,

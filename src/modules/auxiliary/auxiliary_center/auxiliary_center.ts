@@ -1,5 +1,6 @@
 import { networkBridge } from '@/api/api_utils/network_bridge';
 import { ReportUtil } from '@/api/reporter/report_util';
+import { ReportApi } from '@/api/reporter/report_api';
 
 /** Debug mode lasts this long after it was switched on. */
 export const DEBUG_DURATION_MS = 1800 * 1000;
@@ -19,10 +20,7 @@ export class AuxiliaryCenter {
   isDebug = false;
   debugTimer?: ReturnType<typeof setTimeout>;
   /** asks the server's upload flag (the diagnostic uploader) */
-  requestUploadFlag: () => Promise<void> = async () => {
-    const { ReportApi } = await import('@/api/reporter/report_api');
-    await ReportApi.instance.requestUploadFlag();
-  };
+  requestUploadFlag: () => Promise<void> = () => ReportApi.instance.requestUploadFlag();
 
   autoOpenCloseDebug(): void {
     this.isDebug = !this.isDebug;

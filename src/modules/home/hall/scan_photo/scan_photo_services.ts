@@ -1,3 +1,4 @@
+import { showCustomAlert } from '@/components/custom_alert/custom_alert';
 import { AppNavigator } from '@/routes/app_navigator';
 import { AppLoading } from '@/tripartite_library/loading/app_loading';
 import { KGEasyLoading } from '@/tripartite_library/loading/kg_easy_loading';
@@ -44,7 +45,7 @@ export const defaultScanPhotoUi: ScanPhotoUi = {
   open: (route, argument) => AppNavigator.open(route, { arguments: argument }),
   back: (result) => AppNavigator.back(result),
   popUntil: (keep) => AppNavigator.popUntil(keep),
-  alert: async (model) => (await import('@/components/custom_alert/custom_alert')).showCustomAlert(model),
+  alert: async (model) => showCustomAlert(model),
   playScan: quiet(() => KSAudioPlayer.instance.playScan()),
   playSuccess: quiet(() => KSAudioPlayer.instance.playScanSuccess()),
   playError: quiet(() => KSAudioPlayer.instance.playScanError()),
