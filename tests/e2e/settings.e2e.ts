@@ -28,6 +28,8 @@ async function phone(opts: { locale?: string; handheld?: boolean } = {}): Promis
   if (opts.handheld) await p.page.setViewportSize({ width: 360, height: 640 });
   await p.context.addInitScript(() => {
     if (!localStorage.getItem('CapacitorStorage.init_app')) localStorage.setItem('CapacitorStorage.init_app', 'true');
+    // the order tab's first-use guide was seen
+    localStorage.setItem('CapacitorStorage.UserConfigEnum.newOrderGuide', 'true');
   });
   return p;
 }
@@ -180,6 +182,9 @@ describe('scan device and scan code', () => {
       await expect.poll(() => route(page)).toBe('/Settings');
       expect(await settingsRow(page, 'Scanner').textContent()).toContain('PDA (infrared scanning)');
       await back(page);
+      // the order tab follows the device at once: no camera icon for a hardware scanner
+      await page.tap(sel('tab-order'));
+      await expect.poll(() => page.locator(sel('order-search-scan')).count(), { timeout: 10000 }).toBe(0);
       await page.tap(sel('tab-hall'));
       await page.locator(sel('hall-tile'), { hasText: 'Scan order' }).first().tap();
       await expect.poll(() => route(page)).toBe('/pdaScanOrder');
@@ -195,6 +200,8 @@ describe('scan device and scan code', () => {
       await expect.poll(() => top(page, `${sel('scan-setting-quick')} ion-toggle`).count()).toBe(1);
       await back(page);
       await back(page);
+      await page.tap(sel('tab-order'));
+      await expect.poll(() => page.locator(sel('order-search-scan')).count(), { timeout: 10000 }).toBe(1);
       await page.tap(sel('tab-hall'));
       await page.locator(sel('hall-tile'), { hasText: 'Scan order' }).first().tap();
       await expect.poll(() => route(page)).toBe('/scanOrder');
