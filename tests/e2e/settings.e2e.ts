@@ -130,10 +130,8 @@ describe('personal tab', () => {
       await openSettings(page);
       await settingsRow(page, 'Notification Settings').tap();
       await expect.poll(() => route(page)).toBe('/MSG_SETTING');
-      const rows = top(page, sel('msg-setting-row'));
       await expect.poll(() => page.locator(`${sel('msg-setting-page')} ${sel('msg-setting-row')}.disabled`).count(), { timeout: 10000 }).toBe(0);
       await shot(page, '04_msg_settings_staff_390');
-      void rows;
     } finally {
       await p.close();
     }
