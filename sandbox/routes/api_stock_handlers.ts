@@ -2,7 +2,7 @@
 // inventory list, SKU suggestions, SKU and shelf scans, stock-in and
 // stock-out and the shelves of SKUs, all over the shared stock world.
 import { fail, ok } from '../envelope';
-import { BadParam, get, page, post, postJson, type Account, type ApiRoute } from './api_kit';
+import { BadParam, fixture, get, page, post, postJson, type Account, type ApiRoute } from './api_kit';
 import { serverText } from './server_text';
 import {
   figures,
@@ -17,9 +17,8 @@ import {
   shelfJson,
   skuByCode,
   skusIn,
-  stockIn,
+  inOut,
   stockLine,
-  stockOut,
   suggestSkus,
   taskDetail,
   warehouseIdOf,
@@ -31,6 +30,17 @@ export function warehouseOf(value: unknown, account: Account): number {
   const allowed = (account as Account & { warehouseIds?: number[] }).warehouseIds ?? [];
   if (id === undefined || !allowed.includes(id)) throw new BadParam('warehouseId');
   return id;
+}
+
+/**
+ * The account's scan-code mode (the "Sku_Scan_Setting" user setting): 1
+ * merchant SKU or GTIN, 2 merchant code; the setting's default while the
+ * account has chosen none.
+ */
+function skuScanMode(account: Account): 1 | 2 {
+  const row = fixture<{ id: number; optionKey: string; defaultValue?: string | null }[]>('user/system_settings.json').find((r) => r.optionKey === 'Sku_Scan_Setting');
+  const chosen = (account as Account & { settings?: Record<string, string> }).settings?.[String(row?.id)];
+  return (chosen ?? row?.defaultValue ?? '1') === '2' ? 2 : 1;
 }
 
 /** A whole number as a JSON body or query carries it (a number or its digits). */
@@ -130,11 +140,12 @@ export const stockRoutes: ApiRoute[] = [
   }),
 
   post('/api/v1/app/inventory/scanSku.json', ({ q, account, session }) => {
-    const code = q.str('scan');
+    const code = q.text('scan');
     const warehouseId = warehouseOf(q.str('warehouseId'), account);
-    const mode = q.int('scanType');
-    if (mode !== 1 && mode !== 2) throw new BadParam('scanType');
-    const sku = skuByCode(code, mode);
+    const scanType = q.int('scanType');
+    if (scanType !== 1007 && scanType !== 1008) throw new BadParam('scanType');
+    q.optInt('zoneId');
+    const sku = skuByCode(code, skuScanMode(account));
     if (!sku) return fail(5001, serverText(session, 'noSkuMatches', code));
     return ok(scannedSku(warehouseId, sku.skuId));
   }),
@@ -156,31 +167,21 @@ export const stockRoutes: ApiRoute[] = [
   postJson('/api/v1/app/inventory/inOut.json', ({ body, account, session }) => {
     const b = body();
     const type = b.int('inoutTypeId');
-    if (![1001, 1002, 1004].includes(type)) throw new BadParam('inoutTypeId');
+    if (type !== 1001 && type !== 1002 && type !== 1004) throw new BadParam('inoutTypeId');
     const warehouseId = warehouseOf(b.str('warehouseId'), account);
     const lines = b.maps('detailsAddBoList');
-    if (!lines.length) throw new BadParam('detailsAddBoList');
     b.bool('isAutoInoutStock');
-    const qtyOf = (line: Record<string, unknown>) => wholeOf(line.stockQty ?? line.number ?? line.num);
-    const errors: { skuId: number; available: number; errorMsg: string }[] = [];
-    for (const line of lines) {
-      const skuId = Number(line.skuId);
-      const num = qtyOf(line);
-      const sku = findSku(skuId);
-      const available = figures(warehouseId, skuId).available;
-      if (!sku) errors.push({ skuId, available: 0, errorMsg: serverText(session, 'unknownSku') });
-      else if (num === undefined || num <= 0) errors.push({ skuId, available, errorMsg: serverText(session, 'qtyAboveZero') });
-      else if (type === 1002 && num > available) errors.push({ skuId, available, errorMsg: serverText(session, 'onlyAvailable', String(available)) });
+    if (!lines.length) return fail(5003, serverText(session, 'noLines'));
+    const result = inOut(
+      type,
+      warehouseId,
+      lines.map((line) => ({ skuId: Number(line.skuId), qty: wholeOf(line.stockQty), shelfId: wholeOf(line.shelfId) ?? null })),
+    );
+    if ('refused' in result) {
+      const verdicts = result.refused.map((r) => ({ skuId: r.skuId, available: r.available, errorMsg: r.reason === 'onlyAvailable' ? serverText(session, 'onlyAvailable', String(r.available)) : serverText(session, r.reason) }));
+      return fail(5002, serverText(session, 'linesRefused'), verdicts, 1);
     }
-    if (errors.length) return fail(5002, serverText(session, 'linesRefused'), errors, 1);
-    for (const line of lines) {
-      const skuId = Number(line.skuId);
-      const num = qtyOf(line)!;
-      const shelfId = wholeOf(line.shelfId) ?? null;
-      if (type === 1002) stockOut(warehouseId, skuId, num, { source: `stock-out ${type}` });
-      else stockIn(warehouseId, skuId, num, { shelfId, source: `stock-in ${type}` });
-    }
-    return ok({ successNum: lines.length, failNum: 0, skipNum: 0, errorsMap: [], errors: [], error: '' });
+    return ok({ successNum: result.booked, failNum: 0, skipNum: 0, errorsMap: [], errors: [], error: '' });
   }),
   post('/api/v1/inventory/shelf/getShelfBySkuIdAndWarehouseId.json', ({ q, account }) => {
     const ids = q.ints('skuIds');

@@ -70,6 +70,13 @@ const TEXTS: Record<string, Record<Lang, string>> = {
     th: 'จำนวนต้องมากกว่า 0',
   },
   onlyAvailable: { en: 'Only {0} available', zh: '仅有 {0} 可用', id: 'Hanya {0} tersedia', vi: 'Chỉ còn {0} khả dụng', th: 'มีให้ใช้เพียง {0}' },
+  noLines: {
+    en: 'Nothing to book: add at least one SKU',
+    zh: '没有可出入库的明细：请至少添加一个SKU',
+    id: 'Tidak ada yang dibukukan: tambahkan minimal satu SKU',
+    vi: 'Không có gì để ghi nhận: hãy thêm ít nhất một SKU',
+    th: 'ไม่มีรายการให้บันทึก: โปรดเพิ่ม SKU อย่างน้อยหนึ่งรายการ',
+  },
   linesRefused: {
     en: 'Some lines cannot be booked',
     zh: '部分明细无法出入库',

@@ -387,6 +387,39 @@ export function setOnHand(warehouseId: number, skuId: number, count: number, sou
   l.onhand = count;
 }
 
+/** One line of a stock movement as the stock pages send it. */
+export interface InOutLine {
+  skuId: number;
+  qty: number | undefined;
+  shelfId: number | null;
+}
+
+export type InOutResult = { refused: { skuId: number; available: number; reason: 'unknownSku' | 'qtyAboveZero' | 'onlyAvailable' }[] } | { booked: number };
+
+/**
+ * Books a whole stock movement (1001 ordinary and 1004 return stock-in, 1002
+ * stock-out) or nothing: every line is checked first, and one refused line
+ * (unknown SKU, no quantity, more out than available) refuses them all. Each
+ * line's quantity is booked once, onto its shelf.
+ */
+export function inOut(type: 1001 | 1002 | 1004, warehouseId: number, lines: InOutLine[]): InOutResult {
+  const refused: { skuId: number; available: number; reason: 'unknownSku' | 'qtyAboveZero' | 'onlyAvailable' }[] = [];
+  const wanted = new Map<number, number>();
+  for (const line of lines) {
+    const available = figures(warehouseId, line.skuId).available;
+    if (!findSku(line.skuId)) refused.push({ skuId: line.skuId, available: 0, reason: 'unknownSku' });
+    else if (line.qty === undefined || line.qty <= 0) refused.push({ skuId: line.skuId, available, reason: 'qtyAboveZero' });
+    else if (type === 1002 && (wanted.get(line.skuId) ?? 0) + line.qty > available) refused.push({ skuId: line.skuId, available, reason: 'onlyAvailable' });
+    if (line.qty !== undefined) wanted.set(line.skuId, (wanted.get(line.skuId) ?? 0) + line.qty);
+  }
+  if (refused.length) return { refused };
+  for (const line of lines) {
+    if (type === 1002) stockOut(warehouseId, line.skuId, line.qty!, { source: `stock-out ${type}` });
+    else stockIn(warehouseId, line.skuId, line.qty!, { shelfId: line.shelfId, source: `stock-in ${type}` });
+  }
+  return { booked: lines.length };
+}
+
 // Quick count tasks --------------------------------------------------------
 
 export function openTaskFor(warehouseId: number, skuId: number): CountTask | undefined {

@@ -15,6 +15,10 @@ import { OrderDetailsBinding } from '@/modules/home/order/order_details/order_de
 import '@/modules/home/order/order_tab';
 import { SalesFiguresBinding } from '@/modules/home/hall/sales/figures/sales_figures_binding';
 import { ScanInventoryBinding } from '@/modules/home/hall/inventory/scan_inventory_binding';
+import { HandExitBinding } from '@/modules/home/hall/hand_enter_exit_warehouse/hand_exit/hand_exit_binding';
+import { HandEnterBinding } from '@/modules/home/hall/hand_enter_exit_warehouse/hand_enter/hand_enter_binding';
+import { PdaEnterBinding } from '@/modules/home/hall/hand_enter_exit_warehouse/pda_enter/pda_enter_binding';
+import { PdaExitBinding } from '@/modules/home/hall/hand_enter_exit_warehouse/pda_exit/pda_exit_binding';
 import { ProofreadQuantityBinding } from '@/modules/home/hall/inventory/proofread_quantity/proofread_quantity_binding';
 import { CommodityInfoBinding } from '@/modules/home/hall/commodity_info/commodity_info_binding';
 import { CommodityInfoDetailBinding } from '@/modules/home/hall/commodity_info/detail/commodity_info_detail_binding';
@@ -89,8 +93,8 @@ const table: Entry[] = [
   { name: R.scanEnterWarehouse, transition: rtl },
   { name: R.enterCommodityList, transition: rtl },
   { name: R.commoditySelect, binding: placeholder((ctx) => ({ argument: ctx.arguments, warehouseId: commoditySelectWarehouseId(ctx.parameters) })), transition: rtl },
-  { name: R.manuallyExitStorage, transition: rtl },
-  { name: R.manuallyEnterStorage, transition: rtl },
+  { name: R.manuallyExitStorage, page: lazyPage(() => import('@/modules/home/hall/hand_enter_exit_warehouse/hand_exit/HandExitPage.vue')), binding: HandExitBinding, transition: rtl },
+  { name: R.manuallyEnterStorage, page: lazyPage(() => import('@/modules/home/hall/hand_enter_exit_warehouse/hand_enter/HandEnterPage.vue')), binding: HandEnterBinding, transition: rtl },
   { name: R.shopAuth, page: lazyPage(() => import('@/modules/home/mine/shop_auth/ShopAuthPage.vue')), binding: ShopAuthBinding, transition: rtl },
   { name: R.lazadaAuth, page: lazyPage(() => import('@/modules/home/mine/shop_auth/page/lazada_auth/LazadaAuthPage.vue')), binding: LazadaAuthBinding, transition: rtl },
   { name: R.orderArrange, transition: rtl },
@@ -118,8 +122,8 @@ const table: Entry[] = [
   { name: R.wavePickDetailPage, transition: rtl },
   { name: R.commodityInfoPage, page: lazyPage(() => import('@/modules/home/hall/commodity_info/CommodityInfoPage.vue')), binding: CommodityInfoBinding, transition: rtl },
   { name: R.commodityInfoDetailPage, page: lazyPage(() => import('@/modules/home/hall/commodity_info/detail/CommodityInfoDetailPage.vue')), binding: CommodityInfoDetailBinding, transition: rtl },
-  { name: R.pdaHandEnterWarehouse, transition: rtl },
-  { name: R.pdaHandExitWarehouse, transition: rtl },
+  { name: R.pdaHandEnterWarehouse, page: lazyPage(() => import('@/modules/home/hall/hand_enter_exit_warehouse/pda_enter/PdaEnterPage.vue')), binding: PdaEnterBinding, transition: rtl },
+  { name: R.pdaHandExitWarehouse, page: lazyPage(() => import('@/modules/home/hall/hand_enter_exit_warehouse/pda_exit/PdaExitPage.vue')), binding: PdaExitBinding, transition: rtl },
   { name: R.scanSendPhoto, page: lazyPage(() => import('@/modules/home/hall/scan_photo/ScanPhotoPage.vue')), binding: ScanPhotoBinding, transition: rtl },
   { name: R.scanPhotoEdit, page: lazyPage(() => import('@/modules/home/hall/scan_photo/edit_info/EditInfoPage.vue')), binding: EditInfoBinding, transition: rtl },
   { name: R.editTemplate, page: lazyPage(() => import('@/modules/home/hall/scan_photo/template/EditTemplatePage.vue')), binding: EditTemplateBinding, transition: rtl },

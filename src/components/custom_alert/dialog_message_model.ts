@@ -86,6 +86,8 @@ export class DialogMessageModel {
   /** a view drawn instead of the whole title (native callers only) */
   customTitle?: Component;
   contentList?: (string | null | undefined)[];
+  /** a view drawn in the body above the content lines (native callers only) */
+  customWidget?: Component;
   titleFontSize?: number;
   /** CSS font weight of a plain title */
   titleFontWeight?: number;

@@ -137,7 +137,7 @@ describe('scanned stock rows', () => {
   it('the whole quantity text is selected when its input gains focus', () => {
     const row = CommoditySkuModel.fromJson(scan);
     row.editingController.text = '25';
-    row.quantityFocusNode.requestFocus();
+    row.numFocusNode.requestFocus();
     expect([row.editingController.selectionStart, row.editingController.selectionEnd]).toEqual([0, 2]);
   });
 

@@ -33,9 +33,11 @@ export const defaultStockUser: StockUser = {
 
 /** What the warehouse pages show, play and open; tests replace parts of it. */
 export interface StockUi {
-  toast(text: string): void;
+  toast(text: string, duration?: number): void;
   /** the overlay's error toast; completes when it was shown */
-  errorToast(text: string): Promise<void>;
+  errorToast(text: string, duration?: number): Promise<void>;
+  /** the overlay's success toast */
+  successToast(text: string, duration?: number): void;
   networkErrorToast(): void;
   showLoading(status?: string): Promise<void>;
   dismissLoading(): Promise<void>;
@@ -56,8 +58,9 @@ export interface StockUi {
 }
 
 export const defaultStockUi: StockUi = {
-  toast: (text) => void AppLoading.showToast(text),
-  errorToast: (text) => AppLoading.showError(text),
+  toast: (text, duration) => void AppLoading.showToast(text, duration),
+  errorToast: (text, duration) => AppLoading.showError(text, duration),
+  successToast: (text, duration) => void AppLoading.showSuccess(text, duration),
   networkErrorToast: () => void ComponentUtils.showNetWorkError(),
   showLoading: (status) => AppLoading.show(status),
   dismissLoading: () => AppLoading.dismiss(),

@@ -99,7 +99,7 @@ export class WarehousesService extends BaseService {
   }
 
   /** A new identity for the held state, so that every view over it rebuilds. */
-  protected refreshWarehouse(): void {
+  refreshWarehouse(): void {
     this.warehouseInfo = Object.assign(new WarehouseInfo(), this.warehouseInfo);
   }
 }

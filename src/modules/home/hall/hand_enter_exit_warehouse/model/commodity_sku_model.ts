@@ -60,7 +60,7 @@ export class CommoditySkuModel {
   isSelected?: boolean = false;
   /** The quantity input's text. */
   editingController: TextEditingController = new TextEditingController();
-  quantityFocusNode: FocusNode = new FocusNode();
+  numFocusNode: FocusNode = new FocusNode();
   /** The price input's text; stock-in rows only. */
   priceEditingController?: TextEditingController;
   priceFocusNode: FocusNode = new FocusNode();
@@ -79,7 +79,7 @@ export class CommoditySkuModel {
     const row = $CommoditySkuModelFromJson(value, new CommoditySkuModel());
     row.number = options.isSaveArea ? 0 : 1;
     row.editingController.text = String(row.number);
-    row.quantityFocusNode.addListener((focused) => {
+    row.numFocusNode.addListener((focused) => {
       if (focused) row.editingController.selectAll();
     });
     row.priceFocusNode.addListener((focused) => {

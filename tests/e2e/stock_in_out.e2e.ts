@@ -1,0 +1,264 @@
+import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { sandboxRequests, sandboxReset, type Phone } from '../support/browser';
+import { makeBarcodeY4m } from '../make_y4m';
+import { currentRoute, floorDevice, OWNER, openRoute, sel, shot, signIn, stockOf, tapTile, toastText, wedgeScan, ZONED } from '../support/stock_flows';
+
+const base = () => inject('baseUrl');
+const ART = 'tests/.artifacts/stock_in_out';
+const TSHIRT = { sku: 'TSHIRT-RED-M', gtin: '8991234500010' };
+const CAP = { sku: 'CAP-RED-01', gtin: '8991234500072' };
+const MUG = { sku: 'MUG-WHT-350', gtin: '8991234500096' };
+
+const fakeCamera = (file: string) => ['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${file}`];
+const focused = (page: Page) => page.evaluate(() => (document.activeElement as HTMLElement | null)?.dataset.test);
+const inOutBodies = async () => (await sandboxRequests(base())).filter((r) => r.path === '/api/v1/app/inventory/inOut.json').map((r) => r.body as Record<string, unknown>);
+const rowQty = (page: Page, i = 0) => page.locator(sel('stock-row-qty')).nth(i).inputValue();
+
+async function openPage(page: Page, tile: string, testId: string): Promise<void> {
+  await tapTile(page, tile);
+  await page.locator(sel(testId)).waitFor();
+}
+
+let phone: Phone | undefined;
+beforeEach(async () => {
+  await sandboxReset(base());
+});
+afterEach(async () => {
+  await phone?.close();
+  phone = undefined;
+});
+
+describe('stock-in', () => {
+  it('camera phone: typed codes make rows that count up; the price keeps two decimals; a return stock-in books and raises the inventory', async () => {
+    phone = await floorDevice('camera');
+    const { page } = phone;
+    await signIn(page, base(), OWNER);
+    await openPage(page, 'Stock in', 'hand-enter-page');
+    await expect.poll(() => page.locator(sel('hand-enter-page')).getAttribute('data-layout')).toBe('camera');
+    const input = page.locator(sel('stock-sku-input'));
+    await input.tap();
+    await page.keyboard.type(TSHIRT.gtin);
+    await page.keyboard.press('Enter');
+    await expect.poll(() => page.locator(sel('stock-row')).count()).toBe(1);
+    expect(await page.locator(sel('stock-row-price')).inputValue()).toBe('45000');
+    expect(await rowQty(page)).toBe('1');
+    await input.fill(TSHIRT.gtin);
+    await input.press('Enter');
+    await expect.poll(() => rowQty(page)).toBe('2');
+    expect(await page.locator(sel('stock-row')).count()).toBe(1);
+    await expect.poll(() => page.locator(sel('indicator')).textContent()).toContain('Unit Price(IDR)');
+    const price = page.locator(sel('stock-row-price'));
+    await price.fill('');
+    await price.pressSequentially('12.345');
+    await expect.poll(() => price.inputValue()).toBe('12.34');
+    // the price's Enter moves on to the quantity, the last quantity's Enter lets go of the rows
+    await price.press('Enter');
+    await expect.poll(() => focused(page)).toBe('stock-row-qty');
+    await page.keyboard.press('Enter');
+    await page.locator(sel('camera-storage-confirm')).waitFor();
+    await shot(page, ART, 'stock-in-camera-phone');
+    const before = (await stockOf(base(), 101, TSHIRT.sku)).onhand;
+    await page.locator(sel('enter-pattern-ReturnStockIn')).tap();
+    await page.locator(sel('camera-storage-confirm')).tap();
+    await page.locator(sel('submit-warehouse-alert')).waitFor();
+    expect(await page.locator(sel('submit-success-num')).textContent()).toBe('1');
+    expect(await page.locator(sel('submit-fail-num')).textContent()).toBe('0');
+    await shot(page, ART, 'stock-in-counts-phone');
+    await page.locator(sel('alert-button'), { hasText: 'Confirm' }).tap();
+    await expect.poll(() => page.locator(sel('stock-row')).count()).toBe(0);
+    const [sent] = await inOutBodies();
+    expect(sent).toMatchObject({ inoutTypeId: 1004, warehouseId: '101', isAutoInoutStock: false });
+    expect(sent.detailsAddBoList).toEqual([expect.objectContaining({ skuId: 20001, stockQty: 2, stockPrice: '12.34' })]);
+    expect((await stockOf(base(), 101, TSHIRT.sku)).onhand).toBe(before + 2);
+    // the inventory list shows the raised stock
+    await page.locator(sel('lead-app-bar-back')).first().tap();
+    await expect.poll(() => currentRoute(page)).toBe('/main');
+    await tapTile(page, 'Inventory');
+    await page.locator(sel('commodity-info-page')).waitFor();
+    const row = page.locator(sel('commodity-row'), { has: page.locator(sel('commodity-row-sku'), { hasText: TSHIRT.sku }) });
+    await expect.poll(() => row.locator(sel('commodity-row-available')).textContent()).toBe(String((await stockOf(base(), 101, TSHIRT.sku)).available));
+    expect(Number(await row.locator(sel('commodity-row-available')).textContent())).toBe(before + 2 - 8);
+  });
+
+  it('the back arrow with rows asks first; Cancel keeps the rows, Confirm leaves once', async () => {
+    phone = await floorDevice('camera');
+    const { page } = phone;
+    await signIn(page, base(), OWNER);
+    await openPage(page, 'Stock in', 'hand-enter-page');
+    const input = page.locator(sel('stock-sku-input'));
+    await input.fill(CAP.sku);
+    await input.press('Enter');
+    await expect.poll(() => page.locator(sel('stock-row')).count()).toBe(1);
+    await page.locator(`${sel('hand-enter-page')} ${sel('lead-app-bar-back')}`).tap();
+    await expect.poll(() => page.locator(sel('alert-title')).textContent()).toBe('Continuing to return will clear the data');
+    await page.locator(sel('alert-button'), { hasText: 'Cancel' }).tap();
+    expect(await currentRoute(page)).toBe('/manuallyEnterStorage');
+    expect(await page.locator(sel('stock-row')).count()).toBe(1);
+    await page.locator(`${sel('hand-enter-page')} ${sel('lead-app-bar-back')}`).tap();
+    await page.locator(sel('alert-button'), { hasText: 'Confirm' }).tap();
+    await expect.poll(() => currentRoute(page)).toBe('/main');
+  });
+
+  it('camera overlay: the code in front of the camera counts "Scanned 1"; View returns to the row', async () => {
+    const video = makeBarcodeY4m(join(process.cwd(), 'tests/.artifacts/camera/ean13_mug_wht.y4m'), 'ean13', MUG.gtin, 640, 480);
+    phone = await floorDevice('camera', { args: fakeCamera(video) });
+    const { page } = phone;
+    await signIn(page, base(), OWNER);
+    await openPage(page, 'Stock in', 'hand-enter-page');
+    await expect.poll(() => page.locator(sel('hand-enter-page')).getAttribute('data-layout')).toBe('camera');
+    await page.locator(sel('camera-storage-camera')).tap();
+    await expect.poll(() => page.locator(sel('scan-package-num')).textContent(), { timeout: 20000 }).not.toBe('0');
+    const first = Number(await page.locator(sel('scan-package-num')).textContent());
+    expect(first).toBeGreaterThanOrEqual(1);
+    await shot(page, ART, 'camera-overlay-phone');
+    // one code at a time, the next look at least 1.5 s after the answer
+    const scans = async () => (await sandboxRequests(base())).filter((r) => r.path === '/api/v1/app/inventory/scanSku.json').map((r) => r.at);
+    await page.waitForTimeout(1000);
+    expect((await scans()).length).toBe(first);
+    await page.locator(sel('scan-package-view')).tap();
+    await expect.poll(() => currentRoute(page)).toBe('/manuallyEnterStorage');
+    const count = (await scans()).length;
+    await expect.poll(() => rowQty(page)).toBe(String(count));
+    const at = await scans();
+    for (let i = 1; i < at.length; i++) expect(at[i]! - at[i - 1]!).toBeGreaterThanOrEqual(1400);
+  });
+
+  it('stock zone: a SKU starts at 0, scanning it again raises it, a shelf scan asks and books onto that shelf', async () => {
+    phone = await floorDevice('scanner', { handheld: true });
+    const { page } = phone;
+    await signIn(page, base(), ZONED);
+    await openPage(page, 'Stock in', 'hand-enter-page');
+    await expect.poll(() => page.locator(sel('hand-enter-page')).getAttribute('data-layout')).toBe('stockZone');
+    await expect.poll(() => focused(page)).toBe('stock-scan-input');
+    await wedgeScan(page, 'S-01');
+    await expect.poll(() => toastText(page)).toContain('No SKU matches');
+    await wedgeScan(page, MUG.sku);
+    await page.locator(sel('stock-zone-card')).waitFor();
+    await expect.poll(() => page.locator(sel('stock-zone-qty')).inputValue()).toBe('0');
+    await expect.poll(() => focused(page)).toBe('stock-scan-input');
+    await wedgeScan(page, 'S-01');
+    await expect.poll(() => toastText(page)).toBe('Stock-in qty is 0 and cannot be stored');
+    await wedgeScan(page, MUG.sku);
+    await expect.poll(() => page.locator(sel('stock-zone-qty')).inputValue()).toBe('1');
+    await wedgeScan(page, CAP.sku);
+    await expect.poll(() => toastText(page)).toContain('Only one type of product');
+    await expect.poll(() => focused(page)).toBe('stock-scan-input');
+    await shot(page, ART, 'stock-zone-handheld');
+    const before = (await stockOf(base(), 102, MUG.sku)).onhand;
+    await wedgeScan(page, 'S-02');
+    await expect.poll(() => page.locator(sel('alert-title')).textContent()).toBe('Please confirm whether to store on the shelf S-02 (storage)');
+    await shot(page, ART, 'stock-zone-confirm-handheld');
+    await page.locator(sel('alert-button'), { hasText: 'Confirm' }).tap();
+    await page.locator(sel('submit-warehouse-alert')).waitFor();
+    const [sent] = await inOutBodies();
+    expect(sent).toMatchObject({ inoutTypeId: 1001, warehouseId: '102', zoneId: 1022, isAutoInoutStock: false });
+    expect(sent.detailsAddBoList).toEqual([expect.objectContaining({ skuId: 20009, stockQty: 1, shelfId: 4112, shelfList: [{ stockQty: 1, shelfId: 4112, shelfName: 'S-02' }] })]);
+    expect((await stockOf(base(), 102, MUG.sku)).onhand).toBe(before + 1);
+    // the scanner's Enter confirms the counts alert; the card empties
+    await page.keyboard.press('Enter');
+    await expect.poll(() => page.locator(sel('stock-zone-empty')).count()).toBe(1);
+  });
+
+  it('scanner layout: the picker switches to return stock-in; scans typed while an alert is open never reach the input', async () => {
+    phone = await floorDevice('scanner', { handheld: true });
+    const { page } = phone;
+    await signIn(page, base(), OWNER);
+    await openPage(page, 'Stock in', 'hand-enter-page');
+    await expect.poll(() => page.locator(sel('hand-enter-page')).getAttribute('data-layout')).toBe('scanner');
+    await expect.poll(() => focused(page)).toBe('stock-scan-input');
+    expect(await page.locator(sel('enter-bottom-confirm')).isDisabled()).toBe(true);
+    // two codes faster than the answers: both are counted, none twice
+    await wedgeScan(page, CAP.gtin);
+    await wedgeScan(page, CAP.gtin);
+    await wedgeScan(page, TSHIRT.sku);
+    await expect.poll(() => page.locator(sel('stock-row')).count()).toBe(2);
+    await expect.poll(() => page.locator(sel('stock-row-sku')).allTextContents()).toEqual([TSHIRT.sku, CAP.sku]);
+    expect(await rowQty(page, 1)).toBe('2');
+    await page.locator(sel('enter-bottom-type')).tap();
+    await page.locator('text=Return Stock-in').last().tap();
+    await expect.poll(() => page.locator(sel('enter-bottom-type')).textContent()).toContain('Return Stock-in');
+    await expect.poll(() => focused(page), { timeout: 4000 }).toBe('stock-scan-input');
+    await shot(page, ART, 'stock-in-scanner-handheld');
+    await page.locator(sel('enter-bottom-confirm')).tap();
+    await page.locator(sel('submit-warehouse-alert')).waitFor();
+    await page.keyboard.type(MUG.sku, { delay: 5 });
+    expect(await page.locator(sel('stock-scan-input')).inputValue()).not.toContain(MUG.sku);
+    await page.keyboard.press('Enter');
+    await expect.poll(() => page.locator(sel('stock-row')).count()).toBe(0);
+    const [sent] = await inOutBodies();
+    expect(sent.inoutTypeId).toBe(1004);
+    await expect.poll(() => focused(page)).toBe('stock-scan-input');
+  });
+
+  it('"/pdaHandEnterWarehouse": a counted submit leaves the page', async () => {
+    phone = await floorDevice('scanner', { handheld: true });
+    const { page } = phone;
+    await signIn(page, base(), OWNER);
+    await openRoute(page, '/pdaHandEnterWarehouse');
+    await page.locator(sel('pda-enter-page')).waitFor();
+    await expect.poll(() => focused(page)).toBe('stock-scan-input');
+    await wedgeScan(page, CAP.gtin);
+    await expect.poll(() => page.locator(sel('stock-row')).count()).toBe(1);
+    await shot(page, ART, 'pda-enter-handheld');
+    await page.locator(sel('enter-bottom-confirm')).tap();
+    await page.locator(sel('alert-button'), { hasText: 'Confirm' }).tap();
+    await expect.poll(() => currentRoute(page)).toBe('/main');
+  });
+});
+
+describe('stock-out', () => {
+  it('manual stock-out: more than available gets the verdict under the row with the server figure; nothing is booked', async () => {
+    phone = await floorDevice('camera');
+    const { page } = phone;
+    await signIn(page, base(), OWNER);
+    await openPage(page, 'Stock out', 'hand-exit-page');
+    const input = page.locator(sel('stock-sku-input'));
+    await input.fill(CAP.sku);
+    await input.press('Enter');
+    await expect.poll(() => page.locator(sel('stock-row')).count()).toBe(1);
+    const available = (await stockOf(base(), 101, CAP.sku)).available;
+    expect(await page.locator(sel('stock-row-available')).textContent()).toBe(String(available));
+    await page.locator(sel('stock-row-qty')).fill(String(available + 5));
+    await page.locator(sel('stock-row-qty')).press('Enter');
+    await page.locator(sel('camera-storage-confirm')).tap();
+    await expect.poll(() => page.locator(sel('row-error')).textContent()).toBe(`Only ${available} available`);
+    expect(await page.locator(sel('stock-row')).count()).toBe(1);
+    expect((await stockOf(base(), 101, CAP.sku)).available).toBe(available);
+    expect((await inOutBodies())[0]).toMatchObject({ inoutTypeId: 1002, isAutoInoutStock: false });
+    await shot(page, ART, 'stock-out-verdict-phone');
+    await page.locator(sel('stock-row-qty')).fill('2');
+    await page.locator(sel('stock-row-qty')).press('Enter');
+    await page.waitForTimeout(350);
+    await page.locator(sel('camera-storage-confirm')).tap();
+    await page.locator(sel('submit-warehouse-alert')).waitFor();
+    await page.locator(sel('alert-button'), { hasText: 'Confirm' }).tap();
+    await expect.poll(() => page.locator(sel('stock-row')).count()).toBe(0);
+    expect((await stockOf(base(), 101, CAP.sku)).available).toBe(available - 2);
+  });
+
+  it('scanner stock-out in a zoned warehouse: picking zone shown and sent; the focus returns after each scan; keys during the back alert stay out of the input', async () => {
+    phone = await floorDevice('scanner', { handheld: true });
+    const { page } = phone;
+    await signIn(page, base(), ZONED);
+    await openPage(page, 'Stock out', 'pda-exit-page');
+    await expect.poll(() => page.locator(sel('warehouse-info-zone')).textContent()).toContain('Picking Zone P');
+    await expect.poll(() => focused(page)).toBe('stock-scan-input');
+    expect(await page.locator(`${sel('pda-exit-confirm')} button`).last().getAttribute('class')).toBeDefined();
+    await wedgeScan(page, TSHIRT.sku);
+    await expect.poll(() => page.locator(sel('stock-row')).count()).toBe(1);
+    await expect.poll(() => focused(page)).toBe('stock-scan-input');
+    await shot(page, ART, 'stock-out-scanner-handheld');
+    await page.locator(`${sel('pda-exit-page')} ${sel('lead-app-bar-back')}`).tap();
+    await page.locator(sel('custom-alert')).waitFor();
+    await page.keyboard.type(CAP.sku, { delay: 5 });
+    expect(await page.locator(sel('stock-scan-input')).inputValue()).not.toContain(CAP.sku);
+    await page.locator(sel('alert-button'), { hasText: 'Cancel' }).tap();
+    await expect.poll(() => focused(page)).toBe('stock-scan-input');
+    await page.locator(sel('pda-exit-confirm')).locator('button').last().tap();
+    await page.locator(sel('submit-warehouse-alert')).waitFor();
+    const [sent] = await inOutBodies();
+    expect(sent).toMatchObject({ inoutTypeId: 1002, warehouseId: '102', zoneId: 1021, isAutoInoutStock: true });
+  });
+});
