@@ -1,4 +1,4 @@
-import { defineComponent, h, markRaw, reactive } from 'vue';
+import { defineComponent, h, markRaw, reactive, toRaw } from 'vue';
 import { tr } from '@/generated/locales/app_translation';
 import { CameraScanCallBack } from '@/tripartite_library/camera/camera_model';
 import { RouteNames } from '@/routes/route_names';
@@ -76,7 +76,7 @@ export class EnterExitCameraService {
     } finally {
       setTimeout(() => {
         this.busy = false;
-        if (this.scanCallBack === callBack) callBack.startScanHook();
+        if (this.scanCallBack && toRaw(this.scanCallBack) === toRaw(callBack)) callBack.startScanHook();
       }, CAMERA_RESUME_MS);
     }
   }

@@ -71,6 +71,12 @@ export class HandEnterExitController extends BaseController {
   /** the opening has loaded the warehouses and the scan-code setting */
   ready = false;
 
+  constructor() {
+    super();
+    // the PDA-mode flag starts on when a hardware scanner types into the inputs
+    this.isPda = !this.cameraDevice;
+  }
+
   private _started: Promise<void> | undefined;
   private _bubbleKeyboardCancel: (() => void) | undefined;
   private _scanChain: Promise<void> = Promise.resolve();
