@@ -225,9 +225,9 @@ describe('endpoint catalogue', () => {
       requestProofreadFinish: () => NetWork.requestProofreadFinish(7001, [{ id: 70011, countStockNum: 118 }]),
       requestInventoryList: () => NetWork.requestInventoryList(true, true, 1, 'TSHIRT', 101),
       requestSearchSkuList: () => NetWork.requestSearchSkuList('tsh'),
-      requestScanSkuInfo: () => NetWork.requestScanSkuInfo(1, '8991234500010', '101', 1011),
+      requestScanSkuInfo: () => NetWork.requestScanSkuInfo(1007, 'MC-001', '101', 1011),
       requestScanSkuAndShelf: () => NetWork.requestScanSkuAndShelf('TSHIRT-RED-M', 101, 1011),
-      requestInOutInventory: () => NetWork.requestInOutInventory(1001, '101', [{ skuId: 20001, number: 2, shelfId: '4001' }], 1011),
+      requestInOutInventory: () => NetWork.requestInOutInventory(1001, '101', [{ skuId: 20001, stockQty: 2, shelfId: '4001' }], 1011),
       requestCurrency: () => NetWork.requestCurrency(),
       getInventorySetting: () => NetWork.getInventorySetting(),
       requestReturnCommodityInfo: () => NetWork.requestReturnCommodityInfo('SPXID0000003', 101),
@@ -312,9 +312,9 @@ describe('parameter rules', () => {
     expect(last('/api/v1/app/inventory/pageList.json').rawQuery).toBe('pageNo=1&pageSize=20&warehouseId=101&searchType=skuName&searchContent=&inquireType=0&orderBy&desc');
     await NetWork.requestInventoryList(false, true, 2, 'TSH', 101);
     expect(last('/api/v1/app/inventory/pageList.json').rawQuery).toBe('pageNo=2&pageSize=20&warehouseId=101&searchType=skuName&searchContent=TSH&inquireType=1&orderBy=sku&desc=false');
-    await NetWork.requestInOutInventory(1002, '101', [{ skuId: 20001, number: 1 }], 1011);
+    await NetWork.requestInOutInventory(1002, '101', [{ skuId: 20001, stockQty: 1 }], 1011);
     expect((last('/api/v1/app/inventory/inOut.json').body as { isAutoInoutStock: boolean }).isAutoInoutStock).toBe(false);
-    await NetWork.requestInOutInventory(1002, '101', [{ skuId: 20001, number: 1 }], 1011, { isAutoInoutStock: true });
+    await NetWork.requestInOutInventory(1002, '101', [{ skuId: 20001, stockQty: 1 }], 1011, { isAutoInoutStock: true });
     expect((last('/api/v1/app/inventory/inOut.json').body as { isAutoInoutStock: boolean }).isAutoInoutStock).toBe(true);
     await NetWork.requestCommoditySKUList('TSH', 1, { pageNo: 3, pageSize: 5, extraKey: 'x' });
     expect(last('/api/v1/app/scanAndRefund/mappingRelation/skuSearch.json').rawQuery).toBe('pageNo=3&pageSize=5&searchContent=TSH&extraKey=x');
