@@ -1,4 +1,4 @@
-import type { ApiResult } from '@/api/api_result/api_result';
+import { ApiResult } from '@/api/api_result/api_result';
 import { NetWork } from '@/api/net_work';
 import { BaseController } from '@/base/base_controller';
 import { RouteNames } from '@/routes/route_names';
@@ -62,6 +62,7 @@ export class OrderListController extends BaseController {
 
   private async start(): Promise<void> {
     await this.filtrateModel.setSelectedSort();
+    if (this.isClosed) return;
     if (this.status === 'new') void this.pendingOrder();
     else if (this.status === 'processing') void this.bePrintedOrder();
     else void this.onRefresh();
@@ -121,6 +122,7 @@ export class OrderListController extends BaseController {
   }
 
   async requestOrderPageList(isRefresh: boolean): Promise<ApiResult> {
+    if (this.isClosed) return ApiResult.failure();
     const generation = isRefresh ? ++this._generation : this._generation;
     const pageNo = isRefresh ? 1 : this.page;
     this.countCallback(this.countService.orderCount ?? 0);

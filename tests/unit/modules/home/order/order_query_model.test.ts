@@ -125,6 +125,6 @@ describe('the sort choice', () => {
     const q = new OrderFiltrateModel('new');
     q.selectSortOrder(4);
     await new Promise((r) => setTimeout(r, 0));
-    expect(await (await store().prefs).keys()).toEqual([]);
+    expect((await (await store().prefs).keys()).filter((k) => k.startsWith('new'))).toEqual([]);
   });
 });

@@ -7,6 +7,8 @@ import { OrderFiltrateController } from '@/modules/home/order/order_list/order_f
 import { OrderItemModelEntity } from '@/modules/home/order/model/order_entity';
 import { UserInfoCenter } from '@/modules/user/user_center/user_center';
 import { StorePreferences, MemoryKeyValueStore } from '@/tripartite_library/preferences';
+import { UserRights } from '@/modules/user/user_center/user_rights';
+import { UserRank } from '@/modules/user/user_center/model/user_rank';
 import type { RunningSandbox } from '../../../../../sandbox/server';
 import { signIn, wireNetWork } from '../../../api/net_support';
 
@@ -57,6 +59,9 @@ export function resetOrders(): void {
   OrderFiltrateController.resetForTests();
   StorePreferences.instance.useStore(new MemoryKeyValueStore());
   UserInfoCenter.instance.clear();
+  // the held right codes and rank of an earlier test's account
+  void UserRights.instance.clear().catch(() => undefined);
+  UserRank.instance.clear();
   OrderItemModelEntity.profile = () => UserInfoCenter.instance.profile;
 }
 
