@@ -4,6 +4,11 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { openPhone, sandboxRequests, sandboxReset, sandboxScenario, type Phone, type PhoneOptions } from '../support/browser';
 import { makeBarcodeY4m } from '../make_y4m';
+import zh from '../../src/generated/locales/zh.json';
+import th from '../../src/generated/locales/th.json';
+import vi from '../../src/generated/locales/vi.json';
+import id from '../../src/generated/locales/id.json';
+import en from '../../src/generated/locales/en.json';
 
 const base = () => inject('baseUrl');
 const ART = 'tests/.artifacts/orders';
@@ -41,7 +46,7 @@ async function open(opts: PhoneOptions & { size?: { width: number; height: numbe
 }
 
 /** Signs in through the sign-in page and opens the order tab. */
-async function signInToOrders(page: Page, who: { email: string; password: string }): Promise<void> {
+async function signInToOrders(page: Page, who: { email: string; password: string }, table: Record<string, string> = en): Promise<void> {
   await page.goto(base() + '/');
   await page.waitForURL(/\/auth$/);
   await page.locator(`${sel('login-page')} ${sel('captcha-image')}`).waitFor();
@@ -49,7 +54,7 @@ async function signInToOrders(page: Page, who: { email: string; password: string
   await page.fill(sel('login-password'), who.password);
   await page.fill(sel('login-captcha'), CAPTCHA);
   await page.tap(sel('login-button'));
-  await page.tap(`${sel('privacy-sheet')} >> text=Agree and Continue`);
+  await page.tap(`${sel('privacy-sheet')} >> text=${table.ReadAndContinue}`);
   await page.waitForURL(/\/main/);
   await page.locator(sel('home-page')).waitFor();
   // the first-run guide of a signed-in account may ask for the shop check; the order tab is what we want
@@ -59,12 +64,32 @@ async function signInToOrders(page: Page, who: { email: string; password: string
 
 const tabLabels = (page: Page) => page.locator(sel('order-tab')).allTextContents();
 const cells = (page: Page, tab: string) => page.locator(`${sel(`order-list-${tab}`)} ${sel('order-cell')}`);
+/** The rows a tab holds (only those near the screen are drawn). */
+const rowCount = async (page: Page, tab: string) => {
+  const list = page.locator(`${sel(`order-list-${tab}`)} ${sel('order-rows')}`);
+  return (await list.count()) ? Number(await list.getAttribute('data-rows')) : 0;
+};
+/** Scrolls a tab's list until the card of a package is drawn. */
+async function revealRow(page: Page, tab: string, pkg: string): Promise<void> {
+  const card = page.locator(`${sel(`order-list-${tab}`)} [data-package="${pkg}"]`);
+  for (let i = 0; i < 40 && !(await card.count()); i++) {
+    await page.evaluate((t) => {
+      const content = document.querySelector(`[data-test="order-list-${t}"] ion-content`) as HTMLIonContentElement;
+      void content.scrollByPoint(0, 300, 0);
+    }, tab);
+    await page.waitForTimeout(50);
+  }
+  await card.evaluate((el) => el.scrollIntoView({ block: 'center' }));
+}
 const requests = async (path: string) => (await sandboxRequests(base())).filter((r) => r.path === path);
 
-/** Closes the one-time order guide when it shows. */
+/** Closes the one-time order guide (it shows shortly after the order tab opens, once per device). */
 async function skipGuide(page: Page): Promise<void> {
-  const gotIt = page.locator('text=Got it');
-  if (await gotIt.isVisible().catch(() => false)) await gotIt.tap();
+  const know = page.locator(sel('order-guide-know'));
+  await know
+    .waitFor({ timeout: 2500 })
+    .then(() => know.tap())
+    .catch(() => undefined);
 }
 
 async function scrollToEnd(page: Page, tab: string): Promise<void> {
@@ -81,7 +106,7 @@ describe('order tabs by rights', () => {
     await skipGuide(page);
     await cells(page, 'new').first().waitFor();
     await expect.poll(() => tabLabels(page)).toEqual(['New(36)', 'In Process']);
-    expect(await cells(page, 'new').count()).toBe(20);
+    expect(await rowCount(page, 'new')).toBe(20);
     await shot(page, 'staff-new-tab');
     await page.locator(sel('order-tab')).nth(1).tap();
     await expect.poll(() => tabLabels(page)).toEqual(['New', 'In Process(50)']);
@@ -92,7 +117,7 @@ describe('order tabs by rights', () => {
     await page.locator(sel('order-bulk-print')).waitFor();
     for (const shown of [40, 45]) {
       await scrollToEnd(page, 'processing');
-      await expect.poll(() => cells(page, 'processing').count()).toBe(shown);
+      await expect.poll(() => rowCount(page, 'processing')).toBe(shown);
     }
     await page.locator(`${sel('order-list-processing')} ${sel('order-list-no-more')}`).waitFor();
     await shot(page, 'staff-processing-end');
@@ -136,7 +161,7 @@ describe('search across the tabs', () => {
     await page.fill(sel('search-field'), 'LEX0000000201');
     await page.press(sel('search-field'), 'Enter');
     await expect.poll(async () => page.locator(`${sel('order-tab')}[data-selected="true"]`).textContent()).toContain('Awaiting Pickup');
-    await expect.poll(() => cells(page, 'pickup').count()).toBe(1);
+    await expect.poll(() => rowCount(page, 'pickup')).toBe(1);
     expect(await cells(page, 'pickup').first().getAttribute('data-package')).toBe('PK880201');
     await shot(page, 'search-pickup');
     const searched = (await requests(PAGE_LIST)).map((r) => r.body as Record<string, unknown>).filter((b) => b.searchContent === 'LEX0000000201');
@@ -150,7 +175,7 @@ describe('search across the tabs', () => {
     await expect.poll(async () => (await requests(PAGE_LIST)).length).toBeGreaterThanOrEqual(before + 4);
     const after = (await requests(PAGE_LIST)).slice(before).map((r) => r.body as Record<string, unknown>);
     expect(after.every((b) => !('searchContent' in b) && !('statusMapping' in b))).toBe(true);
-    await expect.poll(() => cells(page, 'new').count()).toBe(20);
+    await expect.poll(() => rowCount(page, 'new')).toBe(20);
   });
 
   it('by a label scanned with the camera: the code fills the field and the search runs', async () => {
@@ -165,7 +190,7 @@ describe('search across the tabs', () => {
     await expect.poll(() => page.evaluate(() => (window as unknown as Win).__ks.currentRoute()), { timeout: 15000 }).toBe('/main');
     await expect.poll(() => page.inputValue(sel('search-field'))).toBe('PK880201');
     await expect.poll(async () => page.locator(`${sel('order-tab')}[data-selected="true"]`).textContent()).toContain('Awaiting Pickup');
-    await expect.poll(() => cells(page, 'pickup').count()).toBe(1);
+    await expect.poll(() => rowCount(page, 'pickup')).toBe(1);
     const searched = (await requests(PAGE_LIST)).map((r) => r.body as Record<string, unknown>).find((b) => b.searchContent === 'PK880201');
     expect(searched).toMatchObject({ searchType: 'packageNo' });
     await shot(page, 'scan-search');
@@ -218,7 +243,7 @@ describe('one tab: tip, sort, filters and shipping', () => {
     await page.locator('.ks-alert-overlay >> text=Confirm').tap();
     await page.locator('ion-toast').first().waitFor();
     await expect.poll(() => page.locator('ion-toast').first().evaluate((t) => (t as HTMLIonToastElement).message)).toMatch(/^Order \S+ cannot be shipped now$/);
-    expect(await cells(page, 'processing').count()).toBe(20);
+    expect(await rowCount(page, 'processing')).toBe(20);
     await sandboxScenario(base(), { path: PAGE_LIST, mode: 'failAlways', status: 500 });
     await page.locator(`${sel('order-list-processing')} ${sel('order-sort')}`).tap();
     await page.locator('.ks-bubble-overlay >> text=Paid Time (Oldest First)').tap();
@@ -275,7 +300,7 @@ describe('order details', () => {
     await signInToOrders(page, OWNER);
     await skipGuide(page);
     await cells(page, 'new').first().waitFor();
-    await page.locator(`${sel('order-list-new')} [data-package="PK880009"]`).evaluate((el) => el.scrollIntoView());
+    await revealRow(page, 'new', 'PK880009');
     await page.locator(`${sel('order-list-new')} [data-package="PK880009"] ${sel('order-package-no')}`).tap();
     await page.locator(sel('order-details-page')).waitFor();
     const rows = page.locator(`${sel('order-details-page')} ${sel('order-detail-row')}`);
@@ -322,5 +347,33 @@ describe('order details', () => {
     await page.locator(sel('order-details-error')).last().waitFor();
     expect(await page.locator(sel('order-details-error')).last().textContent()).toContain('No order matches NOPE-1');
     await shot(page, 'details-missing');
+  });
+});
+
+describe('the handheld size and the five languages', () => {
+  it.each([
+    ['zh-CN', zh],
+    ['th-TH', th],
+    ['vi-VN', vi],
+    ['id-ID', id],
+    ['en-US', en],
+  ])('%s at 360x640: tabs, list, filter sheet and details fit the screen', async (locale, table) => {
+    const page = await open({ locale, size: { width: 360, height: 640 } });
+    await signInToOrders(page, STAFF, table as Record<string, string>);
+    await skipGuide(page);
+    await cells(page, 'new').first().waitFor();
+    const tag = locale.slice(0, 2);
+    const overflow = () => page.evaluate(() => document.documentElement.scrollWidth > window.innerWidth);
+    expect(await overflow()).toBe(false);
+    expect(await page.locator(sel('order-tab')).first().textContent()).toContain((table as Record<string, string>).NewOrder);
+    await shot(page, `small-${tag}-list`);
+    await page.locator(`${sel('order-list-new')} ${sel('order-filter')}`).tap();
+    await page.locator(`${sel('order-filter-sheet')} ${sel('filtrate-group')}`).nth(3).waitFor();
+    await shot(page, `small-${tag}-filter`);
+    await page.locator(`${sel('order-filter-sheet')} ${sel('filtrate-close')}`).tap();
+    await openDetails(page, 'PK880009');
+    await page.locator(`${sel('order-details-page')} ${sel('order-product-cell')}`).first().waitFor();
+    expect(await overflow()).toBe(false);
+    await shot(page, `small-${tag}-details`);
   });
 });
