@@ -130,7 +130,7 @@ describe('the details controller against the sandbox', () => {
     const { c, rec } = await open('PK880019');
     await c.pushScanOrderSendPhoto();
     expect(rec.opened[0].route).toBe('/scanOrderSendPhoto');
-    expect(rec.opened[0].options?.arguments).toMatchObject({ orderId: 880019, shopId: 7001, orderNo: c.entity.orderNo, trackingNo: c.entity.trackingNo, state: 'new' });
+    expect(rec.opened[0].options?.arguments).toMatchObject({ orderId: 880019, shopId: 7001, orderNo: c.entity.orderNo, trackingNo: c.entity.trackingNo, orderStatus: 'new' });
     await c.copyText('PK880019');
     expect([rec.copied, rec.toasts.at(-1)]).toEqual([['PK880019'], 'copySuccessfully']);
   });
