@@ -6,6 +6,8 @@ import { existsSync, readdirSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { Readable } from 'node:stream';
+import { createHash } from 'node:crypto';
+import { localText, requestLang } from './texts';
 import { SandboxContext, type SandboxModule, type Scenario } from './context';
 import { ok } from './envelope';
 import { foreignBridgePages } from './routes/web_pages';
@@ -126,6 +128,26 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<RunningSa
       return reply.code(sc.status ?? 200).type(sc.contentType ?? 'text/html').send(String(sc.body ?? ''));
     }
     return reply.code(sc.status ?? 500).send(sc.body ?? { code: 500, msg: 'server error' });
+  });
+  // The service answers in the language the app sent: the stand-in's own messages follow it.
+  app.addHook('onSend', async (req, reply, payload) => {
+    if (typeof payload !== 'string' || !(req.raw.url ?? '').startsWith('/api/')) return payload;
+    const lang = requestLang(ctx, req);
+    if (lang === 'en_US' || !/json/i.test(String(reply.getHeader('content-type') ?? ''))) return payload;
+    let body: unknown;
+    try {
+      body = JSON.parse(payload);
+    } catch {
+      return payload;
+    }
+    if (!body || typeof body !== 'object' || typeof (body as { msg?: unknown }).msg !== 'string') return payload;
+    const msg = (body as { msg: string }).msg;
+    const local = localText(msg, lang);
+    if (local === msg) return payload;
+    const text = JSON.stringify({ ...(body as object), msg: local });
+    if (reply.hasHeader('etag')) reply.header('etag', `"${createHash('sha1').update(text).digest('hex').slice(0, 16)}"`);
+    reply.header('content-length', Buffer.byteLength(text));
+    return text;
   });
   app.addHook('onSend', async (req, reply, payload) => {
     if (!ctx.rotateToken) return payload;

@@ -1,3 +1,4 @@
+import { localMenu, requestLang } from '../texts';
 // Workbench, sales figures and first-run guide calls of the seller-service
 // stand-in: the menu, the notice count, the figures and the store shares,
 // the account's shop state and the sales markets.
@@ -42,10 +43,11 @@ function isMainUser(account: Account): boolean {
 
 export const homeRoutes: ApiRoute[] = [
   // The menu of the app's version: sections of tiles, each naming a route of the app.
-  post('/api/v1/app/getMenuListV2/main/:version.json', ({ q, params }) => {
+  post('/api/v1/app/getMenuListV2/main/:version.json', ({ q, params, ctx, req }) => {
     q.oneOf('platform', ['ios', 'android'] as const);
     if (!/^[\w.-]+$/.test(params.version ?? '')) throw new BadParam('version');
-    return ok(fixture('home/hall_menu.json'));
+    // the sections and tiles in the language the app sent
+    return ok(localMenu(fixture('home/hall_menu.json'), requestLang(ctx, req)));
   }),
   get('/api/v1/app/notice/getSystemNoticeCount.json', ({ q, account }) => {
     q.only();

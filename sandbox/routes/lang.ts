@@ -1,12 +1,13 @@
 import type { FastifyInstance } from 'fastify';
 import type { SandboxContext } from '../context';
 import { badParams, ok } from '../envelope';
+import { LANG_COOKIE } from '../texts';
 
 /** The UI languages the service knows, by the locale code the app sends. */
 export const SERVER_LANGUAGES = ['zh_CN', 'id', 'vi', 'th', 'en_US'] as const;
 
 /** Cookie in which the service remembers the language of a visitor who is not signed in. */
-export const LANG_COOKIE = 'KSLANG';
+export { LANG_COOKIE };
 
 // "/api/v1/lang/changeLang.json?lang=<code>": the app tells the service its UI
 // language. A signed-in session takes it over; every visitor also gets it back

@@ -14,6 +14,7 @@ import { accountState } from './api_account_handlers';
 import { STOCK_PUID, warehouseInfoJson, warehouses as worldWarehouses } from '../world/stock';
 import { localizeSettings } from '../world/settings';
 import { LANG_COOKIE } from './lang';
+import { requestLang } from '../texts';
 
 /** In test mode every captcha shows this code, so that tests need not read pictures. */
 export const TEST_CAPTCHA_CODE = '8888';
@@ -188,7 +189,7 @@ export const userRoutes: ApiRoute[] = [
 
   post(
     '/api/v1/app/auth/login.json',
-    ({ q, ctx, reply }) => {
+    ({ q, ctx, reply, req }) => {
       const username = q.str('username');
       const password = openPasswordEnvelope(q.str('password'));
       if (password === undefined) throw new BadParam('password');
@@ -199,7 +200,8 @@ export const userRoutes: ApiRoute[] = [
       if (!captchaPasses(accessCode, verifyCode)) return fail(1002, 'The verification code is wrong or has expired');
       const account = accountState.accounts.find((a) => a.email.toLowerCase() === username.trim().toLowerCase());
       if (!account || account.password !== password) return fail(1001, 'Wrong e-mail or password');
-      const session = ctx.newSession(account.email);
+      // the session keeps the language the app sent before signing in
+      const session = ctx.newSession(account.email, requestLang(ctx, req));
       ctx.attachSession(reply, session);
       return ok(session.token);
     },
@@ -227,7 +229,7 @@ export const userRoutes: ApiRoute[] = [
 
   post(
     '/api/v1/app/auth/register.json',
-    ({ q, ctx, reply }) => {
+    ({ q, ctx, reply, req }) => {
       const username = q.str('username').trim();
       const password = openPasswordEnvelope(q.str('password'));
       if (password === undefined) throw new BadParam('password');
@@ -262,7 +264,8 @@ export const userRoutes: ApiRoute[] = [
         settings: {},
       };
       accountState.accounts.push(account);
-      const session = ctx.newSession(account.email);
+      // the session keeps the language the app sent before signing in
+      const session = ctx.newSession(account.email, requestLang(ctx, req));
       ctx.attachSession(reply, session);
       return ok(session.token);
     },
