@@ -57,8 +57,10 @@ describe('inventory list', () => {
     await wedgeScan(page, KEYRING.gtin);
     await expect.poll(() => rows(page)).toEqual([KEYRING.sku]);
     expect((await listCalls()).at(-1)).toMatchObject({ searchContent: KEYRING.gtin, inquireType: '1', pageNo: '1' });
-    // the focus stays in the search, ready for the next scan
-    await expect.poll(() => page.evaluate(() => (document.activeElement as HTMLElement | null)?.dataset.test)).toBe('commodity-search');
+    // the focus stays in the search, ready for the next scan, also after a press on the list
+    await expectFocus(page, 'commodity-search');
+    await page.locator(sel('commodity-label')).click({ position: { x: 150, y: 10 } });
+    await expectFocus(page, 'commodity-search');
   });
 
   it('the partner warehouse hides the shelf column; the choice stays on this page', async () => {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { sandboxRequests, sandboxReset, type Phone } from '../support/browser';
+import { sandboxRequests, sandboxReset, sandboxScenario, type Phone } from '../support/browser';
 import { makeBarcodeY4m } from '../make_y4m';
 import { currentRoute, floorDevice, OWNER, routeStack, sel, shot, signIn, stockOf, tapTile, wedgeScan, ZONED } from '../support/stock_flows';
 import { expectFocus } from '../support/stock_flows';
@@ -139,6 +139,26 @@ describe('quick stock count', () => {
     await wedgeScan(page, 'NO-SUCH-SKU');
     await expect.poll(() => toastMessage(page)).toBe('No SKU matches NO-SUCH-SKU');
     expect(await currentRoute(page)).toBe('/ScanInventory');
+
+    // the server's words are shown as text, never run as markup
+    const markup = '<img src=x onerror="window.__pwned=1"><b>Locked</b>';
+    await sandboxScenario(base(), { path: '/api/v1/app/stockCount/addQuickCountTask.json', mode: 'failOnce', status: 200, body: { code: 4003, msg: markup, data: { errorCode: 1 } } });
+    await page.waitForTimeout(2500);
+    await wedgeScan(page, 'CAP-RED-01');
+    await expect.poll(() => page.locator(sel('alert-title')).textContent()).toContain(markup);
+    expect(await page.locator(`${sel('custom-alert')} img[src="x"], ${sel('custom-alert')} b`).count()).toBe(0);
+    await expect.poll(() => page.locator(sel('custom-alert')).count(), { timeout: 5000 }).toBe(0);
+    await sandboxScenario(base(), { path: '/api/v1/app/stockCount/addQuickCountTask.json', mode: 'failOnce', status: 200, body: { code: 4001, msg: markup } });
+    await wedgeScan(page, 'CAP-RED-01');
+    await expect.poll(() => toastMessage(page)).toBe(markup);
+    await page.waitForTimeout(300);
+    expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined();
+
+    // a tap on the empty page closes the keyboard but leaves the scanner's focus in the input
+    await page.mouse.click(180, 500);
+    await expectFocus(page, 'scan-inventory-input');
+    await wedgeScan(page, 'CAP-RED-01');
+    await page.locator(sel('proofread-page')).waitFor();
   });
 
   it('a user working in a zoned warehouse is asked to change it; the sheet lists only countable warehouses', async () => {

@@ -127,9 +127,12 @@ export class CommodityInfoController extends BaseController {
     await this.onRefresh({ showLoad: true });
   }
 
-  /** A tap into the input: on a scanner device the soft keyboard may open now. */
+  /**
+   * A tap into the input lets the soft keyboard open (after a submit it was
+   * kept down, which in a browser holds for the camera phone too).
+   */
   onInputTap(): void {
-    if (this.isPda && this.hiddenKeyboard) this.setHiddenKeyboard(false);
+    if (this.hiddenKeyboard) this.setHiddenKeyboard(false);
   }
 
   /** The header's SKU label: the next sort state, from page 1. */

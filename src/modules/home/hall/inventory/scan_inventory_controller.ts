@@ -197,4 +197,18 @@ export class ScanInventoryController extends BaseController {
     this.setHiddenKeyboard(false);
     this.searchSkuService.setKeyboardShown(true);
   }
+
+  /**
+   * A tap outside the inputs closes the soft keyboard. On a scanner device the
+   * input keeps the focus (the scanner types into it); only the keyboard goes.
+   */
+  tapOutside(): void {
+    if (this.isPda) {
+      this.setHiddenKeyboard(true);
+      this.searchSkuService.setKeyboardShown(false);
+      this.searchSkuService.hideBubble();
+      return;
+    }
+    this.unfocus();
+  }
 }
