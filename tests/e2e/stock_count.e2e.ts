@@ -181,4 +181,28 @@ describe('quick stock count', () => {
     await wedgeScan(page, CAP_RED.gtin);
     await page.locator(sel('proofread-page')).waitFor();
   });
+
+  it('the verification page refuses the system back; offline after a failed finish its back arrow may leave without finishing', async () => {
+    phone = await floorDevice('scanner', { handheld: true });
+    const { page, context } = phone;
+    await signIn(page, base(), OWNER);
+    await openCount(page);
+    await wedgeScan(page, CAP_RED.gtin);
+    await page.locator(sel('proofread-page')).waitFor();
+    await expect.poll(() => page.locator(sel('proofread-onhand')).textContent()).toBe('10');
+    // the Android back key asks the page's guard, which refuses
+    expect(await page.evaluate(() => (window as unknown as { __ks: { nav: { maybePop(): Promise<boolean> } } }).__ks.nav.maybePop())).toBe(false);
+    expect(await currentRoute(page)).toBe('/ProofreadQuantity');
+    await context.setOffline(true);
+    await page.locator(`${sel('proofread-save')} ${sel('bottom-right')}`).tap();
+    await page.waitForTimeout(1500);
+    expect(await currentRoute(page)).toBe('/ProofreadQuantity');
+    await page.locator(`${sel('proofread-page')} ${sel('lead-app-bar-back')}`).tap();
+    expect(await page.locator(sel('alert-button')).allTextContents()).toEqual(['Confirm', 'Cancel', 'Back']);
+    await shot(page, ART, 'verify-offline-handheld');
+    await page.locator(sel('alert-button'), { hasText: 'Back' }).tap();
+    await expect.poll(() => currentRoute(page)).toBe('/ScanInventory');
+    await context.setOffline(false);
+    expect((await stockOf(base(), 101, CAP_RED.sku)).onhand).toBe(10);
+  });
 });
