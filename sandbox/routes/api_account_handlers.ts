@@ -3,6 +3,7 @@
 import { fail, ok } from '../envelope';
 import { BadParam, fixture, get, post, postJson, postMultipart, type Account, type ApiRoute, type MultipartPart } from './api_kit';
 import { seedAccountList } from './user_routes';
+import { versionAnswer } from '../world/upgrade';
 import { inventoryAlertOf, orderPushOf, setInventoryAlert, setOrderPush } from '../world/settings';
 
 export interface UploadRecord {
@@ -88,7 +89,7 @@ export const accountRoutes: ApiRoute[] = [
     q.str('version');
     q.text('build');
     q.oneOf('platform', ['iOS', 'Android'] as const);
-    return ok(fixture('home/version_info.json'));
+    return ok(versionAnswer());
   }, { auth: false }),
   // Shop authorisation is answered by shop_auth_handlers.ts.
   // The notification switches of the signed-in account. The stock alert needs a

@@ -28,6 +28,7 @@ import { ScanSettingsBinding } from '@/modules/home/mine/settings/scan_settings/
 import { MsgSettingBinding } from '@/modules/home/mine/settings/msg_setting/msg_setting_binding';
 import { OrderPushBinding } from '@/modules/home/order/order_push/order_push_binding';
 import '@/modules/home/mine/mine_tab';
+import '@/modules/upgrade/upgrade_hooks';
 import { ScanShipmentsBinding } from '@/modules/home/hall/scan_shipments/scan_shipments_binding';
 import { ShipmentsSetBinding } from '@/modules/home/hall/scan_shipments/shipments_set/shipments_set_binding';
 import { ShipmentsRecordBinding } from '@/modules/home/hall/scan_shipments/shipments_record/shipments_record_binding';

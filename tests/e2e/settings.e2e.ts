@@ -100,6 +100,10 @@ describe('personal tab', () => {
       // a newer version exists: the mark stays and no toast says otherwise
       await page.locator(sel('mine-version-dot')).waitFor();
       await page.tap(sel('mine-version'));
+      // the manual check shows the upgrade dialog of the optional upgrade; closing it leaves the mark
+      await page.locator(sel('upgrade-dialog')).waitFor({ timeout: 10000 });
+      await page.tap(sel('upgrade-close'));
+      await page.locator(sel('upgrade-dialog')).waitFor({ state: 'detached' });
       await expect.poll(() => page.locator('ion-loading').count(), { timeout: 10000 }).toBe(0);
       expect(await page.locator(sel('mine-version-dot')).count()).toBe(1);
       // the latest version: the toast says so and the mark goes

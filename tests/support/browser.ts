@@ -29,6 +29,11 @@ export interface PhoneOptions {
    * "signed in", so the app's silent re-login never sends the page to "/auth".
    */
   sessionValid?: boolean;
+  /**
+   * For flows that are not about the upgrade (default): the optional upgrade's
+   * dialog counts as just closed, so the workbench does not prompt.
+   */
+  upgradePromptSeen?: boolean;
   /** the screen size; the phone's 390x844 when absent (the handheld scanner is 360x640) */
   viewport?: { width: number; height: number };
 }
@@ -66,6 +71,11 @@ export async function openPhone(opts: PhoneOptions = {}): Promise<Phone> {
     permissions: opts.permissions,
   });
   await context.addInitScript('window.Ionic = { config: { animated: false, rippleEffect: false } };');
+  if (opts.upgradePromptSeen !== false) {
+    await context.addInitScript(() => {
+      if (localStorage.getItem('CapacitorStorage.updateAfterFewDays') === null) localStorage.setItem('CapacitorStorage.updateAfterFewDays', String(Date.now()));
+    });
+  }
   for (const s of opts.initScripts ?? []) await context.addInitScript(s);
   if (opts.sessionValid) {
     await context.route('**/api/v1/isLogin.json', (r) => r.fulfill({ json: { code: 0, errorType: -1, msg: '', data: true } }));

@@ -79,11 +79,12 @@ export class Downloader {
     onProgress: ProgressCallback,
     savePath: string,
     url: string,
+    files: BinaryFileStore = Downloader.files,
   ): Promise<void> {
     // A second call for a running download changes nothing, not even the counters.
     if (Downloader.downloadingUrls.has(url)) return;
     const assist = Downloader.downloadAssist;
-    const resumeAt = (await Downloader.files.length(savePath)) ?? 0;
+    const resumeAt = (await files.length(savePath)) ?? 0;
     assist.received = resumeAt;
     assist.lastReceived = resumeAt;
     const cancel = new AbortController();
@@ -128,10 +129,10 @@ export class Downloader {
           if (done) break;
           if (!value) continue;
           if (first) {
-            await Downloader.files.write(savePath, value);
+            await files.write(savePath, value);
             first = false;
           } else {
-            await Downloader.files.append(savePath, value);
+            await files.append(savePath, value);
           }
           received += value.length;
           assist.received = received;
@@ -142,7 +143,7 @@ export class Downloader {
         if (!cancel.signal.aborted) onError();
         return;
       }
-      if (first) await Downloader.files.write(savePath, new Uint8Array());
+      if (first) await files.write(savePath, new Uint8Array());
       Downloader.downloadingUrls.delete(url);
       onDone();
     } catch (error) {

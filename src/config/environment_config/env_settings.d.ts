@@ -15,6 +15,10 @@ interface ImportMetaEnv {
   readonly VITE_HELP_CENTER_HOST?: string;
   /** static file host of the guide pictures (https) */
   readonly VITE_STATIC_HOST?: string;
+  /** the app's id in the App Store */
+  readonly VITE_APP_STORE_ID?: string;
+  /** the "fileType" of the default package address */
+  readonly VITE_APK_FILE_TYPE?: string;
   /** 16 ASCII characters */
   readonly VITE_ACCOUNT_CIPHER_KEY?: string;
   /** 16 bytes as 24 Base64 characters */
