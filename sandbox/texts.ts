@@ -38,6 +38,8 @@ const TEXTS: Record<string, Row> = {
   'Orders {0} cannot be found': { zh_CN: '找不到订单 {0}', id: 'Pesanan {0} tidak ditemukan', vi: 'Không tìm thấy các đơn hàng {0}', th: 'ไม่พบคำสั่งซื้อ {0}' },
   'Order {0} is not a new order': { zh_CN: '订单 {0} 不是新订单', id: 'Pesanan {0} bukan pesanan baru', vi: 'Đơn hàng {0} không phải đơn mới', th: 'คำสั่งซื้อ {0} ไม่ใช่คำสั่งซื้อใหม่' },
   'No order matches {0}': { zh_CN: '没有与 {0} 匹配的订单', id: 'Tidak ada pesanan yang cocok dengan {0}', vi: 'Không có đơn hàng nào khớp với {0}', th: 'ไม่พบคำสั่งซื้อที่ตรงกับ {0}' },
+  'Order %s cannot be shipped in its current status': { zh_CN: '订单 %s 当前状态无法发货', id: 'Pesanan %s tidak dapat dikirim dalam status saat ini', vi: 'Đơn hàng %s không thể giao ở trạng thái hiện tại', th: 'ไม่สามารถจัดส่งคำสั่งซื้อ %s ในสถานะปัจจุบัน' },
+  'Order %s was canceled by the buyer': { zh_CN: '订单 %s 已被买家取消', id: 'Pesanan %s dibatalkan oleh pembeli', vi: 'Đơn hàng %s đã bị người mua hủy', th: 'คำสั่งซื้อ %s ถูกผู้ซื้อยกเลิกแล้ว' },
   'Only new orders can be packed': { zh_CN: '只有新订单可以打包', id: 'Hanya pesanan baru yang dapat dikemas', vi: 'Chỉ đơn hàng mới mới có thể đóng gói', th: 'แพ็กได้เฉพาะคำสั่งซื้อใหม่' },
   'Choose a pickup address first': { zh_CN: '请先选择揽收地址', id: 'Pilih alamat penjemputan terlebih dahulu', vi: 'Vui lòng chọn địa chỉ lấy hàng trước', th: 'กรุณาเลือกที่อยู่รับพัสดุก่อน' },
   'Unknown pick cart': { zh_CN: '未知的拣货车', id: 'Troli ambil tidak dikenal', vi: 'Xe lấy hàng không xác định', th: 'ไม่รู้จักรถเข็นหยิบสินค้า' },

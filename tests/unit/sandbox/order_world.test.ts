@@ -19,6 +19,7 @@ import {
   shipOrder,
   tabCounts,
 } from '../../../sandbox/world/orders';
+import { localText } from '../../../sandbox/texts';
 
 beforeAll(() => setAppLocale('en_US'));
 beforeEach(() => resetOrderWorld());
@@ -68,8 +69,13 @@ describe('the order world', () => {
     expect(shipOrder(880003)).toEqual({ ok: true });
     expect(tabCounts().processing).toBe(before.processing - 1);
     expect(tabCounts().shipped).toBe(before.shipped + 1);
-    expect(shipOrder(880001).ok).toBe(false);
+    const refused = shipOrder(880001);
+    expect(refused.ok).toBe(false);
     expect(shipOrder(880003).ok).toBe(false);
+    // the refusal's message holds "%s" for the order number, in every language of the service
+    const msg = (refused as { msg: string }).msg;
+    for (const lang of ['zh_CN', 'id', 'vi', 'th'] as const) expect(localText(msg, lang)).not.toBe(msg);
+    expect(localText(msg, 'th')).toContain('%s');
   });
 
   it('a tracking-number refresh moves waiting rows a step on', () => {
