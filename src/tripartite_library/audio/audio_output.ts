@@ -25,18 +25,22 @@ function withTimeout(p: Promise<void>, ms: number): Promise<void> {
   });
 }
 
-/** One shared audio element (the same in a browser and in the native web view). */
+/**
+ * The app's sounds on audio elements, one per sound, each loaded once: a
+ * scanning page plays a sound per code, and loading it again every time
+ * would hold each scan up. Starting a sound stops the one playing, so only
+ * one is ever heard (the same in a browser and in the native web view).
+ */
 export class HtmlAudioOutput implements AudioOutput {
-  private readonly el: HTMLAudioElement;
+  private readonly elements = new Map<string, { el: HTMLAudioElement; ready: Promise<void> }>();
+  private current: HTMLAudioElement | undefined;
+  private playing: HTMLAudioElement | undefined;
 
-  constructor() {
-    this.el = new Audio();
-    this.el.preload = 'auto';
-  }
-
-  setSource(url: string): Promise<void> {
-    const el = this.el;
-    el.src = url;
+  private load(url: string): { el: HTMLAudioElement; ready: Promise<void> } {
+    const known = this.elements.get(url);
+    if (known) return known;
+    const el = new Audio();
+    el.preload = 'auto';
     const ready = new Promise<void>((resolve, reject) => {
       const done = () => {
         el.removeEventListener('canplaythrough', done);
@@ -46,18 +50,33 @@ export class HtmlAudioOutput implements AudioOutput {
       const fail = () => {
         el.removeEventListener('canplaythrough', done);
         el.removeEventListener('error', fail);
+        // a later call tries the sound afresh
+        this.elements.delete(url);
         reject(new Error(`sound could not be loaded: ${url}`));
       };
       el.addEventListener('canplaythrough', done);
       el.addEventListener('error', fail);
     });
+    el.src = url;
     el.load();
-    return withTimeout(ready, AUDIO_WAIT_MS);
+    const entry = { el, ready };
+    this.elements.set(url, entry);
+    return entry;
+  }
+
+  setSource(url: string): Promise<void> {
+    const entry = this.load(url);
+    this.current = entry.el;
+    return withTimeout(entry.ready, AUDIO_WAIT_MS);
   }
 
   play(): Promise<void> {
-    this.el.currentTime = 0;
-    return withTimeout(this.el.play(), AUDIO_WAIT_MS);
+    const el = this.current;
+    if (!el) return Promise.resolve();
+    if (this.playing && this.playing !== el) this.playing.pause();
+    this.playing = el;
+    el.currentTime = 0;
+    return withTimeout(el.play(), AUDIO_WAIT_MS);
   }
 }
 
