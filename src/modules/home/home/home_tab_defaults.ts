@@ -2,7 +2,6 @@ import { HomeTabPages } from './home_pages';
 import { HomeTabs } from './home_tabs';
 import { lazyTab } from './lazy_tab';
 
-// The shell's own tab pages; the order feature replaces its temporary one when it registers, the personal tab registers its own.
+// The shell's own tab pages; the order and personal tabs register theirs.
 HomeTabPages.registerDefault(HomeTabs.hall, lazyTab(() => import('@/modules/home/hall/HallPage.vue')));
-HomeTabPages.registerDefault(HomeTabs.order, lazyTab(() => import('./temporary/OrderTabPage.vue')));
 HomeTabPages.registerDefault(HomeTabs.blog, lazyTab(() => import('@/modules/home/blog/BlogPage.vue')));
