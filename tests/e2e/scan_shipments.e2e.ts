@@ -18,8 +18,10 @@ const route = (page: Page) => page.evaluate(() => (window as unknown as Win).__k
 const fakeCamera = (file: string) => ['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${file}`];
 
 let label = '';
+let twoPackages = '';
 beforeAll(() => {
   label = makeBarcodeY4m(join(dir, 'ship_spx0001.y4m'), 'code128', 'SPX0001', 640, 480);
+  twoPackages = makeBarcodeY4m(join(dir, 'ship_spx0002.y4m'), 'code128', 'SPX0002', 640, 480);
 });
 
 let phone: Phone | undefined;
@@ -185,5 +187,78 @@ describe('shipping with the camera', () => {
     await top(page, sel('ship-gen-sign')).tap();
     await expect.poll(() => route(page)).toBe('/scanShipments');
     await expect.poll(async () => (await sandboxRequests(base())).filter((r) => r.path === '/api/v2/app/orderHandler/generateExpressSign.json').map((r) => r.body), { timeout: 10000 }).toEqual([{ orderIds: [880100], grepId: 0 }]);
+  });
+});
+
+describe('shipping with the camera: a label of two packages', () => {
+  it('opens the package choice, the chosen package goes through the preview, and "Ship" returns to the camera', async () => {
+    const page = await start({ args: fakeCamera(twoPackages) });
+    await openHub(page);
+    await top(page, sel('shipments-ship-now')).tap();
+    await expect.poll(() => route(page), { timeout: 20000 }).toBe('/selectPackage');
+    const rows = top(page, sel('package-row'));
+    await expect.poll(() => rows.count()).toBe(2);
+    expect(await rows.nth(0).getAttribute('data-selected')).toBe('yes');
+    await rows.nth(1).tap();
+    expect(await rows.nth(1).getAttribute('data-selected')).toBe('yes');
+    await shot(page, 'select_package');
+    await top(page, `${sel('package-go-on')} ${sel('bottom-right')}`).tap();
+    await expect.poll(() => route(page)).toBe('/scanOrderPreview');
+    await top(page, `${sel('preview-ship')} ${sel('bottom-right')}`).tap();
+    await expect.poll(() => page.locator(sel('shipments-toast')).getAttribute('data-type'), { timeout: 10000 }).toBe('success');
+    await expect.poll(() => route(page), { timeout: 10000 }).toBe('/promptlyShipments');
+    await expect.poll(() => top(page, sel('ship-count')).textContent()).toContain('(1)');
+    const ships = (await sandboxRequests(base())).filter((r) => r.path === '/api/v1/app/scanAndShipping/scanToShip.json').map((r) => r.query.slice(0, 2));
+    expect(ships.slice(0, 2)).toEqual([[['orderId', '880102'], ['preview', 'true']], [['orderId', '880102'], ['preview', 'false']]]);
+  });
+});
+
+describe('scan to check an order', () => {
+  it('with the scanner: a code opens its order; an unknown one says so with the code; a refusal in markup shows as text', async () => {
+    const page = await start({ scanner: true, handheld: true });
+    await page.tap(`${sel('hall-tile')}[data-route="/scanOrder"]`);
+    await expect.poll(() => route(page)).toBe('/pdaScanOrder');
+    const input = top(page, sel('scan-input'));
+    await expect.poll(() => input.evaluate((el) => el === document.activeElement), { timeout: 10000 }).toBe(true);
+    await page.keyboard.type('NOPE-1');
+    await page.keyboard.press('Enter');
+    const toasts = () => page.locator('ion-toast').evaluateAll((ts) => ts.map((t) => String((t as HTMLElement & { message?: unknown }).message ?? '')));
+    await expect.poll(toasts, { timeout: 10000 }).toContainEqual(expect.stringContaining('【NOPE-1】'));
+    await shot(page, 'pda_scan_order_miss');
+    await page.keyboard.type('PK880100');
+    await page.keyboard.press('Enter');
+    await expect.poll(() => route(page), { timeout: 10000 }).toBe('/orderDetails');
+    await page.evaluate(() => (window as unknown as Win).__ks.nav.back());
+    await expect.poll(() => route(page)).toBe('/pdaScanOrder');
+    await page.evaluate(() => (window as unknown as Win).__ks.nav.back());
+    await openHub(page);
+    await top(page, sel('shipments-ship-now')).tap();
+    await expect.poll(() => route(page)).toBe('/padPromptlyShipments');
+    await expect.poll(() => top(page, sel('scan-input')).evaluate((el) => el === document.activeElement), { timeout: 10000 }).toBe(true);
+    await page.keyboard.type('SPX0500');
+    await page.keyboard.press('Enter');
+    const text = page.locator(sel('shipments-toast-text'));
+    await expect.poll(() => text.textContent(), { timeout: 10000 }).toContain('Order locked');
+    expect(await text.locator('a').count()).toBe(0);
+    expect(await text.textContent()).not.toContain('<a');
+  });
+
+  it('the hub reads in Thai', async () => {
+    phone = await openPhone({ locale: 'th-TH' });
+    const { page, context } = phone;
+    await context.addInitScript(() => localStorage.setItem('CapacitorStorage.init_app', 'true'));
+    await page.goto(base() + '/');
+    await page.waitForURL(/\/auth$/);
+    await page.locator(`${sel('login-page')} ${sel('captcha-image')}`).waitFor();
+    await page.fill(sel('login-email'), OWNER.email);
+    await page.fill(sel('login-password'), OWNER.password);
+    await page.fill(sel('login-captcha'), '8888');
+    await page.tap(sel('login-button'));
+    await page.tap(`${sel('privacy-sheet')} ${sel('bottom-right')}`);
+    await page.waitForURL(/\/main/);
+    await page.evaluate(() => void (window as unknown as Win).__ks.nav.open('/scanShipments'));
+    await expect.poll(() => top(page, sel('shipments-count')).textContent(), { timeout: 10000 }).toBe('8');
+    expect(await top(page, sel('shipments-ship-now')).textContent()).toMatch(/[\u0E00-\u0E7F]/);
+    await shot(page, 'hub_th');
   });
 });
