@@ -3,7 +3,8 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { sandboxRequests, sandboxReset, type Phone } from '../support/browser';
 import { makeBarcodeY4m } from '../make_y4m';
-import { currentRoute, floorDevice, OWNER, openRoute, sel, shot, signIn, stockOf, tapTile, toastText, wedgeScan, ZONED } from '../support/stock_flows';
+import { currentRoute, floorDevice, OWNER, openRoute, sel, shot, sidewaysOverflow, signIn, stockOf, tapTile, toastText, wedgeScan, ZONED } from '../support/stock_flows';
+import { smallTapTargets } from '../support/tap_targets';
 
 const base = () => inject('baseUrl');
 const ART = 'tests/.artifacts/stock_in_out';
@@ -260,5 +261,78 @@ describe('stock-out', () => {
     await page.locator(sel('submit-warehouse-alert')).waitFor();
     const [sent] = await inOutBodies();
     expect(sent).toMatchObject({ inoutTypeId: 1002, warehouseId: '102', zoneId: 1021, isAutoInoutStock: true });
+  });
+});
+
+describe('the stock movement pages in every language', () => {
+  async function fits(page: Page, name: string): Promise<void> {
+    await shot(page, ART, name);
+    expect(await sidewaysOverflow(page)).toEqual([]);
+    expect(await smallTapTargets(page)).toEqual([]);
+  }
+
+  it.each(['zh-CN', 'vi-VN', 'id-ID', 'th-TH', 'en-US'])('%s on the handheld: scanner stock-in, stock-out and the stock zone fit the screen', async (locale) => {
+    const tag = locale.slice(0, 2);
+    phone = await floorDevice('scanner', { handheld: true, locale });
+    const { page } = phone;
+    await signIn(page, base(), ZONED);
+    await openRoute(page, '/pdaHandEnterWarehouse');
+    await page.locator(sel('pda-enter-page')).waitFor();
+    await expect.poll(() => focused(page)).toBe('stock-scan-input');
+    await wedgeScan(page, CAP.sku);
+    await expect.poll(() => page.locator(sel('stock-row')).count()).toBe(1);
+    await page.waitForTimeout(1700);
+    await fits(page, `pda-enter-${tag}`);
+    await page.locator(`${sel('pda-enter-page')} ${sel('lead-app-bar-back')}`).tap();
+    await page.locator(sel('alert-button')).first().tap();
+    await expect.poll(() => currentRoute(page)).toBe('/main');
+    await openRoute(page, '/pdaHandExitWarehouse');
+    await page.locator(sel('pda-exit-page')).waitFor();
+    await expect.poll(() => focused(page)).toBe('stock-scan-input');
+    await wedgeScan(page, CAP.sku);
+    await expect.poll(() => page.locator(sel('stock-row')).count()).toBe(1);
+    await page.waitForTimeout(1700);
+    await fits(page, `pda-exit-${tag}`);
+    await page.locator(`${sel('pda-exit-page')} ${sel('lead-app-bar-back')}`).tap();
+    await page.locator(sel('alert-button')).first().tap();
+    await expect.poll(() => currentRoute(page)).toBe('/main');
+    await openRoute(page, '/manuallyEnterStorage');
+    await expect.poll(() => page.locator(sel('hand-enter-page')).getAttribute('data-layout')).toBe('stockZone');
+    await expect.poll(() => focused(page)).toBe('stock-scan-input');
+    await wedgeScan(page, MUG.sku);
+    await page.locator(sel('stock-zone-card')).waitFor();
+    await page.waitForTimeout(1700);
+    await fits(page, `stock-zone-${tag}`);
+  });
+
+  it.each(['th-TH', 'vi-VN'])('%s on the phone: the camera stock-in and stock-out pages fit the screen', async (locale) => {
+    const tag = locale.slice(0, 2);
+    phone = await floorDevice('camera', { locale });
+    const { page } = phone;
+    await signIn(page, base(), OWNER);
+    await openRoute(page, '/manuallyEnterStorage');
+    await expect.poll(() => page.locator(sel('hand-enter-page')).getAttribute('data-layout')).toBe('camera');
+    await page.locator(sel('stock-sku-input')).fill(CAP.sku);
+    await page.locator(sel('stock-sku-input')).press('Enter');
+    await expect.poll(() => page.locator(sel('stock-row')).count()).toBe(1);
+    await page.locator(sel('indicator-edit')).tap();
+    await page.waitForTimeout(1700);
+    await fits(page, `hand-enter-edit-${tag}`);
+    await page.locator(sel('indicator-edit')).tap();
+    await page.locator(`${sel('hand-enter-page')} ${sel('lead-app-bar-back')}`).tap();
+    await page.locator(sel('alert-button')).first().tap();
+    await expect.poll(() => currentRoute(page)).toBe('/main');
+    await openRoute(page, '/manuallyExitStorage');
+    await page.locator(sel('hand-exit-page')).waitFor();
+    await page.locator(sel('stock-sku-input')).fill(CAP.sku);
+    await page.locator(sel('stock-sku-input')).press('Enter');
+    await expect.poll(() => page.locator(sel('stock-row')).count()).toBe(1);
+    await page.locator(sel('stock-row-qty')).fill('99');
+    await page.locator(sel('stock-row-qty')).press('Enter');
+    await page.locator(sel('camera-storage-confirm')).tap();
+    // the service answers in the page's language
+    await expect.poll(() => page.locator(sel('row-error')).textContent()).toBe(tag === 'th' ? 'มีให้ใช้เพียง 6' : 'Chỉ còn 6 khả dụng');
+    await page.waitForTimeout(1700);
+    await fits(page, `hand-exit-verdict-${tag}`);
   });
 });
