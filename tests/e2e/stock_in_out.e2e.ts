@@ -178,6 +178,10 @@ describe('stock-in', () => {
     await expect.poll(() => page.locator(sel('stock-row-sku')).allTextContents()).toEqual([TSHIRT.sku, CAP.sku]);
     expect(await rowQty(page, 1)).toBe('2');
     await page.locator(sel('enter-bottom-type')).tap();
+    // a scan while the picker is open does not reach the input behind it
+    const before = await page.locator(sel('stock-scan-input')).inputValue();
+    await page.keyboard.type('MUG-WHT-350', { delay: 5 });
+    expect(await page.locator(sel('stock-scan-input')).inputValue()).toBe(before);
     await page.locator('text=Return Stock-in').last().tap();
     await expect.poll(() => page.locator(sel('enter-bottom-type')).textContent()).toContain('Return Stock-in');
     await expect.poll(() => focused(page), { timeout: 4000 }).toBe('stock-scan-input');
@@ -246,7 +250,13 @@ describe('stock-out', () => {
     await openPage(page, 'Stock out', 'pda-exit-page');
     await expect.poll(() => page.locator(sel('warehouse-info-zone')).textContent()).toContain('Picking Zone P');
     await expect.poll(() => focused(page)).toBe('stock-scan-input');
-    expect(await page.locator(`${sel('pda-exit-confirm')} button`).last().getAttribute('class')).toBeDefined();
+    // without rows the confirm button sends nothing
+    const confirm = page.locator(`${sel('pda-exit-confirm')} ${sel('bottom-right')}`);
+    expect(await confirm.getAttribute('aria-disabled')).toBe('true');
+    await confirm.tap({ force: true });
+    await page.waitForTimeout(300);
+    expect(await inOutBodies()).toHaveLength(0);
+    await expect.poll(() => focused(page)).toBe('stock-scan-input');
     await wedgeScan(page, TSHIRT.sku);
     await expect.poll(() => page.locator(sel('stock-row')).count()).toBe(1);
     await expect.poll(() => focused(page)).toBe('stock-scan-input');
@@ -257,7 +267,8 @@ describe('stock-out', () => {
     expect(await page.locator(sel('stock-scan-input')).inputValue()).not.toContain(CAP.sku);
     await page.locator(sel('alert-button'), { hasText: 'Cancel' }).tap();
     await expect.poll(() => focused(page)).toBe('stock-scan-input');
-    await page.locator(sel('pda-exit-confirm')).locator('button').last().tap();
+    await page.waitForTimeout(600);
+    await confirm.tap();
     await page.locator(sel('submit-warehouse-alert')).waitFor();
     const [sent] = await inOutBodies();
     expect(sent).toMatchObject({ inoutTypeId: 1002, warehouseId: '102', zoneId: 1021, isAutoInoutStock: true });
