@@ -3,41 +3,38 @@
 import { fail, ok } from '../envelope';
 import { BadParam, fixture, get, page, post, postJson, type ApiRoute } from './api_kit';
 import { stockRoutes, warehouseOf } from './api_stock_handlers';
-import { findSku, skuByCode } from '../world/stock';
-
-interface WaveRow {
-  id: number;
-  waveNo: string;
-  state: number;
-  warehouseId: number;
-  waveType: number;
-  pickingCartId: number;
-  pickingCartIdentifier: unknown;
-  startPickingTime: unknown;
-  startPickingTimeStr: unknown;
-  [k: string]: unknown;
-}
+import { findSku } from '../world/stock';
+import { serverText } from './server_text';
+import {
+  bindCart,
+  cancelOutOfStock,
+  clearLine,
+  endPicking,
+  findWave,
+  markOutOfStock,
+  outOfStockSkus,
+  pickLine,
+  pickingDetails,
+  pickingWave,
+  separateDetails,
+  wavesOf,
+  waveRowJson,
+  type PickOutcome,
+  type WorldWave,
+} from '../world/waves';
 
 export const warehouseState = {
-  waves: [] as WaveRow[],
-  picking: undefined as WaveRow | undefined,
-  outOfStock: new Map<number, Set<number>>(),
-  picks: [] as Record<string, unknown>[],
   movements: [] as Record<string, unknown>[],
   returns: [] as Record<string, unknown>[],
 };
 
 export function seedWarehouse(): void {
-  warehouseState.waves = fixture('wave/waves.json');
-  warehouseState.picking = undefined;
-  warehouseState.outOfStock = new Map();
-  warehouseState.picks = [];
   warehouseState.movements = [];
   warehouseState.returns = [];
 }
 
-function waveOf(id: number): WaveRow {
-  const w = warehouseState.waves.find((x) => x.id === id);
+function waveOf(id: number): WorldWave {
+  const w = findWave(id);
   if (!w) throw new BadParam('waveId');
   return w;
 }
@@ -55,84 +52,70 @@ export const warehouseRoutes: ApiRoute[] = [
     if (query && queryType !== 'waveNo') throw new BadParam('queryType');
     if (!query && queryType !== null && queryType !== undefined) throw new BadParam('queryType');
     const types = b.list('waveTypeList').map(Number);
-    const rows = warehouseState.waves.filter(
-      (w) => w.warehouseId === warehouseId && w.state === state && (!query || w.waveNo.includes(query)) && (!types.length || types.includes(w.waveType)),
-    );
-    return ok({ ...page(rows, pageNum) });
+    if (types.some((t) => !Number.isInteger(t) || t < 1 || t > 7)) throw new BadParam('waveTypeList');
+    return ok({ ...page(wavesOf(warehouseId, state, query, types).map(waveRowJson), pageNum) });
   }),
-  get('/api/v1/app/order/wave/waveInPicking.json', () => ok(warehouseState.picking ?? null)),
-  get('/api/v1/app/order/wave/getMultiplePackagePickType.json', ({ q }) => ok(waveOf(q.int('waveId')).waveType === 3 ? 1 : 0)),
-  postJson('/api/v1/app/order/wave/bindPickupTruck.json', ({ body, account }) => {
+  get('/api/v1/app/order/wave/waveInPicking.json', () => {
+    const w = pickingWave();
+    return ok(w ? waveRowJson(w) : null);
+  }),
+  get('/api/v1/app/order/wave/getMultiplePackagePickType.json', ({ q }) => ok(waveOf(q.int('waveId')).separate ? 1 : 0)),
+  postJson('/api/v1/app/order/wave/bindPickupTruck.json', ({ body, account, session }) => {
     const b = body();
     const wave = waveOf(b.int('bindWaveId'));
     if (b.str('bindWaveNo') !== wave.waveNo) throw new BadParam('bindWaveNo');
-    const cart = b.str('identifier');
-    warehouseOf(b.int('warehouseId'), account);
-    if (!/^CART-\d+$/.test(cart)) return ok({ code: 1, msg: 'Unknown pick cart', platformMsg: '', defaultMsg: '', data: null, detail: null, success: false });
-    wave.pickingCartIdentifier = cart;
-    wave.pickingCartId = Number(cart.slice(5));
-    wave.startPickingTime = Date.now();
-    wave.startPickingTimeStr = new Date().toISOString().slice(0, 16).replace('T', ' ');
-    warehouseState.picking = wave;
-    return ok({ code: 0, msg: 'success', platformMsg: '', defaultMsg: '', data: wave.id, detail: null, success: true });
+    const cart = b.str('identifier').trim().toUpperCase();
+    const warehouseId = warehouseOf(b.int('warehouseId'), account);
+    const result = (code: number, msg: string, data: unknown = null) => ok({ code, msg, platformMsg: '', defaultMsg: '', data, detail: null, success: code === 0 });
+    if (cart === 'CART-99' && warehouseId !== 102) return result(3, serverText(session, 'cartOtherWarehouse', 'Zoned Warehouse'), { id: 102, name: 'Zoned Warehouse' });
+    if (cart === 'CART-98') return result(3, serverText(session, 'cartOtherWarehouse', '—'), {});
+    if (cart === 'CART-BUSY') return result(2, serverText(session, 'cartBusy'));
+    if (!/^CART-\d+$/.test(cart)) return result(1, serverText(session, 'cartUnknown', cart));
+    bindCart(wave, cart);
+    return result(0, 'success', wave.id);
   }),
   post('/api/v1/orderSettings/other/index.json', () => ok(fixture('wave/logistics.json'))),
-  get('/api/v1/app/order/wave/getPickingDetailsList.json', ({ q }) => {
-    const wave = waveOf(q.int('waveId'));
-    return wave.waveType === 3 ? fail(3001, 'This wave is picked by SKU total') : ok(fixture('wave/pick_details.json'));
-  }),
-  get('/api/v1/app/order/wave/getBeforePickingDetailsList.json', ({ q }) => {
-    const wave = waveOf(q.int('waveId'));
-    return wave.waveType !== 3 ? fail(3002, 'This wave is picked by basket') : ok(fixture('wave/separate_details.json'));
-  }),
+  get('/api/v1/app/order/wave/getPickingDetailsList.json', ({ q }) => ok(pickingDetails(waveOf(q.int('waveId'))))),
+  get('/api/v1/app/order/wave/getBeforePickingDetailsList.json', ({ q }) => ok(separateDetails(waveOf(q.int('waveId'))))),
   get('/api/v1/app/order/wave/getSortSkuList.json', ({ q, account }) => {
     warehouseOf(q.int('warehouseId'), account);
-    waveOf(q.int('waveId'));
-    return ok(fixture('wave/sort_skus.json'));
+    const wave = waveOf(q.int('waveId'));
+    return ok(wave.sortSkus.map((skuId, i) => ({ id: i + 1, puid: account.puid, warehouseId: wave.warehouseId, skuId, sku: findSku(skuId)?.sku ?? '', available: 1, common: 0, aallocatedAvailable: 0 })));
   }),
-  post('/api/v1/order/wave/pda/skuPick.json', ({ q }) => {
-    waveOf(q.int('waveId'));
-    const orderId = q.int('orderId');
-    const num = q.int('newNum');
-    const skuId = q.int('skuId');
-    const code = q.str('searchContent');
-    const sku = findSku(skuId);
-    if (!sku) throw new BadParam('skuId');
-    if (skuByCode(code, 1)?.skuId !== sku.skuId) return ok({ code: 1, msg: 'The scanned code is not this SKU', data: null });
-    if (num < 0) throw new BadParam('newNum');
-    warehouseState.picks.push({ orderId, skuId, num });
-    return ok({ code: 0, msg: 'success', data: null });
+  post('/api/v1/order/wave/pda/skuPick.json', ({ q, session }) => {
+    const wave = waveOf(q.int('waveId'));
+    const outcome = pickLine(wave, q.int('orderId'), q.int('skuId'), q.int('newNum'), q.opt('searchContent') ?? '');
+    const codes: Record<PickOutcome, [number, string]> = {
+      ok: [0, 'success'],
+      voided: [1, serverText(session, 'waveVoided')],
+      noLine: [2, serverText(session, 'pickNoLine')],
+      wrongCode: [2, serverText(session, 'pickWrongCode')],
+      overCount: [2, serverText(session, 'pickOverCount')],
+    };
+    const [code, msg] = codes[outcome];
+    return ok({ code, msg, data: null });
   }),
   post('/api/v1/app/order/wave/markOutOfStock.json', ({ q }) => {
     const wave = waveOf(q.int('waveId'));
     const skuId = q.int('skuId');
-    const set = warehouseState.outOfStock.get(wave.id) ?? new Set<number>();
-    set.add(skuId);
-    warehouseState.outOfStock.set(wave.id, set);
+    if (!findSku(skuId)) throw new BadParam('skuId');
+    markOutOfStock(wave, skuId);
     return ok();
   }),
-  post('/api/v1/app/order/wave/clearReset.json', ({ q }) => {
-    waveOf(q.int('waveId'));
-    q.int('orderId');
-    q.int('skuId');
-    return ok();
+  post('/api/v1/app/order/wave/clearReset.json', ({ q, session }) => {
+    const wave = waveOf(q.int('waveId'));
+    return clearLine(wave, q.int('orderId'), q.int('skuId')) ? ok() : fail(5002, serverText(session, 'pickNoLine'));
   }),
   post('/api/v1/app/order/wave/endPicking.json', ({ q }) => {
-    const wave = waveOf(q.int('waveId'));
-    if (warehouseState.picking?.id === wave.id) warehouseState.picking = undefined;
-    wave.state = 2;
+    endPicking(waveOf(q.int('waveId')));
     return ok();
   }),
-  post('/api/v1/app/order/wave/getOutOfStockSkuId.json', ({ q }) => {
-    const wave = waveOf(q.int('waveId'));
-    const ids = [...(warehouseState.outOfStock.get(wave.id) ?? [])];
-    return ok(ids.map((id) => ({ id: String(id), sku: findSku(id)?.sku ?? '' })));
-  }),
+  post('/api/v1/app/order/wave/getOutOfStockSkuId.json', ({ q }) => ok(outOfStockSkus(waveOf(q.int('waveId'))))),
   post('/api/v1/app/order/wave/cancelMarkOutOfStock.json', ({ q }) => {
     const wave = waveOf(q.int('waveId'));
-    const ids = q.ints('skuIds');
-    const set = warehouseState.outOfStock.get(wave.id);
-    for (const id of ids) set?.delete(id);
+    const text = q.str('skuIds');
+    if (!/^\d+(,\d+)*$/.test(text)) throw new BadParam('skuIds');
+    cancelOutOfStock(wave, text.split(',').map(Number));
     return ok();
   }),
 

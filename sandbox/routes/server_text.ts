@@ -5,6 +5,55 @@ import type { SandboxSession } from '../context';
 type Lang = 'en' | 'zh' | 'id' | 'vi' | 'th';
 
 const TEXTS: Record<string, Record<Lang, string>> = {
+  cartOtherWarehouse: {
+    en: 'This picking cart belongs to {0}. Switch to that warehouse?',
+    zh: '该拣货车属于 {0}，是否切换到该仓库？',
+    id: 'Troli picking ini milik {0}. Beralih ke gudang tersebut?',
+    vi: 'Xe lấy hàng này thuộc {0}. Chuyển sang kho đó?',
+    th: 'รถเข็นหยิบสินค้านี้เป็นของ {0} ต้องการเปลี่ยนไปยังคลังนั้นหรือไม่',
+  },
+  cartBusy: {
+    en: 'This picking cart is already linked to another wave',
+    zh: '该拣货车已绑定其他波次',
+    id: 'Troli picking ini sudah terhubung ke gelombang lain',
+    vi: 'Xe lấy hàng này đã được liên kết với đợt khác',
+    th: 'รถเข็นหยิบสินค้านี้เชื่อมกับเวฟอื่นแล้ว',
+  },
+  cartUnknown: {
+    en: 'No picking cart {0}',
+    zh: '不存在拣货车 {0}',
+    id: 'Tidak ada troli picking {0}',
+    vi: 'Không có xe lấy hàng {0}',
+    th: 'ไม่มีรถเข็นหยิบสินค้า {0}',
+  },
+  waveVoided: {
+    en: 'This wave has been voided',
+    zh: '该波次已作废',
+    id: 'Gelombang ini telah dibatalkan',
+    vi: 'Đợt này đã bị hủy',
+    th: 'เวฟนี้ถูกยกเลิกแล้ว',
+  },
+  pickNoLine: {
+    en: 'This order has no such SKU in the wave',
+    zh: '该订单在波次中没有此SKU',
+    id: 'Pesanan ini tidak memiliki SKU tersebut di gelombang',
+    vi: 'Đơn hàng này không có SKU đó trong đợt',
+    th: 'คำสั่งซื้อนี้ไม่มี SKU นี้ในเวฟ',
+  },
+  pickWrongCode: {
+    en: 'The scanned code is not this SKU',
+    zh: '扫描的条码不是该SKU',
+    id: 'Kode yang dipindai bukan SKU ini',
+    vi: 'Mã đã quét không phải SKU này',
+    th: 'รหัสที่สแกนไม่ใช่ SKU นี้',
+  },
+  pickOverCount: {
+    en: 'Picked quantity is more than the quantity to pick',
+    zh: '拣货数量大于待拣数量',
+    id: 'Jumlah yang diambil melebihi jumlah yang harus diambil',
+    vi: 'Số lượng đã lấy nhiều hơn số lượng cần lấy',
+    th: 'จำนวนที่หยิบมากกว่าจำนวนที่ต้องหยิบ',
+  },
   noSkuMatches: {
     en: 'No SKU matches {0}',
     zh: '没有与 {0} 匹配的商品SKU',

@@ -44,7 +44,7 @@ export const warehouseEndpoints = {
   requestClearResetWave: endpoint('requestClearResetWave', 'post', '/api/v1/app/order/wave/clearReset.json', (orderId: unknown, skuId: unknown, waveId: unknown) => ({ waveId, orderId, skuId })),
   requestEndPicking: endpoint('requestEndPicking', 'post', '/api/v1/app/order/wave/endPicking.json', (waveId: unknown) => ({ waveId })),
   requestOutOfStockSkuId: endpoint('requestOutOfStockSkuId', 'post', '/api/v1/app/order/wave/getOutOfStockSkuId.json', (waveId: number) => ({ waveId })),
-  requestCancelMarkOutOfStock: endpoint('requestCancelMarkOutOfStock', 'post', '/api/v1/app/order/wave/cancelMarkOutOfStock.json', (skuIds: unknown[], waveId: number) => ({ waveId, skuIds })),
+  requestCancelMarkOutOfStock: endpoint('requestCancelMarkOutOfStock', 'post', '/api/v1/app/order/wave/cancelMarkOutOfStock.json', (skuIds: string | unknown[], waveId: number) => ({ waveId, skuIds })),
 
   // Stock count and inventory lookup
   requestAddInventoryTask: endpoint(

@@ -51,8 +51,13 @@ export class WaveShipmentsRows {
   startPickingTimeStr?: unknown;
   /** The translated name of the wave's type, in the language of the moment the row was read. */
   waveTypeName?: string;
-  /** The wave's logistics provider, matched from the logistics groups. */
-  providerName?: string;
+  /** The wave's logistics name, matched from the logistics groups. */
+  logisticsName?: string;
+
+  /** The logistics name under its older name. */
+  get providerName(): string | undefined {
+    return this.logisticsName;
+  }
 
   static fromJson(value: unknown): WaveShipmentsRows {
     if (!isNotEmptyMap(value)) return new WaveShipmentsRows();
@@ -86,9 +91,11 @@ export class WaveShipmentsEntity {
 
   /** Names each wave's logistics provider after the group whose id matches the wave's shipping id. */
   matchProvider(groups: readonly LogisticsModelProviderGroupList[] | undefined): void {
+    // a later group with the same id wins; the leading "all logistics" group has no id and names waves without one
+    const names = new Map<string, string | undefined>();
+    for (const g of groups ?? []) names.set(textOf(g.id), g.grepName);
     for (const row of this.rows) {
-      const group = (groups ?? []).find((g) => textOf(g.id) === textOf(row.shippingId));
-      row.providerName = group?.grepName ?? '--';
+      row.logisticsName = names.get(textOf(row.shippingId)) ?? '--';
     }
   }
 
