@@ -46,10 +46,11 @@ import { ScanPhotoBinding } from '@/modules/home/hall/scan_photo/scan_photo_bind
 import { EditInfoBinding } from '@/modules/home/hall/scan_photo/edit_info/edit_info_binding';
 import { EditTemplateBinding, TemplateListBinding } from '@/modules/home/hall/scan_photo/template/template_bindings';
 import { OrderSendPhotoBinding } from '@/modules/home/hall/scan_order/order_send_photo_binding';
-import {
-  commoditySelectWarehouseId,
-  wavePickArgs,
-} from './route_argument_rules';
+import { commoditySelectWarehouseId } from './route_argument_rules';
+import { WaveListBinding } from '@/modules/home/hall/wave_shipment/wave_list/wave_list_binding';
+import { WavePickBinding } from '@/modules/home/hall/wave_shipment/wave_pick/wave_pick_binding';
+import { WavePickListBinding } from '@/modules/home/hall/wave_shipment/wave_pick_list/wave_pick_list_binding';
+import { WavePickDetailsBinding } from '@/modules/home/hall/wave_shipment/wave_pick_detail/wave_pick_details_binding';
 
 export { RouteNames, UNAVAILABLE_ROUTES } from './route_names';
 import { RouteNames, UNAVAILABLE_ROUTES } from './route_names';
@@ -117,10 +118,10 @@ const table: Entry[] = [
   { name: R.salesFiguresPage, page: lazyPage(() => import('@/modules/home/hall/sales/figures/SalesFiguresPage.vue')), binding: SalesFiguresBinding, transition: rtl },
   // The HTTP log is a developer aid: a production build has no page behind the route.
   { name: R.networkLookPage, page: environment === Environment.prod ? unavailablePage : lazyPage(() => import('@/modules/auxiliary/network_look/NetworkLookPage.vue')), binding: NetworkLookBinding, transition: rtl },
-  { name: R.wavePick, transition: rtl },
-  { name: R.wavePickPage, binding: placeholder((ctx) => wavePickArgs(ctx.arguments)), transition: rtl },
-  { name: R.wavePickListPage, transition: rtl },
-  { name: R.wavePickDetailPage, transition: rtl },
+  { name: R.wavePick, page: lazyPage(() => import('@/modules/home/hall/wave_shipment/wave_list/WaveListPage.vue')), binding: WaveListBinding, transition: rtl },
+  { name: R.wavePickPage, page: lazyPage(() => import('@/modules/home/hall/wave_shipment/wave_pick/WavePickPage.vue')), binding: WavePickBinding, transition: rtl },
+  { name: R.wavePickListPage, page: lazyPage(() => import('@/modules/home/hall/wave_shipment/wave_pick_list/WavePickListPage.vue')), binding: WavePickListBinding, transition: rtl },
+  { name: R.wavePickDetailPage, page: lazyPage(() => import('@/modules/home/hall/wave_shipment/wave_pick_detail/WavePickDetailsPage.vue')), binding: WavePickDetailsBinding, transition: rtl },
   { name: R.commodityInfoPage, page: lazyPage(() => import('@/modules/home/hall/commodity_info/CommodityInfoPage.vue')), binding: CommodityInfoBinding, transition: rtl },
   { name: R.commodityInfoDetailPage, page: lazyPage(() => import('@/modules/home/hall/commodity_info/detail/CommodityInfoDetailPage.vue')), binding: CommodityInfoDetailBinding, transition: rtl },
   { name: R.pdaHandEnterWarehouse, page: lazyPage(() => import('@/modules/home/hall/hand_enter_exit_warehouse/pda_enter/PdaEnterPage.vue')), binding: PdaEnterBinding, transition: rtl },

@@ -104,7 +104,7 @@ export class PickService extends WaveBaseService<WavePickModel> {
     if (!model) return;
     if (this.warehouseId === undefined) {
       // a pick page opened without its wave: say so in the user's language
-      waveUi.toast(tr('waveNoWarehouse'));
+      waveUi.toast(tr('SelectWareHouse'));
       return;
     }
     const answer = await warehouseEndpoints.requestSortSkuList(this.warehouseId, this.waveId);

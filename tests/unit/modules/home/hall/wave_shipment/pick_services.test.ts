@@ -172,7 +172,7 @@ describe('picking by basket against the picking world', () => {
     const s = new PickService({});
     await flush();
     await s.initialize();
-    expect(ui.toasts[0]).toBe('This wave has no warehouse. Please open it from the wave list.');
+    expect(ui.toasts[0]).toBe('Select Warehouse');
     expect(s.pickModel?.currentSku).toBeUndefined();
   });
 
