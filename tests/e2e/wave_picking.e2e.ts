@@ -135,4 +135,145 @@ describe('wave picking', () => {
     expect((await stockOf(base(), 101, WHT_M.sku)).onhand).toBe(86);
     expect((await stockOf(base(), 101, RED_L.sku)).onhand).toBe(72);
   });
+
+  it('a SKU-total wave: scans count up, one call per order line at the total, no basket box', async () => {
+    const page = await scanner(false);
+    await openWaveList(page);
+    await bindCart(page, 'W0002', 'CART-02');
+    await page.locator(sel('wave-pick-page')).waitFor();
+    await expect.poll(() => page.locator(sel('goods-sku')).textContent()).toBe(CAP_RED.sku);
+    expect(await page.locator(sel('pick-basket')).count()).toBe(0);
+    expect(await page.locator(sel('pick-totals')).count()).toBe(0);
+    expect(await page.locator(sel('wave-pick-page')).textContent()).toContain('Total To Pick');
+    await expect.poll(() => page.locator(sel('pick-count-input')).inputValue()).toBe('1');
+    await expect.poll(() => focused(page)).toBe('pick-scan-input');
+    await shot(page, ART, 'separate-phone');
+    const soundsBefore = (await played(page)).length;
+    for (let i = 2; i <= 4; i++) {
+      await wedgeScan(page, CAP_RED.gtin);
+      await expect.poll(() => page.locator(sel('pick-count-input')).inputValue()).toBe(String(i));
+    }
+    expect(await picks()).toEqual([]);
+    await wedgeScan(page, CAP_RED.gtin);
+    await expect.poll(() => page.locator(sel('goods-sku')).textContent()).toBe('MUG-RED-350');
+    expect((await picks()).map((p) => [p.orderId, p.newNum])).toEqual([
+      ['880104', '2'],
+      ['880022', '3'],
+    ]);
+    // no success sound in this mode: the scan sound for every counted scan
+    const sounds = (await played(page)).slice(soundsBefore);
+    expect(sounds).not.toContain('success.wav');
+    expect(sounds.filter((x) => x === 'scan_one1.wav').length).toBeGreaterThanOrEqual(4);
+  });
+
+  it('a burst of scans faster than the server answers: every scan counted once with its own answer', async () => {
+    const page = await scanner();
+    await openWaveList(page);
+    await bindCart(page, 'W0001', 'CART-01');
+    await page.locator(sel('wave-pick-page')).waitFor();
+    await expect.poll(() => page.locator(sel('goods-sku')).textContent()).toBe(WHT_M.sku);
+    await expect.poll(() => focused(page)).toBe('pick-scan-input');
+    await sandboxScenario(base(), { path: PICK, mode: 'delay', ms: 600 });
+    for (const code of [WHT_M.gtin, WHT_M.sku, WHT_M.gtin]) await wedgeScan(page, code);
+    await expect.poll(async () => (await picks()).length, { timeout: 10000 }).toBe(3);
+    await page.waitForTimeout(800);
+    expect((await picks()).map((p) => [p.orderId, p.newNum])).toEqual([
+      ['880107', '1'],
+      ['880107', '2'],
+      ['880100', '1'],
+    ]);
+    await expect.poll(() => page.locator(sel('pick-count-input')).inputValue()).toBe('1');
+    expect(await page.locator(sel('pick-basket')).textContent()).toBe('#2');
+  });
+
+  it('a voided wave returns to the list, where it is gone', async () => {
+    const page = await scanner();
+    await openWaveList(page);
+    await bindCart(page, 'W0003', 'CART-03');
+    await page.locator(sel('wave-pick-page')).waitFor();
+    await expect.poll(() => page.locator(sel('goods-sku')).textContent()).toBe('CABLE-USBC-1M');
+    await wedgeScan(page, 'CABLE-USBC-1M');
+    await expect.poll(() => lastToast(page)).toBe('This wave has been voided');
+    expect(await played(page)).toContain('error1.wav');
+    await expect.poll(() => currentRoute(page), { timeout: 8000 }).toBe('/wavePick');
+    await expect.poll(() => waveNos(page)).not.toContain('W0003');
+  });
+
+  it('a cart of another warehouse: the switch alert, and Confirm lists that warehouse\'s waves', async () => {
+    const page = await scanner();
+    await openWaveList(page);
+    await bindCart(page, 'W0001', 'CART-99');
+    await page.locator(sel('custom-alert')).waitFor();
+    expect(await page.locator(sel('custom-alert')).textContent()).toContain('This picking cart belongs to Zoned Warehouse');
+    await shot(page, ART, 'cart-switch-handheld');
+    await page.locator(sel('alert-button'), { hasText: 'Confirm' }).tap();
+    await expect.poll(() => page.locator(sel('bind-truck-sheet')).count()).toBe(0);
+    await expect.poll(() => page.locator(sel('wave-warehouse')).textContent()).toContain('Zoned Warehouse');
+    await expect.poll(() => waveNos(page)).toEqual(['W0101', 'W0102']);
+  });
+
+  it('out-of-stock marks: the details open by themselves, the marks are cancelled and picking goes on', async () => {
+    const page = await scanner();
+    await openWaveList(page);
+    await bindCart(page, 'W0004', 'CART-04');
+    await page.locator(sel('wave-detail-page')).waitFor();
+    const bottom = page.locator(sel('detail-bottom'));
+    await expect.poll(() => bottom.textContent()).toContain('Cancel OOS Mark');
+    expect(await bottom.textContent()).toContain('End Picking');
+    expect(await page.locator(sel('detail-badge')).first().textContent()).toContain('Out of Stock');
+    await shot(page, ART, 'details-oos-handheld');
+    await page.locator(`${sel('detail-bottom')} ${sel('bottom-left')}`).tap();
+    await page.locator(sel('cancel-oos-sheet')).waitFor();
+    await page.locator(`${sel('cancel-oos-buttons')} ${sel('bottom-right')}`).tap();
+    await expect.poll(() => lastToast(page)).toBe('Please select at least one merchant SKU');
+    await page.locator(sel('cancel-oos-row'), { hasText: 'UMBRELLA-BLK' }).tap();
+    await shot(page, ART, 'cancel-oos-handheld');
+    await page.waitForTimeout(600);
+    await page.locator(`${sel('cancel-oos-buttons')} ${sel('bottom-right')}`).tap();
+    await expect.poll(() => lastToast(page)).toBe('Cancel Successfully');
+    await expect.poll(() => bottom.textContent()).toContain('Continue Picking');
+    const cancels = (await sandboxRequests(base())).filter((r) => r.path === '/api/v1/app/order/wave/cancelMarkOutOfStock.json');
+    expect(cancels.map((r) => Object.fromEntries(r.query).skuIds)).toEqual(['20015']);
+    await page.locator(`${sel('detail-bottom')} ${sel('bottom-right')}`).tap();
+    await page.locator(sel('wave-pick-page')).waitFor();
+    await expect.poll(() => page.locator(sel('goods-sku')).textContent()).toBe('UMBRELLA-BLK');
+  });
+
+  it('the basket list completes the current basket; the menu opens the details; back goes home', async () => {
+    const page = await scanner(false);
+    await openWaveList(page);
+    await bindCart(page, 'W0001', 'CART-01');
+    await page.locator(sel('wave-pick-page')).waitFor();
+    await expect.poll(() => page.locator(sel('goods-sku')).textContent()).toBe(WHT_M.sku);
+    await page.locator(sel('pick-totals')).tap();
+    await page.locator(sel('wave-pick-list-page')).waitFor();
+    const cells = page.locator(sel('pick-list-cell'));
+    await expect.poll(() => cells.count()).toBe(2);
+    expect(await cells.evaluateAll((cs) => cs.map((c) => (c as HTMLElement).dataset.current))).toEqual(['true', 'false']);
+    await shot(page, ART, 'basket-list-phone');
+    await cells.nth(1).locator(sel('pick-completed')).tap();
+    await page.locator(sel('pick-list-cell')).first().locator(sel('pick-completed')).tap();
+    await expect.poll(() => currentRoute(page)).toBe('/wavePickPage');
+    expect((await picks()).map((p) => [p.orderId, p.newNum])).toEqual([['880107', '2']]);
+    await expect.poll(() => page.locator(sel('pick-basket')).textContent()).toBe('#2');
+    await page.locator(sel('pick-menu')).tap();
+    await page.locator('text=View Picking Details').tap();
+    await page.locator(sel('wave-detail-page')).waitFor();
+    await expect.poll(() => page.locator(sel('detail-package')).count()).toBe(3);
+    await shot(page, ART, 'details-phone');
+    await page.locator(`${sel('detail-bottom')} ${sel('bottom-right')}`).tap();
+    await page.locator(sel('wave-pick-page')).waitFor();
+    await page.locator(sel('pick-back')).tap();
+    await expect.poll(() => currentRoute(page)).toBe('/main');
+  });
+
+  it('with the camera as scan device the wave list is not opened; the alert says why', async () => {
+    phone = await floorDevice('camera');
+    const { page } = phone;
+    await signIn(page, base(), OWNER);
+    await tapTile(page, 'Wave picking');
+    await page.locator(sel('custom-alert')).waitFor();
+    expect(await page.locator(sel('custom-alert')).textContent()).toContain('This feature will be available after setting the scanner as PDA');
+    expect(await currentRoute(page)).toBe('/main');
+  });
 });

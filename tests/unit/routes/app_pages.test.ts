@@ -7,6 +7,7 @@ import { ControllerRegistry } from '@/routes/controller_registry';
 import { bindingContextOf } from '@/routes/binding';
 import type { AppRouteMeta } from '@/routes/route_page';
 import { PlaceholderController } from '@/routes/placeholder/placeholder_controller';
+import { WavePickController } from '@/modules/home/hall/wave_shipment/wave_pick/wave_pick_controller';
 import { OrderDetailsController } from '@/modules/home/order/order_details/order_details_controller';
 import { HomeController } from '@/modules/home/home/home_controller';
 import { resetRouteSession, setRouteSession } from '@/routes/route_session';
@@ -110,8 +111,13 @@ describe('argument rules of the temporary pages', () => {
     };
     expect(details({ scan: 12345, mode: '2' })).toEqual({ scan: '12345', mode: 2 });
     expect(details([1, 2])).toEqual({ scan: '', mode: 0 });
-    expect(argOf('/wavePickPage', { warehouseId: '7', waveId: 9.0, separateWave: 'true' })).toEqual({ warehouseId: 7, waveId: 9, separateWave: true });
-    expect(argOf('/wavePickPage', {})).toEqual({});
+    const pick = (args: unknown) => {
+      const c = open('/wavePickPage', args).find(WavePickController)!;
+      return { warehouseId: c.waveService.warehouseId, waveId: c.waveService.waveId, separateWave: c.separateWave };
+    };
+    expect(pick({ warehouseId: '7', waveId: 9.0, separateWave: 'true' })).toEqual({ warehouseId: 7, waveId: 9, separateWave: true });
+    expect(pick({})).toEqual({ warehouseId: undefined, waveId: undefined, separateWave: false });
+    expect(pick('not a map')).toEqual({ warehouseId: undefined, waveId: undefined, separateWave: false });
   });
 
   it('"/commoditySelect" hands its argument on and reads "warehouseId" with "" as default', () => {
