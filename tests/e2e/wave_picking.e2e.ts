@@ -27,7 +27,7 @@ async function scanner(handheld = true): Promise<Page> {
     w.__played = [];
     const play = HTMLMediaElement.prototype.play;
     HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-      w.__played.push(this.currentSrc || this.src);
+      w.__played.push(this.src || this.currentSrc);
       return play.call(this).catch(() => undefined);
     };
   });
@@ -194,7 +194,7 @@ describe('wave picking', () => {
     await expect.poll(() => page.locator(sel('goods-sku')).textContent()).toBe('CABLE-USBC-1M');
     await wedgeScan(page, 'CABLE-USBC-1M');
     await expect.poll(() => lastToast(page)).toBe('This wave has been voided');
-    expect(await played(page)).toContain('error1.wav');
+    await expect.poll(() => played(page)).toContain('error1.wav');
     await expect.poll(() => currentRoute(page), { timeout: 8000 }).toBe('/wavePick');
     await expect.poll(() => waveNos(page)).not.toContain('W0003');
   });
