@@ -94,6 +94,13 @@ describe('shop authorisation', () => {
     await block(page, 'shopee').locator(sel('shop-block-add')).tap();
     await page.locator(sel('shopee-tip-dialog')).waitFor();
     await shot(page, '04_shopee_tip');
+    // the help article of local shops opens in the in-app page
+    await page.tap(sel('shopee-help-local'));
+    await expect.poll(() => route(page)).toBe('/webview');
+    await expect.poll(() => frame(page).locator(sel('help-title')).textContent()).toBe('How to connect a Shopee store');
+    await page.tap(top('lead-app-bar-back'));
+    await expect.poll(() => route(page)).toBe('/SHOPAUTH');
+    await block(page, 'shopee').locator(sel('shop-block-add')).tap();
     await page.tap(sel('shopee-tip-authorize'));
     await expect.poll(() => route(page)).toBe('/webview');
     await frame(page).locator(sel('market-authorize')).click();

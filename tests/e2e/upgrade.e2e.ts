@@ -120,4 +120,22 @@ describe('version check and upgrade', () => {
     const expected = ((await (await fetch(`${base()}/api/v1/app/getUpdateVersionInfo.json?version=1&build=1&platform=Android&userid&uuid=x`, { method: 'POST' })).json()) as { data: { sha256: string } }).data.sha256;
     expect(handed).toEqual([{ path: 'upgrade/Kestrelon-1.1.0.apk', sha256: expected }]);
   });
+
+  it.each(['zh-CN', 'th-TH', 'vi-VN', 'id-ID'])('the prompt and the download view render in %s at 360x640', async (locale) => {
+    await upgradeScenario({ chunkDelayMs: 200 });
+    phone = await openPhone({ upgradePromptSeen: false, locale, viewport: { width: 360, height: 640 } });
+    await phone.context.addInitScript(() => {
+      if (!localStorage.getItem('CapacitorStorage.init_app')) localStorage.setItem('CapacitorStorage.init_app', 'true');
+    });
+    await signInThroughPage(phone.page, base(), OWNER);
+    const page = phone.page;
+    await page.locator(sel('upgrade-dialog')).waitFor({ timeout: 15000 });
+    expect(await page.locator(sel('upgrade-title')).textContent()).not.toBe('New Version Found');
+    await page.waitForTimeout(400);
+    await shot(page, `04_prompt_360_${locale}`);
+    await page.tap(sel('upgrade-now'));
+    await page.locator(sel('upgrade-download')).waitFor();
+    await page.waitForTimeout(900);
+    await shot(page, `05_download_360_${locale}`);
+  });
 });

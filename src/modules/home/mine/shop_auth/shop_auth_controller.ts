@@ -116,7 +116,11 @@ export class ShopAuthController extends BaseController {
           tip.close();
           void this.requestShopAuth('shopee', 'shopee', { authType: 'shopee' });
         },
-        onLink: (which) => this.openHelp(which),
+        // the article opens as a page, which would lie under a dialog that stays open
+        onLink: (which) => {
+          tip.close();
+          this.openHelp(which);
+        },
       });
       this._dialog = tip;
       return;

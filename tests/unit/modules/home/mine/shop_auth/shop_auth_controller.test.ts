@@ -151,6 +151,8 @@ describe('adding a shop', () => {
     const { c, ui } = await openPage({ lang: 'vi' });
     c.pushAuthShop('shopee');
     ui.dialog<ShopeeTipProps>('shopeeTip').props.onLink(0);
+    expect(ui.dialog('shopeeTip').open).toBe(false);
+    c.pushAuthShop('shopee');
     ui.dialog<ShopeeTipProps>('shopeeTip').props.onLink(1);
     expect(ui.routes.map((r) => r.parameters)).toEqual([
       { url: 'https://help.example/vi/detailPage/20/1/4624/content', showTitle: 'true', closeScript: AUTH_CLOSE_SCRIPT },
