@@ -85,11 +85,12 @@ export const accountRoutes: ApiRoute[] = [
     q.oneOf('platform', ['ios', 'android'] as const);
     return ok(fixture('home/mine_menu.json'));
   }),
-  post('/api/v1/app/getUpdateVersionInfo.json', ({ q }) => {
+  post('/api/v1/app/getUpdateVersionInfo.json', ({ q, req, ctx }) => {
     q.str('version');
     q.text('build');
     q.oneOf('platform', ['iOS', 'Android'] as const);
-    return ok(versionAnswer());
+    const lang = ctx.sessionOf(req)?.lang ?? (req.cookies as Record<string, string | undefined> | undefined)?.KSLANG;
+    return ok(versionAnswer(lang));
   }, { auth: false }),
   // Shop authorisation is answered by shop_auth_handlers.ts.
   // The notification switches of the signed-in account. The stock alert needs a

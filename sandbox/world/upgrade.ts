@@ -35,9 +35,18 @@ export function apkSha256(): string {
   return createHash('sha256').update(apkBytes()).digest('hex');
 }
 
-/** The version answer's data for the current scenario. */
-export function versionAnswer(): Record<string, unknown> {
+/** The release notes in the service's languages (English for any other). */
+const NOTES: Record<string, string> = {
+  zh_CN: '1. 扫描更快<br />\n2. 支持TikTok店铺授权<br />\n3. 问题修复',
+  id: '1. Pemindaian lebih cepat<br />\n2. Otorisasi toko TikTok<br />\n3. Perbaikan bug',
+  vi: '1. Quét nhanh hơn<br />\n2. Ủy quyền cửa hàng TikTok<br />\n3. Sửa lỗi',
+  th: '1. สแกนได้เร็วขึ้น<br />\n2. อนุญาตร้านค้า TikTok<br />\n3. แก้ไขข้อบกพร่อง',
+};
+
+/** The version answer's data for the current scenario, its notes in the language asked for. */
+export function versionAnswer(lang?: string): Record<string, unknown> {
   const base = fixture<Record<string, unknown>>('home/version_info.json');
+  if (lang && NOTES[lang]) base.content = NOTES[lang];
   const version = String(base.version);
   const answer: Record<string, unknown> = { ...base, url: `/files/app/Kestrelon-${version}.apk`, size: APK_SIZE, sha256: apkSha256() };
   if (upgradeWorld.scenario === 'none') return { ...answer, needUpgrade: false };
