@@ -3,6 +3,7 @@ import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { openPhone, sandboxReset, type Phone } from '../support/browser';
 import { coveredByBanner, smallTapTargets } from '../support/tap_targets';
+import { RouteNames } from '../../src/routes/route_names';
 
 const base = () => inject('baseUrl');
 const ART = 'tests/.artifacts/tap_targets';
@@ -100,4 +101,35 @@ describe('every tappable thing is at least 44x44, and the build-mode banner cove
     expect(covered).toEqual([]);
     expect(await page.locator(sel('debug-banner')).count()).toBe(1);
   });
+
+  it('on every route of the table, opened by name, on the handheld (360 x 640)', async () => {
+    await sandboxReset(base());
+    phone = await openPhone({ viewport: { width: 360, height: 640 } });
+    const { page, context } = phone;
+    await context.addInitScript(() => {
+      if (!localStorage.getItem('CapacitorStorage.init_app')) localStorage.setItem('CapacitorStorage.init_app', 'true');
+    });
+    await page.goto(base() + '/');
+    await page.waitForURL(/\/auth$/);
+    await page.locator(`${sel('login-page')} ${sel('captcha-image')}`).waitFor();
+    await page.fill(sel('login-email'), 'owner@kestrelon.test');
+    await page.fill(sel('login-password'), 'Warehouse#1');
+    await page.fill(sel('login-captcha'), '8888');
+    await page.tap(sel('login-button'));
+    await page.tap(`${sel('privacy-sheet')} >> text=Agree and Continue`);
+    await page.waitForURL(/\/main/);
+    const small: string[] = [];
+    for (const name of Object.values(RouteNames).filter((n) => !['/', '/main', '/auth'].includes(n))) {
+      await page.evaluate((n) => void (window as unknown as { __ks: { nav: { open(n: string): Promise<unknown> } } }).__ks.nav.open(n), name);
+      await expect.poll(() => route(page), { timeout: 10000 }).toBe(name);
+      await page.waitForTimeout(700);
+      for (const t of await smallTapTargets(page)) small.push(`${name}: ${t.what} ${t.width}x${t.height}`);
+      await page.evaluate(() => (window as unknown as { __ks: { nav: { replaceStack(n: string): void } } }).__ks.nav.replaceStack('/main'));
+      await expect.poll(() => route(page), { timeout: 10000 }).toBe('/main');
+      // alerts a page leaves open go with it
+      await page.keyboard.press('Escape');
+    }
+    expect(small).toEqual([]);
+  });
 });
+

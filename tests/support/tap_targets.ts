@@ -78,8 +78,10 @@ export async function smallTapTargets(page: Page, min = 44): Promise<SmallTarget
     for (const el of document.querySelectorAll('body *')) {
       if (seen.has(el) || el.closest(TAPPABLE)) continue;
       if (getComputedStyle(el).cursor !== 'pointer') continue;
-      if (el.parentElement && getComputedStyle(el.parentElement).cursor === 'pointer' && !el.matches('[data-test]')) continue;
-      consider(el);
+      // what is inside a pointer area belongs to that area: the outermost one is the target
+      let area: Element = el;
+      while (area.parentElement && area.parentElement !== document.body && getComputedStyle(area.parentElement).cursor === 'pointer') area = area.parentElement;
+      consider(area);
     }
     return out;
   }, min);
