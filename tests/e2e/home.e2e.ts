@@ -78,7 +78,8 @@ describe('workbench', () => {
       await expect.poll(() => route(page)).toBe('/main');
       await tapTile(page, 'Stock in');
       await expect.poll(() => route(page)).toBe('/manuallyEnterStorage');
-      expect(await page.locator(`${sel('placeholder-page')}[data-route="/manuallyEnterStorage"] ${sel('route-parameters')}`).textContent()).toContain('"n": "3"');
+      // the tile's parameters travel with its route (its page is the stock-in page now)
+      expect(new URL(page.url()).searchParams.get('n')).toBe('3');
       await back(page);
       await tapTile(page, 'Web scanner');
       await expect.poll(() => route(page)).toBe('/cameraWebView');
