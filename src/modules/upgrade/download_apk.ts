@@ -110,20 +110,8 @@ export class DownloadApk {
       }),
     );
     void upgradeServices.showAlert(
-      new DialogMessageModel({
-        title,
-        titleFontSize: 14,
-        titleFontWeight: 600,
-        contentList: [],
-        contentColor: '#303336',
-        contentFontSize: 14,
-        contentMargin: 4,
-        contentAlign: 'left',
-        type: 'normal',
-        dismissTime: 0,
-        iosStyle: true,
-        actions,
-      }),
+      // the model's own defaults: weight 600, content "#303336" 14, margin 4, left, "normal", Cupertino style
+      new DialogMessageModel({ title, titleFontSize: 14, contentList: [], dismissTime: 0, actions }),
     );
   }
 }

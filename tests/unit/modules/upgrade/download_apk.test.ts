@@ -131,7 +131,8 @@ describe('the package download', () => {
     port.allowed = false;
     await run(undefined, true);
     expect(rec.alerts[0].title).toBe('PleaseSettingsEenablePermission');
-    expect(rec.alerts[0].actions?.map((a) => a.text)).toEqual(['Confirm']);
+    expect(rec.alerts[0].actions?.map((a) => [a.text, a.color])).toEqual([['Confirm', '#ff0000']]);
+    expect(rec.alerts[0]).toMatchObject({ titleFontSize: 14, titleFontWeight: 600, contentColor: '#303336', contentFontSize: 14, contentMargin: 4, contentAlign: 'left', type: 'normal', iosStyle: true, dismissTime: 0 });
     await rec.alerts[0].actions![0].onPressed!();
     expect(port.settingsOpened).toBe(1);
     expect(ranges()).toEqual([]);
