@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { sandboxRequests, sandboxReset, type Phone } from '../support/browser';
+import { sandboxRequests, sandboxReset, sandboxScenario, type Phone } from '../support/browser';
 import { makeBarcodeY4m } from '../make_y4m';
 import { currentRoute, floorDevice, OWNER, openRoute, sel, shot, sidewaysOverflow, signIn, stockOf, tapTile, toastText, wedgeScan, ZONED } from '../support/stock_flows';
 import { smallTapTargets } from '../support/tap_targets';
@@ -147,13 +147,19 @@ describe('stock-in', () => {
     await expect.poll(() => toastText(page)).toContain('Only one type of product');
     await expect.poll(() => focused(page)).toBe('stock-scan-input');
     await shot(page, ART, 'stock-zone-handheld');
+    // a refused line shows its reason on the card and keeps the card
+    await sandboxScenario(base(), { path: '/api/v1/app/inventory/inOut.json', mode: 'failOnce', status: 200, body: { code: 5002, errorType: 1, msg: 'refused', data: [{ skuId: 20009, available: 0, errorMsg: 'Shelf S-01 is locked' }] } });
+    await wedgeScan(page, 'S-01');
+    await page.locator(sel('alert-button'), { hasText: 'Confirm' }).tap();
+    await expect.poll(() => page.locator(`${sel('stock-zone-card')} ${sel('row-error')}`).textContent()).toBe('Shelf S-01 is locked');
+    await expect.poll(() => focused(page)).toBe('stock-scan-input');
     const before = (await stockOf(base(), 102, MUG.sku)).onhand;
     await wedgeScan(page, 'S-02');
     await expect.poll(() => page.locator(sel('alert-title')).textContent()).toBe('Please confirm whether to store on the shelf S-02 (storage)');
     await shot(page, ART, 'stock-zone-confirm-handheld');
     await page.locator(sel('alert-button'), { hasText: 'Confirm' }).tap();
     await page.locator(sel('submit-warehouse-alert')).waitFor();
-    const [sent] = await inOutBodies();
+    const sent = (await inOutBodies())[1]!;
     expect(sent).toMatchObject({ inoutTypeId: 1001, warehouseId: '102', zoneId: 1022, isAutoInoutStock: false });
     expect(sent.detailsAddBoList).toEqual([expect.objectContaining({ skuId: 20009, stockQty: 1, shelfId: 4112, shelfList: [{ stockQty: 1, shelfId: 4112, shelfName: 'S-02' }] })]);
     expect((await stockOf(base(), 102, MUG.sku)).onhand).toBe(before + 1);
@@ -316,9 +322,12 @@ describe('the stock movement pages in every language', () => {
     await fits(page, `stock-zone-${tag}`);
   });
 
-  it.each(['th-TH', 'vi-VN'])('%s on the phone: the camera stock-in and stock-out pages fit the screen', async (locale) => {
+  it.each([
+    ['th-TH', false],
+    ['vi-VN', true],
+  ])('%s (handheld %s): the camera stock-in and stock-out pages fit the screen', async (locale, handheld) => {
     const tag = locale.slice(0, 2);
-    phone = await floorDevice('camera', { locale });
+    phone = await floorDevice('camera', { locale, handheld });
     const { page } = phone;
     await signIn(page, base(), OWNER);
     await openRoute(page, '/manuallyEnterStorage');

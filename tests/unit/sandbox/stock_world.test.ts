@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { CommodityModelEntity } from '@/modules/home/hall/inventory/model/commodity_model_entity';
 import { WarehouseInfo } from '@/modules/user/user_center/model/warehouse_info';
-import { figures, finishTask, inventoryRow, quickCountTask, seedStock, skuByCode, skusIn, stockIn, stockOut, suggestSkus, warehouseInfoJson, warehouses } from '../../../sandbox/world/stock';
+import { figures, finishTask, inOut, inventoryRow, quickCountTask, seedStock, skuByCode, skusIn, stockIn, stockOut, suggestSkus, warehouseInfoJson, warehouses } from '../../../sandbox/world/stock';
 import { encoded, expectNothingLost } from '../records/record_round_trip';
 
 beforeEach(() => seedStock());
@@ -67,5 +67,37 @@ describe('sandbox stock world', () => {
       }
     }
     expect(skusIn(101)).toHaveLength(25);
+  });
+});
+
+describe('stock movements of the stand-in', () => {
+  beforeEach(() => seedStock());
+
+  it('books a whole movement or nothing: one line above the available stock refuses every line with the figure', () => {
+    const cap = figures(101, 20007);
+    const mug = figures(101, 20009);
+    const refused = inOut(1002, 101, [
+      { skuId: 20009, qty: 1, shelfId: null },
+      { skuId: 20007, qty: cap.available + 1, shelfId: null },
+      { skuId: 99999, qty: 1, shelfId: null },
+      { skuId: 20001, qty: 0, shelfId: null },
+    ]);
+    expect(refused).toEqual({
+      refused: [
+        { skuId: 20007, available: cap.available, reason: 'onlyAvailable' },
+        { skuId: 99999, available: 0, reason: 'unknownSku' },
+        { skuId: 20001, available: figures(101, 20001).available, reason: 'qtyAboveZero' },
+      ],
+    });
+    expect([figures(101, 20007), figures(101, 20009)]).toEqual([cap, mug]);
+    // two lines of one SKU count together against what is available
+    expect(inOut(1002, 101, [{ skuId: 20007, qty: cap.available, shelfId: null }, { skuId: 20007, qty: 1, shelfId: null }])).toMatchObject({ refused: [{ skuId: 20007 }] });
+  });
+
+  it('a stock-in books each line once onto its shelf; the stock then shows in the inventory rows', () => {
+    const before = figures(102, 20002).onhand;
+    expect(inOut(1004, 102, [{ skuId: 20002, qty: 4, shelfId: 4112 }])).toEqual({ booked: 1 });
+    expect(figures(102, 20002).onhand).toBe(before + 4);
+    expect(inventoryRow(102, 20002)).toMatchObject({ onhand: before + 4, shelfName: 'S-02' });
   });
 });
