@@ -4,7 +4,7 @@
 // time; every label must be shipped once, none lost, none doubled.
 import { spawn, spawnSync } from 'node:child_process';
 import { chromium } from 'playwright-core';
-import { chromiumPath } from '../tests/support/browser';
+import { chromiumPath, signInWithForm } from '../tests/support/browser';
 
 const LABELS = Number(process.env.BENCH_LABELS ?? 200);
 const TARGET_MS = 100;
@@ -54,15 +54,7 @@ try {
   await context.addInitScript('window.Ionic = { config: { animated: false, rippleEffect: false } };');
   await context.addInitScript(PROBE);
   const page = await context.newPage();
-  await page.goto(`${baseUrl}/`);
-  await page.waitForURL(/\/auth$/);
-  await page.locator('[data-test="login-page"] [data-test="captcha-image"]').waitFor();
-  await page.fill('[data-test="login-email"]', 'owner@kestrelon.test');
-  await page.fill('[data-test="login-password"]', 'Warehouse#1');
-  await page.fill('[data-test="login-captcha"]', '8888');
-  await page.tap('[data-test="login-button"]');
-  await page.tap('[data-test="privacy-sheet"] [data-test="bottom-right"]');
-  await page.waitForURL(/\/main/);
+  await signInWithForm(page, baseUrl, { email: 'owner@kestrelon.test', password: 'Warehouse#1' });
   await page.evaluate(() => void (window as unknown as { __ks: { nav: { open(n: string): Promise<unknown> } } }).__ks.nav.open('/padPromptlyShipments'));
   await page.locator('[data-test="scan-input"]').waitFor();
   const focused = await page

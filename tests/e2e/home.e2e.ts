@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, inject, it } from 'vitest';
 import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
-import { openPhone, sandboxRequests, sandboxReset, type Phone } from '../support/browser';
+import { openPhone, sandboxRequests, sandboxReset, type Phone, signInWithForm, type DemoLogin } from '../support/browser';
 
 const base = () => inject('baseUrl');
 const ART = 'tests/.artifacts/home';
@@ -30,17 +30,8 @@ async function phoneWith(prefs: Record<string, string> = {}): Promise<Phone> {
 }
 
 /** Signs in through the sign-in page and waits for the home shell. */
-async function signIn(page: Page, who: { email: string; password: string }): Promise<void> {
-  await page.goto(base() + '/');
-  await page.waitForURL(/\/auth$/);
-  await page.locator(`${sel('login-page')} ${sel('captcha-image')}`).waitFor();
-  await page.fill(sel('login-email'), who.email);
-  await page.fill(sel('login-password'), who.password);
-  await page.fill(sel('login-captcha'), CAPTCHA);
-  await page.tap(sel('login-button'));
-  await page.tap(`${sel('privacy-sheet')} >> text=Agree and Continue`);
-  await page.waitForURL(/\/main/);
-  await page.locator(sel('home-page')).waitFor();
+function signIn(page: Page, who: DemoLogin): Promise<void> {
+  return signInWithForm(page, base(), who);
 }
 
 const route = (page: Page) => page.evaluate(() => (window as unknown as Win).__ks.currentRoute());

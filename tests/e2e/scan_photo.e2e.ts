@@ -2,7 +2,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, inject, it } from '
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
-import { openPhone, sandboxRequests, sandboxReset, sandboxScenario, type Phone } from '../support/browser';
+import { openPhone, sandboxRequests, sandboxReset, sandboxScenario, type Phone, signInWithForm, type DemoLogin } from '../support/browser';
 import { makeBarcodeY4m, makeBlankY4m } from '../make_y4m';
 
 const base = () => inject('baseUrl');
@@ -40,17 +40,8 @@ async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `${ART}/${name}.png` });
 }
 
-async function signIn(page: Page, who = OWNER): Promise<void> {
-  await page.goto(base() + '/');
-  await page.waitForURL(/\/auth$/);
-  await page.locator(`${sel('login-page')} ${sel('captcha-image')}`).waitFor();
-  await page.fill(sel('login-email'), who.email);
-  await page.fill(sel('login-password'), who.password);
-  await page.fill(sel('login-captcha'), '8888');
-  await page.tap(sel('login-button'));
-  await page.tap(`${sel('privacy-sheet')} >> text=Agree and Continue`);
-  await page.waitForURL(/\/main/);
-  await page.locator(sel('home-page')).waitFor();
+function signIn(page: Page, who: DemoLogin = OWNER): Promise<void> {
+  return signInWithForm(page, base(), who);
 }
 
 /** A signed-in phone whose camera shows one label. */

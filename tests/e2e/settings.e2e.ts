@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, inject, it } from 'vitest';
 import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
-import { openPhone, sandboxRequests, sandboxReset, sandboxScenario, type Phone } from '../support/browser';
+import { openPhone, sandboxRequests, sandboxReset, sandboxScenario, type Phone, signInWithForm, type DemoLogin } from '../support/browser';
 import { smallTapTargets } from '../support/tap_targets';
 
 const base = () => inject('baseUrl');
@@ -34,17 +34,8 @@ async function phone(opts: { locale?: string; handheld?: boolean } = {}): Promis
   return p;
 }
 
-async function signIn(page: Page, who: { email: string; password: string }): Promise<void> {
-  await page.goto(base() + '/');
-  await page.waitForURL(/\/auth$/);
-  await page.locator(`${sel('login-page')} ${sel('captcha-image')}`).waitFor();
-  await page.fill(sel('login-email'), who.email);
-  await page.fill(sel('login-password'), who.password);
-  await page.fill(sel('login-captcha'), CAPTCHA);
-  await page.tap(sel('login-button'));
-  await page.tap(`${sel('privacy-sheet')} ${sel('bottom-right')}`);
-  await page.waitForURL(/\/main/);
-  await page.locator(sel('home-page')).waitFor();
+function signIn(page: Page, who: DemoLogin): Promise<void> {
+  return signInWithForm(page, base(), who);
 }
 
 const route = (page: Page) => page.evaluate(() => (window as unknown as Win).__ks.currentRoute());

@@ -1,5 +1,3 @@
-import { BaseController } from '@/base/base_controller';
-import { TextEditingController } from '@/base/text_editing_controller';
 import { RouteType } from '@/base/base_page';
 import { DialogAction, DialogMessageModel, ActionType } from '@/components/custom_alert/dialog_message_model';
 import { RouteNames } from '@/routes/route_names';
@@ -9,6 +7,7 @@ import { ShipmentsModelEntity } from '../model/shipments_model_entity';
 import { ManifestGroup, ManifestOrderIds, ShipmentsCenter } from '../shipments_center';
 import { shipmentsUi } from '../shipments_services';
 import { lookUpPackages, requestShipment } from '../shipping_calls';
+import { ScannerPageController } from '../scanner_page_controller';
 import { previewLines, type PreviewLine } from '../order_preview/order_preview_controller';
 
 /** After a refused shipment, a preview or a question, the next code is taken this much later. */
@@ -19,22 +18,18 @@ export type PdaOutcome = 'shipped' | 'previewed' | 'failed';
 
 /**
  * Controller of "/padPromptlyShipments": ships parcels by the handheld's
- * hardware scanner. One code per confirmation; a code confirmed while one is
- * being handled waits its turn and is never dropped. With the preview option
+ * hardware scanner, one code per confirmation. With the preview option
  * a package is shown first and scanning it again ships it.
  */
-export class PdaShipmentsController extends BaseController {
+export class PdaShipmentsController extends ScannerPageController {
   shipmentsModel = new ShipmentsModelEntity();
   selectedLogistics: LogisticsModelProviderGroupList;
-  canScan = true;
   /** decimal ids of the orders shipped while the page is open, in order, each once */
   shippedOrderIds: string[] = [];
   /** the order shown in preview; -1: none */
   previewOrderId = -1;
   /** the lookup answer that waits for the "different package" question */
   pendingScanModel: ScanShipmentsModelEntity | undefined = undefined;
-  /** codes confirmed while another one was being handled, in order */
-  waiting: string[] = [];
   private closeQuestion: (() => void) | undefined;
 
   constructor() {
@@ -45,8 +40,6 @@ export class PdaShipmentsController extends BaseController {
   override onInit(): void {
     super.onInit();
     this.title = shipmentsUi.translate('SendShip');
-    this.textController = new TextEditingController();
-    this.editSelection();
     void ManifestGroup.write(0);
   }
 
@@ -54,19 +47,7 @@ export class PdaShipmentsController extends BaseController {
     return previewLines(this.shipmentsModel, ShipmentsCenter.instance.showProductSku, 'num');
   }
 
-  /** The input's search action or the bar's "Confirm". */
-  submit(text: string): void {
-    this.setHiddenKeyboard(true);
-    void this.handleScan(text);
-  }
-
-  /** A tap on the input: the soft keyboard may open for typing by hand. */
-  inputTapped(): void {
-    this.setHiddenKeyboard(false);
-  }
-
-  async handleScan(raw: string): Promise<void> {
-    const code = raw.trim();
+  override async handleScan(raw: string): Promise<void> {
     if (this.pendingScanModel) {
       // a confirmation during the question answers it with "Confirm"
       const first = this.pendingScanModel.data?.[0];
@@ -76,15 +57,7 @@ export class PdaShipmentsController extends BaseController {
       await this.requestScanToShip(first?.id ?? 0, true, first?.orderNo, first?.trackingNo, { completeCallback: (o) => this.finish(o) });
       return;
     }
-    if (!code) {
-      shipmentsUi.toast(shipmentsUi.translate('EnterOrderInfo'));
-      return;
-    }
-    if (!this.canScan) {
-      this.waiting.push(code);
-      return;
-    }
-    await this.exportScanResult(code);
+    await super.handleScan(raw);
   }
 
   async exportScanResult(code: string): Promise<void> {
@@ -103,14 +76,6 @@ export class PdaShipmentsController extends BaseController {
     }
     this.startTimer(() => this.resume(), { milliseconds: PDA_PAUSE_MS });
     await (outcome === 'previewed' ? shipmentsUi.playSuccess() : shipmentsUi.playError());
-  }
-
-  /** Takes codes again, the first waiting one at once. */
-  private resume(): void {
-    if (this.isClosed) return;
-    this.canScan = true;
-    const next = this.waiting.shift();
-    if (next !== undefined) void this.handleScan(next);
   }
 
   async requestScanShippingOrderList(code: string, completion: (o: PdaOutcome) => void | Promise<void>): Promise<void> {
@@ -218,7 +183,6 @@ export class PdaShipmentsController extends BaseController {
   }
 
   override onClose(): void {
-    this.waiting = [];
     this.closeQuestion = undefined;
     super.onClose();
   }
