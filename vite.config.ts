@@ -1,12 +1,23 @@
 import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { fileURLToPath, URL } from 'node:url';
+import { ionicVueSplit } from './scripts/vite_ionic_split';
+import { startPreload } from './scripts/vite_start_preload';
 
 // Build modes: "production" (default of `vite build`), "alpha", "dev" and
 // "sandbox" (both hosts on the origin that serves the app). The hosts of
 // each mode are settings in the matching .env file.
 export default defineConfig(({ mode }) => ({
-  plugins: [vue()],
+  plugins: [
+    vue(),
+    ionicVueSplit(),
+    // every start opens the launch page and reads these platform shims (preferences, secure storage, device, network)
+    startPreload([
+      /[\\/]src[\\/]modules[\\/]launch[\\/](LaunchPage\.vue|launch_binding\.ts)$/,
+      /[\\/]@capacitor[\\/](preferences|device|network)[\\/]dist[\\/]esm[\\/]web\.js$/,
+      /[\\/]@aparajita[\\/]capacitor-secure-storage[\\/]dist[\\/]esm[\\/]web\.js$/,
+    ]),
+  ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
@@ -17,6 +28,13 @@ export default defineConfig(({ mode }) => ({
     outDir: process.env.KS_OUT_DIR || (mode === 'production' ? 'dist' : `dist-${mode}`),
     target: 'es2022',
     sourcemap: false,
+    rolldownOptions: {
+      treeshake: {
+        // Ionic's component modules only define their elements: without this the
+        // bundler keeps every one of them, used or not.
+        moduleSideEffects: (id: string) => !/[\\/]@ionic[\\/]core[\\/]components[\\/](?!index\.js)[^\\/]+\.js$/.test(id),
+      },
+    },
   },
   worker: { format: 'es' },
 }));

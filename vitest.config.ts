@@ -10,7 +10,7 @@ export default defineConfig({
   define: { __APP_VERSION__: JSON.stringify('1.0.0') },
   test: {
     include: ['tests/unit/**/*.test.ts'],
-    // what the app's entry installs before anything runs (the record registry's table)
+    // what the app's entry installs before anything runs (the record registry's table; every language table)
     setupFiles: ['tests/support/unit_setup.ts'],
     environment: 'node',
     testTimeout: 20000,

@@ -1,56 +1,15 @@
 import type { RouteRecordRaw } from 'vue-router';
-import type { Binding, BindingContext } from './binding';
+import { isLazyBinding, lazyBinding, type Binding, type BindingContext } from './binding';
 import { lazyPage, type AppRouteMeta } from './route_page';
 import type { RouteTransition } from './route_transitions';
 import { PlaceholderController } from './placeholder/placeholder_controller';
-import { NormalWebViewBinding } from '@/modules/webview_page/normal_web_view_binding';
-import { LaunchBinding } from '@/modules/launch/launch_binding';
-import { AuthBinding } from '@/modules/login/auth_binding';
-import { PrivacyAgreementBinding } from '@/modules/login/privacy_agreement/privacy_agreement_binding';
-import { NetworkLookBinding } from '@/modules/auxiliary/network_look/network_look_binding';
-import { Environment, environment } from '@/config/environment_config';
-import { CameraScanBinding } from '@/tripartite_library/camera/camera_scan_binding';
-import { HomeBinding } from '@/modules/home/home/home_binding';
-import { OrderDetailsBinding } from '@/modules/home/order/order_details/order_details_binding';
-import '@/modules/home/order/order_tab';
-import { SalesFiguresBinding } from '@/modules/home/hall/sales/figures/sales_figures_binding';
-import { ScanInventoryBinding } from '@/modules/home/hall/inventory/scan_inventory_binding';
-import { HandExitBinding } from '@/modules/home/hall/hand_enter_exit_warehouse/hand_exit/hand_exit_binding';
-import { HandEnterBinding } from '@/modules/home/hall/hand_enter_exit_warehouse/hand_enter/hand_enter_binding';
-import { PdaEnterBinding } from '@/modules/home/hall/hand_enter_exit_warehouse/pda_enter/pda_enter_binding';
-import { PdaExitBinding } from '@/modules/home/hall/hand_enter_exit_warehouse/pda_exit/pda_exit_binding';
-import { ProofreadQuantityBinding } from '@/modules/home/hall/inventory/proofread_quantity/proofread_quantity_binding';
-import { CommodityInfoBinding } from '@/modules/home/hall/commodity_info/commodity_info_binding';
-import { CommodityInfoDetailBinding } from '@/modules/home/hall/commodity_info/detail/commodity_info_detail_binding';
-import { SettingsBinding } from '@/modules/home/mine/settings/system_settings/settings_binding';
-import { SettingListBinding } from '@/modules/home/mine/settings/setting_list/setting_list_binding';
-import { ScanSettingsBinding } from '@/modules/home/mine/settings/scan_settings/scan_settings_binding';
-import { MsgSettingBinding } from '@/modules/home/mine/settings/msg_setting/msg_setting_binding';
-import { OrderPushBinding } from '@/modules/home/order/order_push/order_push_binding';
-import '@/modules/home/mine/mine_tab';
-import '@/modules/upgrade/upgrade_hooks';
-import { ScanShipmentsBinding } from '@/modules/home/hall/scan_shipments/scan_shipments_binding';
-import { ShipmentsSetBinding } from '@/modules/home/hall/scan_shipments/shipments_set/shipments_set_binding';
-import { ShipmentsRecordBinding } from '@/modules/home/hall/scan_shipments/shipments_record/shipments_record_binding';
-import { LogisticsSelectBinding } from '@/modules/home/hall/scan_shipments/logistics_select/logistics_select_binding';
-import { PromptlyShipmentsBinding } from '@/modules/home/hall/scan_shipments/promptly_shipments/promptly_shipments_binding';
-import { OrderPreviewBinding } from '@/modules/home/hall/scan_shipments/order_preview/order_preview_binding';
-import { SelectPackageBinding } from '@/modules/home/hall/scan_shipments/select_package/select_package_binding';
-import { PdaShipmentsBinding } from '@/modules/home/hall/scan_shipments/pda_shipments/pda_shipments_binding';
-import { PdaOrderBinding, ScanOrderBinding } from '@/modules/home/hall/scan_order/scan_order_binding';
-import { ShopAuthBinding } from '@/modules/home/mine/shop_auth/shop_auth_binding';
-import { LazadaAuthBinding } from '@/modules/home/mine/shop_auth/page/lazada_auth/lazada_auth_binding';
+import { Environment, environment } from '@/config/environment_config/environment';
 import { cameraDemoRoutes } from '@/tripartite_library/camera/demo/camera_demo_routes';
 import { uiDemoRoutes } from '@/components/ui_demo/ui_demo_routes';
-import { ScanPhotoBinding } from '@/modules/home/hall/scan_photo/scan_photo_binding';
-import { EditInfoBinding } from '@/modules/home/hall/scan_photo/edit_info/edit_info_binding';
-import { EditTemplateBinding, TemplateListBinding } from '@/modules/home/hall/scan_photo/template/template_bindings';
-import { OrderSendPhotoBinding } from '@/modules/home/hall/scan_order/order_send_photo_binding';
-import { commoditySelectWarehouseId } from './route_argument_rules';
-import { WaveListBinding } from '@/modules/home/hall/wave_shipment/wave_list/wave_list_binding';
-import { WavePickBinding } from '@/modules/home/hall/wave_shipment/wave_pick/wave_pick_binding';
-import { WavePickListBinding } from '@/modules/home/hall/wave_shipment/wave_pick_list/wave_pick_list_binding';
-import { WavePickDetailsBinding } from '@/modules/home/hall/wave_shipment/wave_pick_detail/wave_pick_details_binding';
+import {
+  commoditySelectWarehouseId,
+  wavePickArgs,
+} from './route_argument_rules';
 
 export { RouteNames, UNAVAILABLE_ROUTES } from './route_names';
 import { RouteNames, UNAVAILABLE_ROUTES } from './route_names';
@@ -58,6 +17,7 @@ import { RouteNames, UNAVAILABLE_ROUTES } from './route_names';
 const placeholderPage = lazyPage(() => import('./placeholder/PlaceholderPage.vue'));
 const unavailablePage = lazyPage(() => import('./placeholder/UnavailablePage.vue'));
 const webViewPage = lazyPage(() => import('@/modules/webview_page/NormalWebViewPage.vue'));
+const webViewBinding = lazyBinding(() => import('@/modules/webview_page/normal_web_view_binding').then((m) => m.NormalWebViewBinding));
 
 /**
  * Binding of a screen whose feature is not built yet: its temporary page
@@ -79,68 +39,80 @@ interface Entry {
 const R = RouteNames;
 const rtl: RouteTransition = 'rightToLeft';
 
-/** The route table in its order: name, page, binding and transition. */
+/**
+ * The route table in its order: name, page, binding and transition. Pages and
+ * their bindings are loaded with their route (`lazyPage`, `lazyBinding`):
+ * nothing of a feature is imported here, so that each page stays in a chunk of
+ * its own and the first screen loads only its own code.
+ */
 const table: Entry[] = [
-  { name: R.launch, page: lazyPage(() => import('@/modules/launch/LaunchPage.vue')), binding: LaunchBinding, transition: 'none' },
-  { name: R.main, page: lazyPage(() => import('@/modules/home/home/HomePage.vue')), binding: HomeBinding, transition: 'none' },
-  { name: R.auth, page: lazyPage(() => import('@/modules/login/AuthPage.vue')), binding: AuthBinding, transition: 'none' },
-  { name: R.privacyAgreement, page: lazyPage(() => import('@/modules/login/privacy_agreement/PrivacyAgreementPage.vue')), binding: PrivacyAgreementBinding, transition: rtl },
-  { name: R.webview, page: webViewPage, binding: NormalWebViewBinding, transition: rtl },
-  { name: R.backWebview, page: webViewPage, binding: NormalWebViewBinding, transition: rtl },
-  { name: R.settingList, page: lazyPage(() => import('@/modules/home/mine/settings/setting_list/SettingListPage.vue')), binding: SettingListBinding, transition: rtl },
-  { name: R.settings, page: lazyPage(() => import('@/modules/home/mine/settings/system_settings/SettingsPage.vue')), binding: SettingsBinding, transition: rtl },
-  { name: R.scanInventory, page: lazyPage(() => import('@/modules/home/hall/inventory/ScanInventoryPage.vue')), binding: ScanInventoryBinding, transition: rtl },
-  { name: R.proofreadQuantity, page: lazyPage(() => import('@/modules/home/hall/inventory/proofread_quantity/ProofreadQuantityPage.vue')), binding: ProofreadQuantityBinding, transition: rtl },
-  { name: R.cameraScanPage, page: lazyPage(() => import('@/tripartite_library/camera/CameraScanPage.vue')), binding: CameraScanBinding, transition: rtl },
+  { name: R.launch, page: lazyPage(() => import('@/modules/launch/LaunchPage.vue')), binding: lazyBinding(() => import('@/modules/launch/launch_binding').then((m) => m.LaunchBinding)), transition: 'none' },
+  { name: R.main, page: lazyPage(() => import('@/modules/home/home/HomePage.vue')), binding: lazyBinding(() => Promise.all([import('@/modules/home/home/home_binding'), import('@/modules/home/order/order_tab'), import('@/modules/home/mine/mine_tab')]).then(([m]) => m.HomeBinding)), transition: 'none' },
+  { name: R.auth, page: lazyPage(() => import('@/modules/login/AuthPage.vue')), binding: lazyBinding(() => import('@/modules/login/auth_binding').then((m) => m.AuthBinding)), transition: 'none' },
+  { name: R.privacyAgreement, page: lazyPage(() => import('@/modules/login/privacy_agreement/PrivacyAgreementPage.vue')), binding: lazyBinding(() => import('@/modules/login/privacy_agreement/privacy_agreement_binding').then((m) => m.PrivacyAgreementBinding)), transition: rtl },
+  { name: R.webview, page: webViewPage, binding: webViewBinding, transition: rtl },
+  { name: R.backWebview, page: webViewPage, binding: webViewBinding, transition: rtl },
+  { name: R.settingList, page: lazyPage(() => import('@/modules/home/mine/settings/setting_list/SettingListPage.vue')), binding: lazyBinding(() => import('@/modules/home/mine/settings/setting_list/setting_list_binding').then((m) => m.SettingListBinding)), transition: rtl },
+  { name: R.settings, page: lazyPage(() => import('@/modules/home/mine/settings/system_settings/SettingsPage.vue')), binding: lazyBinding(() => import('@/modules/home/mine/settings/system_settings/settings_binding').then((m) => m.SettingsBinding)), transition: rtl },
+  { name: R.scanInventory, page: lazyPage(() => import('@/modules/home/hall/inventory/ScanInventoryPage.vue')), binding: lazyBinding(() => import('@/modules/home/hall/inventory/scan_inventory_binding').then((m) => m.ScanInventoryBinding)), transition: rtl },
+  { name: R.proofreadQuantity, page: lazyPage(() => import('@/modules/home/hall/inventory/proofread_quantity/ProofreadQuantityPage.vue')), binding: lazyBinding(() => import('@/modules/home/hall/inventory/proofread_quantity/proofread_quantity_binding').then((m) => m.ProofreadQuantityBinding)), transition: rtl },
+  { name: R.cameraScanPage, page: lazyPage(() => import('@/tripartite_library/camera/CameraScanPage.vue')), binding: lazyBinding(() => import('@/tripartite_library/camera/camera_scan_binding').then((m) => m.CameraScanBinding)), transition: rtl },
   { name: R.scanEnterWarehouse, transition: rtl },
   { name: R.enterCommodityList, transition: rtl },
   { name: R.commoditySelect, binding: placeholder((ctx) => ({ argument: ctx.arguments, warehouseId: commoditySelectWarehouseId(ctx.parameters) })), transition: rtl },
-  { name: R.manuallyExitStorage, page: lazyPage(() => import('@/modules/home/hall/hand_enter_exit_warehouse/hand_exit/HandExitPage.vue')), binding: HandExitBinding, transition: rtl },
-  { name: R.manuallyEnterStorage, page: lazyPage(() => import('@/modules/home/hall/hand_enter_exit_warehouse/hand_enter/HandEnterPage.vue')), binding: HandEnterBinding, transition: rtl },
-  { name: R.shopAuth, page: lazyPage(() => import('@/modules/home/mine/shop_auth/ShopAuthPage.vue')), binding: ShopAuthBinding, transition: rtl },
-  { name: R.lazadaAuth, page: lazyPage(() => import('@/modules/home/mine/shop_auth/page/lazada_auth/LazadaAuthPage.vue')), binding: LazadaAuthBinding, transition: rtl },
+  { name: R.manuallyExitStorage, page: lazyPage(() => import('@/modules/home/hall/hand_enter_exit_warehouse/hand_exit/HandExitPage.vue')), binding: lazyBinding(() => import('@/modules/home/hall/hand_enter_exit_warehouse/hand_exit/hand_exit_binding').then((m) => m.HandExitBinding)), transition: rtl },
+  { name: R.manuallyEnterStorage, page: lazyPage(() => import('@/modules/home/hall/hand_enter_exit_warehouse/hand_enter/HandEnterPage.vue')), binding: lazyBinding(() => import('@/modules/home/hall/hand_enter_exit_warehouse/hand_enter/hand_enter_binding').then((m) => m.HandEnterBinding)), transition: rtl },
+  { name: R.shopAuth, page: lazyPage(() => import('@/modules/home/mine/shop_auth/ShopAuthPage.vue')), binding: lazyBinding(() => import('@/modules/home/mine/shop_auth/shop_auth_binding').then((m) => m.ShopAuthBinding)), transition: rtl },
+  { name: R.lazadaAuth, page: lazyPage(() => import('@/modules/home/mine/shop_auth/page/lazada_auth/LazadaAuthPage.vue')), binding: lazyBinding(() => import('@/modules/home/mine/shop_auth/page/lazada_auth/lazada_auth_binding').then((m) => m.LazadaAuthBinding)), transition: rtl },
   { name: R.orderArrange, transition: rtl },
   { name: R.bulkPrint, transition: rtl },
-  { name: R.orderDetails, page: lazyPage(() => import('@/modules/home/order/order_details/OrderDetailsPage.vue')), binding: OrderDetailsBinding, transition: rtl },
-  { name: R.orderPushSet, page: lazyPage(() => import('@/modules/home/order/order_push/OrderPushPage.vue')), binding: OrderPushBinding },
-  { name: R.msgSetting, page: lazyPage(() => import('@/modules/home/mine/settings/msg_setting/MsgSettingPage.vue')), binding: MsgSettingBinding, transition: rtl },
-  { name: R.scanOrder, page: lazyPage(() => import('@/modules/home/hall/scan_order/ScanOrderPage.vue')), binding: ScanOrderBinding, transition: rtl },
-  { name: R.pdaScanOrder, page: lazyPage(() => import('@/modules/home/hall/scan_order/PdaOrderPage.vue')), binding: PdaOrderBinding, transition: rtl },
-  { name: R.scanShipments, page: lazyPage(() => import('@/modules/home/hall/scan_shipments/ScanShipmentsPage.vue')), binding: ScanShipmentsBinding, transition: rtl },
-  { name: R.padPromptlyShipments, page: lazyPage(() => import('@/modules/home/hall/scan_shipments/pda_shipments/PdaShipmentsPage.vue')), binding: PdaShipmentsBinding, transition: rtl },
-  { name: R.shipmentsRecord, page: lazyPage(() => import('@/modules/home/hall/scan_shipments/shipments_record/ShipmentsRecordPage.vue')), binding: ShipmentsRecordBinding, transition: rtl },
-  { name: R.shipmentsSet, page: lazyPage(() => import('@/modules/home/hall/scan_shipments/shipments_set/ShipmentsSetPage.vue')), binding: ShipmentsSetBinding, transition: rtl },
-  { name: R.logisticsSelect, page: lazyPage(() => import('@/modules/home/hall/scan_shipments/logistics_select/LogisticsSelectPage.vue')), binding: LogisticsSelectBinding, transition: rtl },
-  { name: R.promptlyShipments, page: lazyPage(() => import('@/modules/home/hall/scan_shipments/promptly_shipments/PromptlyShipmentsPage.vue')), binding: PromptlyShipmentsBinding, transition: rtl },
-  { name: R.scanOrderPreview, page: lazyPage(() => import('@/modules/home/hall/scan_shipments/order_preview/OrderPreviewPage.vue')), binding: OrderPreviewBinding, transition: rtl },
-  { name: R.selectPackage, page: lazyPage(() => import('@/modules/home/hall/scan_shipments/select_package/SelectPackagePage.vue')), binding: SelectPackageBinding, transition: rtl },
-  { name: R.scanSetting, page: lazyPage(() => import('@/modules/home/mine/settings/scan_settings/ScanSettingsPage.vue')), binding: ScanSettingsBinding, transition: rtl },
-  { name: R.salesFiguresPage, page: lazyPage(() => import('@/modules/home/hall/sales/figures/SalesFiguresPage.vue')), binding: SalesFiguresBinding, transition: rtl },
+  { name: R.orderDetails, page: lazyPage(() => import('@/modules/home/order/order_details/OrderDetailsPage.vue')), binding: lazyBinding(() => import('@/modules/home/order/order_details/order_details_binding').then((m) => m.OrderDetailsBinding)), transition: rtl },
+  { name: R.orderPushSet, page: lazyPage(() => import('@/modules/home/order/order_push/OrderPushPage.vue')), binding: lazyBinding(() => import('@/modules/home/order/order_push/order_push_binding').then((m) => m.OrderPushBinding)) },
+  { name: R.msgSetting, page: lazyPage(() => import('@/modules/home/mine/settings/msg_setting/MsgSettingPage.vue')), binding: lazyBinding(() => import('@/modules/home/mine/settings/msg_setting/msg_setting_binding').then((m) => m.MsgSettingBinding)), transition: rtl },
+  { name: R.scanOrder, page: lazyPage(() => import('@/modules/home/hall/scan_order/ScanOrderPage.vue')), binding: lazyBinding(() => import('@/modules/home/hall/scan_order/scan_order_binding').then((m) => m.ScanOrderBinding)), transition: rtl },
+  { name: R.pdaScanOrder, page: lazyPage(() => import('@/modules/home/hall/scan_order/PdaOrderPage.vue')), binding: lazyBinding(() => import('@/modules/home/hall/scan_order/scan_order_binding').then((m) => m.PdaOrderBinding)), transition: rtl },
+  { name: R.scanShipments, page: lazyPage(() => import('@/modules/home/hall/scan_shipments/ScanShipmentsPage.vue')), binding: lazyBinding(() => import('@/modules/home/hall/scan_shipments/scan_shipments_binding').then((m) => m.ScanShipmentsBinding)), transition: rtl },
+  { name: R.padPromptlyShipments, page: lazyPage(() => import('@/modules/home/hall/scan_shipments/pda_shipments/PdaShipmentsPage.vue')), binding: lazyBinding(() => import('@/modules/home/hall/scan_shipments/pda_shipments/pda_shipments_binding').then((m) => m.PdaShipmentsBinding)), transition: rtl },
+  { name: R.shipmentsRecord, page: lazyPage(() => import('@/modules/home/hall/scan_shipments/shipments_record/ShipmentsRecordPage.vue')), binding: lazyBinding(() => import('@/modules/home/hall/scan_shipments/shipments_record/shipments_record_binding').then((m) => m.ShipmentsRecordBinding)), transition: rtl },
+  { name: R.shipmentsSet, page: lazyPage(() => import('@/modules/home/hall/scan_shipments/shipments_set/ShipmentsSetPage.vue')), binding: lazyBinding(() => import('@/modules/home/hall/scan_shipments/shipments_set/shipments_set_binding').then((m) => m.ShipmentsSetBinding)), transition: rtl },
+  { name: R.logisticsSelect, page: lazyPage(() => import('@/modules/home/hall/scan_shipments/logistics_select/LogisticsSelectPage.vue')), binding: lazyBinding(() => import('@/modules/home/hall/scan_shipments/logistics_select/logistics_select_binding').then((m) => m.LogisticsSelectBinding)), transition: rtl },
+  { name: R.promptlyShipments, page: lazyPage(() => import('@/modules/home/hall/scan_shipments/promptly_shipments/PromptlyShipmentsPage.vue')), binding: lazyBinding(() => import('@/modules/home/hall/scan_shipments/promptly_shipments/promptly_shipments_binding').then((m) => m.PromptlyShipmentsBinding)), transition: rtl },
+  { name: R.scanOrderPreview, page: lazyPage(() => import('@/modules/home/hall/scan_shipments/order_preview/OrderPreviewPage.vue')), binding: lazyBinding(() => import('@/modules/home/hall/scan_shipments/order_preview/order_preview_binding').then((m) => m.OrderPreviewBinding)), transition: rtl },
+  { name: R.selectPackage, page: lazyPage(() => import('@/modules/home/hall/scan_shipments/select_package/SelectPackagePage.vue')), binding: lazyBinding(() => import('@/modules/home/hall/scan_shipments/select_package/select_package_binding').then((m) => m.SelectPackageBinding)), transition: rtl },
+  { name: R.scanSetting, page: lazyPage(() => import('@/modules/home/mine/settings/scan_settings/ScanSettingsPage.vue')), binding: lazyBinding(() => import('@/modules/home/mine/settings/scan_settings/scan_settings_binding').then((m) => m.ScanSettingsBinding)), transition: rtl },
+  { name: R.salesFiguresPage, page: lazyPage(() => import('@/modules/home/hall/sales/figures/SalesFiguresPage.vue')), binding: lazyBinding(() => import('@/modules/home/hall/sales/figures/sales_figures_binding').then((m) => m.SalesFiguresBinding)), transition: rtl },
   // The HTTP log is a developer aid: a production build has no page behind the route.
-  { name: R.networkLookPage, page: environment === Environment.prod ? unavailablePage : lazyPage(() => import('@/modules/auxiliary/network_look/NetworkLookPage.vue')), binding: NetworkLookBinding, transition: rtl },
-  { name: R.wavePick, page: lazyPage(() => import('@/modules/home/hall/wave_shipment/wave_list/WaveListPage.vue')), binding: WaveListBinding, transition: rtl },
-  { name: R.wavePickPage, page: lazyPage(() => import('@/modules/home/hall/wave_shipment/wave_pick/WavePickPage.vue')), binding: WavePickBinding, transition: rtl },
-  { name: R.wavePickListPage, page: lazyPage(() => import('@/modules/home/hall/wave_shipment/wave_pick_list/WavePickListPage.vue')), binding: WavePickListBinding, transition: rtl },
-  { name: R.wavePickDetailPage, page: lazyPage(() => import('@/modules/home/hall/wave_shipment/wave_pick_detail/WavePickDetailsPage.vue')), binding: WavePickDetailsBinding, transition: rtl },
-  { name: R.commodityInfoPage, page: lazyPage(() => import('@/modules/home/hall/commodity_info/CommodityInfoPage.vue')), binding: CommodityInfoBinding, transition: rtl },
-  { name: R.commodityInfoDetailPage, page: lazyPage(() => import('@/modules/home/hall/commodity_info/detail/CommodityInfoDetailPage.vue')), binding: CommodityInfoDetailBinding, transition: rtl },
-  { name: R.pdaHandEnterWarehouse, page: lazyPage(() => import('@/modules/home/hall/hand_enter_exit_warehouse/pda_enter/PdaEnterPage.vue')), binding: PdaEnterBinding, transition: rtl },
-  { name: R.pdaHandExitWarehouse, page: lazyPage(() => import('@/modules/home/hall/hand_enter_exit_warehouse/pda_exit/PdaExitPage.vue')), binding: PdaExitBinding, transition: rtl },
-  { name: R.scanSendPhoto, page: lazyPage(() => import('@/modules/home/hall/scan_photo/ScanPhotoPage.vue')), binding: ScanPhotoBinding, transition: rtl },
-  { name: R.scanPhotoEdit, page: lazyPage(() => import('@/modules/home/hall/scan_photo/edit_info/EditInfoPage.vue')), binding: EditInfoBinding, transition: rtl },
-  { name: R.editTemplate, page: lazyPage(() => import('@/modules/home/hall/scan_photo/template/EditTemplatePage.vue')), binding: EditTemplateBinding, transition: rtl },
-  { name: R.templateList, page: lazyPage(() => import('@/modules/home/hall/scan_photo/template/TemplateListPage.vue')), binding: TemplateListBinding, transition: rtl },
-  { name: R.scanOrderSendPhoto, page: lazyPage(() => import('@/modules/home/hall/scan_order/OrderSendPhotoPage.vue')), binding: OrderSendPhotoBinding, transition: rtl },
+  { name: R.networkLookPage, page: environment === Environment.prod ? unavailablePage : lazyPage(() => import('@/modules/auxiliary/network_look/NetworkLookPage.vue')), binding: environment === Environment.prod ? () => {} : lazyBinding(() => import('@/modules/auxiliary/network_look/network_look_binding').then((m) => m.NetworkLookBinding)), transition: rtl },
+  { name: R.wavePick, page: lazyPage(() => import('@/modules/home/hall/wave_shipment/wave_list/WaveListPage.vue')), binding: lazyBinding(() => import('@/modules/home/hall/wave_shipment/wave_list/wave_list_binding').then((m) => m.WaveListBinding)), transition: rtl },
+  { name: R.wavePickPage, page: lazyPage(() => import('@/modules/home/hall/wave_shipment/wave_pick/WavePickPage.vue')), binding: lazyBinding(() => import('@/modules/home/hall/wave_shipment/wave_pick/wave_pick_binding').then((m) => m.WavePickBinding)), transition: rtl },
+  { name: R.wavePickListPage, page: lazyPage(() => import('@/modules/home/hall/wave_shipment/wave_pick_list/WavePickListPage.vue')), binding: lazyBinding(() => import('@/modules/home/hall/wave_shipment/wave_pick_list/wave_pick_list_binding').then((m) => m.WavePickListBinding)), transition: rtl },
+  { name: R.wavePickDetailPage, page: lazyPage(() => import('@/modules/home/hall/wave_shipment/wave_pick_detail/WavePickDetailsPage.vue')), binding: lazyBinding(() => import('@/modules/home/hall/wave_shipment/wave_pick_detail/wave_pick_details_binding').then((m) => m.WavePickDetailsBinding)), transition: rtl },
+  { name: R.commodityInfoPage, page: lazyPage(() => import('@/modules/home/hall/commodity_info/CommodityInfoPage.vue')), binding: lazyBinding(() => import('@/modules/home/hall/commodity_info/commodity_info_binding').then((m) => m.CommodityInfoBinding)), transition: rtl },
+  { name: R.commodityInfoDetailPage, page: lazyPage(() => import('@/modules/home/hall/commodity_info/detail/CommodityInfoDetailPage.vue')), binding: lazyBinding(() => import('@/modules/home/hall/commodity_info/detail/commodity_info_detail_binding').then((m) => m.CommodityInfoDetailBinding)), transition: rtl },
+  { name: R.pdaHandEnterWarehouse, page: lazyPage(() => import('@/modules/home/hall/hand_enter_exit_warehouse/pda_enter/PdaEnterPage.vue')), binding: lazyBinding(() => import('@/modules/home/hall/hand_enter_exit_warehouse/pda_enter/pda_enter_binding').then((m) => m.PdaEnterBinding)), transition: rtl },
+  { name: R.pdaHandExitWarehouse, page: lazyPage(() => import('@/modules/home/hall/hand_enter_exit_warehouse/pda_exit/PdaExitPage.vue')), binding: lazyBinding(() => import('@/modules/home/hall/hand_enter_exit_warehouse/pda_exit/pda_exit_binding').then((m) => m.PdaExitBinding)), transition: rtl },
+  { name: R.scanSendPhoto, page: lazyPage(() => import('@/modules/home/hall/scan_photo/ScanPhotoPage.vue')), binding: lazyBinding(() => import('@/modules/home/hall/scan_photo/scan_photo_binding').then((m) => m.ScanPhotoBinding)), transition: rtl },
+  { name: R.scanPhotoEdit, page: lazyPage(() => import('@/modules/home/hall/scan_photo/edit_info/EditInfoPage.vue')), binding: lazyBinding(() => import('@/modules/home/hall/scan_photo/edit_info/edit_info_binding').then((m) => m.EditInfoBinding)), transition: rtl },
+  { name: R.editTemplate, page: lazyPage(() => import('@/modules/home/hall/scan_photo/template/EditTemplatePage.vue')), binding: lazyBinding(() => import('@/modules/home/hall/scan_photo/template/template_bindings').then((m) => m.EditTemplateBinding)), transition: rtl },
+  { name: R.templateList, page: lazyPage(() => import('@/modules/home/hall/scan_photo/template/TemplateListPage.vue')), binding: lazyBinding(() => import('@/modules/home/hall/scan_photo/template/template_bindings').then((m) => m.TemplateListBinding)), transition: rtl },
+  { name: R.scanOrderSendPhoto, page: lazyPage(() => import('@/modules/home/hall/scan_order/OrderSendPhotoPage.vue')), binding: lazyBinding(() => import('@/modules/home/hall/scan_order/order_send_photo_binding').then((m) => m.OrderSendPhotoBinding)), transition: rtl },
   // test-only callers of the camera pages (sandbox builds)
   ...(import.meta.env.VITE_SANDBOX === '1' ? cameraDemoRoutes() : []),
 ];
+
+/** The page's loader; a binding loaded with the route comes in alongside the page. */
+function componentOf(e: Entry, binding: Binding): () => Promise<unknown> {
+  const page = e.page ?? placeholderPage;
+  if (!isLazyBinding(binding)) return page;
+  return () => Promise.all([page(), binding.load()]).then(([component]) => component);
+}
 
 function recordOf(e: Entry): RouteRecordRaw {
   const meta: AppRouteMeta = { binding: e.binding ?? placeholder(), transition: e.transition };
   return {
     path: e.name,
     name: e.name,
-    component: (e.page ?? placeholderPage) as RouteRecordRaw['component'] & object,
+    component: componentOf(e, meta.binding) as RouteRecordRaw['component'] & object,
     meta: meta as unknown as RouteRecordRaw["meta"],
   };
 }
@@ -156,6 +128,22 @@ export class AppPages {
       ...UNAVAILABLE_ROUTES.map((name) => ({ path: name, name, component: unavailablePage as RouteRecordRaw['component'] & object, meta: { binding: () => {}, transition: 'rightToLeft' } })),
       { path: '/:unknown(.*)*', name: 'unavailable', component: unavailablePage as RouteRecordRaw['component'] & object, meta: { binding: () => {}, transition: 'rightToLeft' } },
     ] as RouteRecordRaw[]);
+  }
+
+  /**
+   * Loads a route's page and binding without opening it, so that the route
+   * opens at once later (start-up fetches the likely first page this way
+   * while the session check runs). Failures are left to the navigation.
+   */
+  static preload(name: string): Promise<void> {
+    const rec = AppPages.routes.find((r) => r.name === name);
+    const load = rec?.component as (() => Promise<unknown>) | undefined;
+    return typeof load === 'function' ? load().then(() => undefined, () => undefined) : Promise.resolve();
+  }
+
+  /** Loads the modules of every binding that comes with its page (tests open routes without their pages). */
+  static async loadBindings(): Promise<void> {
+    await Promise.all(AppPages.routes.map((r) => (r.meta as unknown as AppRouteMeta | undefined)?.binding).filter(isLazyBinding).map((b) => b.load()));
   }
 
   /** The route names of the table (each once). */

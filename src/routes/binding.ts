@@ -31,3 +31,36 @@ export function bindingContextOf(scope: RouteScope): BindingContext {
 
 /** A binding that registers nothing (the page creates its own controller). */
 export const emptyBinding: Binding = () => {};
+
+/**
+ * A binding whose module is loaded together with its page, so that the route
+ * table names it without importing it (and its controllers) up front.
+ */
+export interface LazyBinding extends Binding {
+  /** loads the binding's module (once) */
+  load(): Promise<Binding>;
+}
+
+export function lazyBinding(load: () => Promise<Binding>): LazyBinding {
+  let resolved: Binding | undefined;
+  let pending: Promise<Binding> | undefined;
+  const run = ((ctx: BindingContext) => {
+    if (!resolved) throw new Error(`the binding of ${ctx.routeName} was used before its module loaded`);
+    resolved(ctx);
+  }) as LazyBinding;
+  run.load = () =>
+    resolved
+      ? Promise.resolve(resolved)
+      : (pending ??= load().then(
+          (b) => (resolved = b),
+          (e: unknown) => {
+            pending = undefined;
+            throw e;
+          },
+        ));
+  return run;
+}
+
+export function isLazyBinding(binding: Binding | undefined): binding is LazyBinding {
+  return typeof (binding as Partial<LazyBinding> | undefined)?.load === 'function';
+}

@@ -1,9 +1,4 @@
-import { ref } from 'vue';
-import zh from './zh.json';
-import en from './en.json';
-import vi from './vi.json';
-import id from './id.json';
-import th from './th.json';
+import { ref, shallowReactive } from 'vue';
 
 /** One language's texts, keyed by translation key (keys are case-sensitive). */
 export type TranslationTable = Readonly<Record<string, string>>;
@@ -28,10 +23,55 @@ function supportEmailSetting(): string {
   return typeof value === 'string' && value.trim() !== '' ? value.trim() : DEFAULT_SUPPORT_EMAIL;
 }
 
+type TableModule = { default: TranslationTable };
+
+/** Each table is a chunk of its own: a start loads only the language it shows. */
+const tableLoaders: Readonly<Record<string, () => Promise<TableModule>>> = {
+  zh: () => import('./zh.json'),
+  en: () => import('./en.json'),
+  vi: () => import('./vi.json'),
+  id: () => import('./id.json'),
+  th: () => import('./th.json'),
+};
+
+const loading = new Map<string, Promise<void>>();
+
 /** The five language tables of the app. */
 export class AppTranslation {
-  /** Language code to table, in the order zh, en, vi, id, th. Tables are keyed by language alone. */
-  static readonly translations: Readonly<Record<string, TranslationTable>> = Object.freeze({ zh, en, vi, id, th });
+  /** The languages that have a table, in the order zh, en, vi, id, th. Tables are keyed by language alone. */
+  static readonly languages: readonly string[] = Object.keys(tableLoaders);
+
+  /**
+   * Language code to table, for the tables loaded so far (reactive: a text
+   * shown before its table arrived follows when it does).
+   */
+  static readonly translations: Record<string, TranslationTable> = shallowReactive({}) as Record<string, TranslationTable>;
+
+  /** Loads one language's table (once); a language without a table loads nothing. */
+  static load(language: string): Promise<void> {
+    const loader = Object.prototype.hasOwnProperty.call(tableLoaders, language) ? tableLoaders[language] : undefined;
+    if (!loader) return Promise.resolve();
+    let pending = loading.get(language);
+    if (!pending) {
+      pending = loader().then(
+        (m) => {
+          AppTranslation.translations[language] = Object.freeze({ ...m.default });
+        },
+        (e: unknown) => {
+          // offline with the table not cached: the next use tries again
+          loading.delete(language);
+          throw e;
+        },
+      );
+      loading.set(language, pending);
+    }
+    return pending;
+  }
+
+  /** Loads every table, in the order of `languages` (tests and the translation checks). */
+  static async loadAll(): Promise<void> {
+    for (const l of AppTranslation.languages) await AppTranslation.load(l);
+  }
 
   /** The locale tried when the current one has no text for a key. */
   static readonly fallbackLocale = 'en';
@@ -89,6 +129,8 @@ export function lookup(key: string, locale: string | null | undefined, tables: R
   const found = lookupIn(tables, parts, key);
   if (found !== undefined) return found;
   const fallback = parseLocale(AppTranslation.fallbackLocale);
+  // The fallback table is loaded on the first text the current one lacks.
+  if (fallback && tables === AppTranslation.translations && !tableOf(tables, fallback.languageCode)) void AppTranslation.load(fallback.languageCode).catch(() => {});
   const fromFallback = fallback ? lookupIn(tables, fallback, key) : undefined;
   return fromFallback ?? key;
 }
@@ -115,7 +157,7 @@ export class TranslationService {
   /** The device's preferred locales, most preferred first (the web view follows the system's choice). */
   static deviceLocales: () => readonly string[] = browserLocales;
 
-  /** The five tables. */
+  /** The tables loaded so far (all five once `AppTranslation.loadAll` has run). */
   static get keys(): Readonly<Record<string, TranslationTable>> {
     return AppTranslation.translations;
   }
@@ -138,6 +180,18 @@ export function getAppLocale(): string | undefined {
 /** Sets the app's current locale; undefined leaves the app without a locale (texts show as their keys). */
 export function setAppLocale(locale: string | undefined): void {
   appLocale.value = locale;
+  void loadTranslations(locale).catch(() => {});
+}
+
+/** The table a locale reads first: its language's, else the fallback's. */
+export function tableLanguageOf(locale: string | null | undefined): string {
+  const language = parseLocale(locale)?.languageCode;
+  return language !== undefined && AppTranslation.languages.includes(language) ? language : AppTranslation.fallbackLocale;
+}
+
+/** Loads the table of a locale (the app's current one when none is given). Start-up awaits it before the first page. */
+export function loadTranslations(locale: string | null | undefined = appLocale.value): Promise<void> {
+  return AppTranslation.load(tableLanguageOf(locale));
 }
 
 /** The text of a key in the app's current locale, with the given placeholder values put in. */

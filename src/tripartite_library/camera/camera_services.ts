@@ -1,4 +1,3 @@
-import { alertController } from '@ionic/vue';
 import { Global } from '@/common/global';
 import { AppNavigator } from '@/routes/app_navigator';
 import { tr } from '@/generated/locales/app_translation';
@@ -36,6 +35,7 @@ export interface CameraServices {
 }
 
 async function ionicDialog(model: CameraDialogModel): Promise<void> {
+  const { alertController } = await import('@/tripartite_library/loading/ionic_overlay_controllers');
   const escape = (s: string) => s.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
   const alert = await alertController.create({
     header: model.title,

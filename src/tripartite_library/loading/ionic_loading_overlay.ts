@@ -1,5 +1,7 @@
-import { loadingController, toastController } from '@ionic/vue';
 import type { LoadingOverlay, ToastRequest } from './loading_overlay';
+
+/** The controllers come with the first indicator or toast, not with the app's first screen. */
+const controllers = () => import('./ionic_overlay_controllers');
 
 const DEFAULT_DURATION = 2000;
 
@@ -21,6 +23,7 @@ export class IonicLoadingOverlay implements LoadingOverlay {
       return;
     }
     this.opening = (async () => {
+      const { loadingController } = await controllers();
       const el = await loadingController.create({ message: status, spinner: 'circular', cssClass: 'ks-loading', backdropDismiss: false });
       this.loading = el;
       await el.present();
@@ -38,6 +41,7 @@ export class IonicLoadingOverlay implements LoadingOverlay {
 
   async toast(r: ToastRequest): Promise<void> {
     if (r.html !== undefined) return htmlToast(r.html, r.duration ?? DEFAULT_DURATION);
+    const { toastController } = await controllers();
     const toast = await toastController.create({
       message: r.text,
       duration: r.duration ?? DEFAULT_DURATION,

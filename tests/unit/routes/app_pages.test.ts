@@ -2,6 +2,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { NetWork } from '@/api/net_work';
 import { configureNetWork } from '@/api/api_utils/network_bridge';
 import { toRaw } from 'vue';
+import { readFileSync } from 'node:fs';
 import { AppPages, RouteNames, UNAVAILABLE_ROUTES } from '@/routes/app_pages';
 import { ControllerRegistry } from '@/routes/controller_registry';
 import { bindingContextOf } from '@/routes/binding';
@@ -27,6 +28,9 @@ beforeAll(() => {
 afterAll(async () => {
   await NetWork.whenIdle();
 });
+
+// bindings come with their pages; these cases open routes without pages
+beforeAll(() => AppPages.loadBindings());
 
 afterEach(() => {
   ControllerRegistry.instance.resetForTests();
@@ -67,6 +71,12 @@ describe('route table', () => {
       else if (name === '/orderPushSet') expect(t).toBeUndefined();
       else expect(t, name).toBe('rightToLeft');
     }
+  });
+
+  it('imports no page, binding or record up front, so that each page stays in a chunk of its own', () => {
+    const source = readFileSync('src/routes/app_pages.ts', 'utf8');
+    const staticImports = [...source.matchAll(/^import\s+(?!type\b)[^;]*?from\s+'([^']+)'/gm)].map((m) => m[1]);
+    expect(staticImports.filter((from) => from.startsWith('@/modules/') || from.endsWith('.vue') || /_binding$|_entity$/.test(from))).toEqual([]);
   });
 
   it('sends the four requested names without a page, and any unknown name, to the not-available page', () => {

@@ -8,8 +8,7 @@ import { CamerasController } from '../cameras_controller';
 import { CameraPattern, CameraScanCallBack } from '../camera_model';
 import type { PhotoFile } from '../camera_engine';
 
-export const CAMERA_SCAN_DEMO_ROUTE = '/cameraScanDemo';
-export const CAMERA_PHOTO_DEMO_ROUTE = '/cameraPhotoDemo';
+import { CAMERA_PHOTO_DEMO_ROUTE } from './camera_demo_routes';
 
 /** A caller of the shared scan page: pauses on every code and resumes when told. */
 export class CameraScanDemoController extends BaseController {

@@ -206,6 +206,9 @@ describe('locale at start', () => {
     vi.resetModules();
     const fresh = await import('@/generated/locales/app_translation');
     expect(fresh.getAppLocale()).toBe('vi-VN');
+    // start-up loads the table of the language shown, and only that one
+    await fresh.loadTranslations();
+    expect(Object.keys(fresh.AppTranslation.translations)).toEqual(['vi']);
     expect(fresh.tr('NoData')).toBe(vi_.NoData);
   });
 
@@ -214,6 +217,7 @@ describe('locale at start', () => {
     vi.resetModules();
     const fresh = await import('@/generated/locales/app_translation');
     expect(fresh.getAppLocale()).toBe('en');
+    await fresh.loadTranslations();
     expect(fresh.tr('NoData')).toBe('No Data');
   });
 });

@@ -23,11 +23,17 @@ vi.mock('@ionic/vue', () => ({
       }),
   },
   toastController: { create: async () => ({ present: async () => {} }) },
+  alertController: { create: async () => ({ present: async () => {} }) },
 }));
 
 const { IonicLoadingOverlay } = await import('@/tripartite_library/loading/ionic_loading_overlay');
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
+// The controller is loaded on first use: wait until the indicator is being created, then a moment more.
+const creating = async () => {
+  await vi.waitFor(() => expect(release.length).toBeGreaterThan(0));
+  await flush();
+};
 
 describe('IonicLoadingOverlay', () => {
   beforeEach(() => {
@@ -39,7 +45,7 @@ describe('IonicLoadingOverlay', () => {
     const overlay = new IonicLoadingOverlay();
     const first = overlay.show('10%');
     const second = overlay.show('50%');
-    await flush();
+    await creating();
     expect(release).toHaveLength(1);
     release.forEach((r) => r());
     await Promise.all([first, second]);
@@ -53,7 +59,7 @@ describe('IonicLoadingOverlay', () => {
     const overlay = new IonicLoadingOverlay();
     const shown = overlay.show();
     const dismissed = overlay.dismiss();
-    await flush();
+    await creating();
     release.forEach((r) => r());
     await Promise.all([shown, dismissed]);
     expect(created).toHaveLength(1);

@@ -1,0 +1,80 @@
+// What the first screen loads: every script and style sheet the browser
+// fetches from navigation until the first screen is ready for input (entry,
+// preloads, lazily loaded chunks, locale table, platform shims), gzipped,
+// for a signed-out start (sign-in page) and a signed-in one (home with its
+// tiles). Also prints what index.html alone makes the browser fetch at once
+// in a production build. Target: at most 120 KB of gzipped JavaScript.
+import { readFileSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { spawnSync } from 'node:child_process';
+import { buildApp, launchBrowser, screenOf, serve, signedInState, startContext, waitReady, type Start } from './_first_screen';
+
+const TARGET_KB = 120;
+const outDir = 'dist-bench';
+const gz = (b: Buffer) => gzipSync(b).length;
+const kb = (n: number) => (n / 1024).toFixed(1);
+
+buildApp(outDir);
+const served = await serve(outDir);
+const browser = await launchBrowser();
+const results: { start: Start; js: number; css: number; files: [string, number][] }[] = [];
+try {
+  const state = await signedInState(browser, served.baseUrl);
+  for (const start of ['signed out', 'signed in'] as Start[]) {
+    const context = await startContext(browser, start === 'signed in' ? state : undefined);
+    const page = await context.newPage();
+    const fetched = new Set<string>();
+    page.on('request', (r) => {
+      const u = new URL(r.url());
+      if (u.origin === served.baseUrl && /\.(m?js|css)$/.test(u.pathname)) fetched.add(u.pathname);
+    });
+    // workers count too (none should start before the first screen)
+    context.on('request', (r) => {
+      const u = new URL(r.url());
+      if (u.origin === served.baseUrl && /\.(m?js|css)$/.test(u.pathname)) fetched.add(u.pathname);
+    });
+    await page.goto(`${served.baseUrl}/`);
+    await waitReady(page, screenOf(start));
+    const files: [string, number][] = [...fetched].map((p) => [p, gz(readFileSync(join(outDir, p)))]);
+    files.sort((a, b) => b[1] - a[1]);
+    const js = files.filter(([p]) => !p.endsWith('.css')).reduce((a, [, n]) => a + n, 0);
+    const css = files.filter(([p]) => p.endsWith('.css')).reduce((a, [, n]) => a + n, 0);
+    results.push({ start, js, css, files });
+    await context.close();
+  }
+} finally {
+  await browser.close();
+  served.stop();
+}
+
+if (process.env.BENCH_DUMP) (await import('node:fs')).writeFileSync(process.env.BENCH_DUMP, JSON.stringify(Object.fromEntries(results.map((r) => [r.start, r.files.map(([p]) => p)]))));
+for (const r of results) {
+  console.log(`\n${r.start}: ${r.files.length} files fetched before the first screen was ready`);
+  for (const [p, n] of r.files.slice(0, 15)) console.log(`  ${kb(n).padStart(6)} KB  ${p}`);
+  if (r.files.length > 15) console.log(`  ... and ${r.files.length - 15} smaller files, ${kb(r.files.slice(15).reduce((a, [, n]) => a + n, 0))} KB`);
+}
+
+// index.html alone, production build (what the browser fetches before any script runs)
+const prodOut = 'dist-bench-prod';
+const prod = spawnSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'error', '--outDir', prodOut, '--emptyOutDir'], { stdio: 'inherit', env: { ...process.env, KS_OUT_DIR: prodOut } });
+let eager = '';
+if (prod.status === 0) {
+  const html = readFileSync(join(prodOut, 'index.html'), 'utf8');
+  let js = 0;
+  let css = 0;
+  for (const tag of html.match(/<(script|link)\b[^>]*>/g) ?? []) {
+    const src = /(?:src|href)="\/([^"]+\.(?:js|css))"/.exec(tag)?.[1];
+    if (!src) continue;
+    if (src.endsWith('.css')) css += gz(readFileSync(join(prodOut, src)));
+    else js += gz(readFileSync(join(prodOut, src)));
+  }
+  eager = `production build, index.html alone: JavaScript ${kb(js)} KB gz, CSS ${kb(css)} KB gz`;
+  rmSync(prodOut, { recursive: true, force: true });
+}
+
+console.log('\nfirst screen (sandbox build), gzipped          JavaScript   CSS      target (JS)');
+for (const r of results) {
+  console.log(`  ${r.start.padEnd(44)} ${`${kb(r.js)} KB`.padStart(10)} ${`${kb(r.css)} KB`.padStart(8)}   at most ${TARGET_KB} KB  ${r.js / 1024 <= TARGET_KB ? 'met' : 'NOT met'}`);
+}
+if (eager) console.log(`  ${eager}`);
