@@ -1,78 +1,72 @@
-// Cold start: from navigation to the first screen ready for input, in headless
-// Chromium with the CPU slowed down 4x, a fresh browser context (empty cache)
-// per run. Prints every run and the median.
-import { spawn, spawnSync } from 'node:child_process';
-import { chromium } from 'playwright-core';
-import { chromiumPath } from '../tests/support/browser';
+// Start to an interactive first screen in headless Chromium with the CPU
+// slowed down 4x, phone viewport, against a sandbox serving the sandbox build:
+// - signed out: until the sign-in button is shown, enabled and not covered;
+// - signed in (a session and token from a real sign-in): until the home shows
+//   its workbench tiles, likewise on top.
+// Cold: a fresh browser context (empty cache) per run. Warm: reloads in one
+// context (cached code, same session). Prints each run, then per start the
+// median, the spread (min to max), the first contentful paint and the long
+// tasks up to the ready moment. Target: median at most 1000 ms (cold).
+import { buildApp, launchBrowser, median, screenOf, serve, signedInState, startContext, waitReady, type ProbeResult, type Start } from './_first_screen';
 
-/** What the page exposes to this script: the moment it was ready, and the app's test hooks. */
-type ProbeWindow = { __ksReady?: number; __ks?: { currentRoute(): string } };
-
-const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const COLD_RUNS = Number(process.env.BENCH_RUNS ?? 9);
+const WARM_RUNS = Number(process.env.BENCH_WARM_RUNS ?? 5);
 const CPU_SLOWDOWN = 4;
+const TARGET_MS = 1000;
 const outDir = 'dist-bench';
 
-const build = spawnSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--mode', 'sandbox', '--logLevel', 'error'], {
-  stdio: 'inherit',
-  env: { ...process.env, KS_OUT_DIR: outDir },
-});
-if (build.status !== 0) process.exit(build.status ?? 1);
+buildApp(outDir);
+const served = await serve(outDir);
+const browser = await launchBrowser();
+const rows: { start: Start; kind: 'cold' | 'warm'; runs: ProbeResult[] }[] = [];
 
-const server = spawn(process.execPath, ['node_modules/tsx/dist/cli.mjs', 'sandbox/main.ts', '--port', '0', '--app', outDir], { stdio: ['ignore', 'pipe', 'inherit'] });
-const baseUrl = await new Promise<string>((resolve, reject) => {
-  let out = '';
-  const t = setTimeout(() => reject(new Error('sandbox did not start')), 30000);
-  server.stdout.on('data', (d: Buffer) => {
-    out += d;
-    const m = /open (http:\/\/[^\s/]+)\//.exec(out);
-    if (m) {
-      clearTimeout(t);
-      resolve(m[1]);
-    }
-  });
-  server.on('exit', (code) => reject(new Error(`sandbox exited (${code})`)));
-});
-
-// The first screen is ready for input when the launch decision has opened its
-// route (sign-in or home; the sandbox build names the top route), its page is
-// shown (not hidden or still invisible) and the browser has painted it.
-const READY_PROBE = `
-  (() => {
-    const decided = () => !window.__ks || window.__ks.currentRoute() !== '/';
-    const shown = () => decided() && [...document.querySelectorAll('ion-router-outlet > .ion-page')]
-      .some((p) => !p.classList.contains('ion-page-hidden') && !p.classList.contains('ion-page-invisible') && p.getBoundingClientRect().height > 0);
-    const check = () => {
-      if (window.__ksReady) return;
-      if (shown()) requestAnimationFrame(() => { window.__ksReady = window.__ksReady ?? performance.now(); });
-      else requestAnimationFrame(check);
-    };
-    document.addEventListener('DOMContentLoaded', check);
-  })();
-`;
-
-const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
-const times: number[] = [];
 try {
-  for (let i = 0; i < RUNS; i++) {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
-    await context.addInitScript(READY_PROBE);
+  const state = await signedInState(browser, served.baseUrl);
+  for (const start of ['signed out', 'signed in'] as Start[]) {
+    const storage = start === 'signed in' ? state : undefined;
+    const cold: ProbeResult[] = [];
+    for (let i = 0; i < COLD_RUNS; i++) {
+      const context = await startContext(browser, storage);
+      const page = await context.newPage();
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+      await page.goto(`${served.baseUrl}/`, { waitUntil: 'commit' });
+      const r = await waitReady(page, screenOf(start));
+      cold.push(r);
+      console.log(`${start}, cold run ${i + 1}: ready ${r.ready.toFixed(0)} ms, first paint ${r.firstPaint?.toFixed(0) ?? '-'} ms, ${r.longTasks} long tasks (${r.longTaskMs.toFixed(0)} ms)`);
+      await context.close();
+    }
+    rows.push({ start, kind: 'cold', runs: cold });
+
+    const warm: ProbeResult[] = [];
+    const context = await startContext(browser, storage);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    await page.goto(`${baseUrl}/`, { waitUntil: 'commit' });
-    await page.waitForFunction(() => (window as unknown as ProbeWindow).__ksReady !== undefined, null, { timeout: 60000 });
-    const [ms, route] = await page.evaluate((): [number, string] => {
-      const w = window as unknown as ProbeWindow;
-      return [w.__ksReady!, w.__ks?.currentRoute() ?? '?'];
-    });
-    times.push(ms);
-    console.log(`run ${i + 1}: ${ms.toFixed(0)} ms (${route})`);
+    await page.goto(`${served.baseUrl}/`, { waitUntil: 'commit' });
+    await waitReady(page, screenOf(start));
+    for (let i = 0; i < WARM_RUNS; i++) {
+      await page.goto(`${served.baseUrl}/`, { waitUntil: 'commit' });
+      const r = await waitReady(page, screenOf(start));
+      warm.push(r);
+      console.log(`${start}, warm run ${i + 1}: ready ${r.ready.toFixed(0)} ms, first paint ${r.firstPaint?.toFixed(0) ?? '-'} ms, ${r.longTasks} long tasks (${r.longTaskMs.toFixed(0)} ms)`);
+    }
     await context.close();
+    rows.push({ start, kind: 'warm', runs: warm });
   }
 } finally {
   await browser.close();
-  server.kill('SIGTERM');
+  served.stop();
 }
-times.sort((a, b) => a - b);
-const median = times.length % 2 ? times[(times.length - 1) / 2] : (times[times.length / 2 - 1] + times[times.length / 2]) / 2;
-console.log(`cold start to first screen (CPU ${CPU_SLOWDOWN}x slower, ${RUNS} runs): median ${median.toFixed(0)} ms, min ${times[0].toFixed(0)} ms, max ${times[times.length - 1].toFixed(0)} ms`);
+
+const f = (n: number) => `${n.toFixed(0)} ms`;
+console.log(`\nstart to interactive first screen, CPU ${CPU_SLOWDOWN}x slower   median   spread           first paint   long tasks (median)   target`);
+for (const r of rows) {
+  const ready = r.runs.map((x) => x.ready);
+  const paints = r.runs.map((x) => x.firstPaint).filter((x): x is number => x !== undefined);
+  const label = `${r.start}, ${r.kind} (${r.runs.length} runs)`;
+  const target = r.kind === 'cold' ? `at most ${TARGET_MS} ms  ${median(ready) <= TARGET_MS ? 'met' : 'NOT met'}` : '-';
+  console.log(
+    `  ${label.padEnd(46)} ${f(median(ready)).padStart(8)}   ${`${f(Math.min(...ready))} to ${f(Math.max(...ready))}`.padEnd(16)} ${(paints.length ? f(median(paints)) : '-').padStart(11)}   ${`${median(r.runs.map((x) => x.longTasks))} (${f(median(r.runs.map((x) => x.longTaskMs)))})`.padStart(19)}   ${target}`,
+  );
+}

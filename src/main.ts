@@ -7,6 +7,7 @@ import KestrelonApp from './KestrelonApp.vue';
 import './generated/json';
 import { router } from './routes/router';
 import { handlePageLoadFailures } from './routes/page_load_failure';
+import { installColdStartGuard } from './routes/cold_start';
 import { installTestHooks } from './routes/test_hooks';
 import { AppNavigator } from './routes/app_navigator';
 import { setRouteSession } from './routes/route_session';
@@ -25,7 +26,7 @@ import { UserInfoCenter } from './modules/user/user_center/user_center';
 import { UserOptions } from './modules/user/user_center/user_options';
 import { ApkUtils } from './utils/apk_utils';
 import { MessageService } from './modules/user/user_center/service/message_service/message_service';
-import { tr } from './generated/locales/app_translation';
+import { loadTranslations, tr } from './generated/locales/app_translation';
 import { installPushFeatures } from './modules/user/msg_push_manager/push_features';
 import { installNetworkFeatures } from './network_features';
 import { setCameraServices } from './tripartite_library/camera/camera_services';
@@ -88,6 +89,10 @@ async function body(): Promise<void> {
     AppNavigator.openFailed();
     void AppLoading.showError(tr('NetworkError'));
   });
+  // The table of the language shown comes in while the rest starts.
+  const translations = loadTranslations().catch(() => {});
+  // whatever the address, the launch decision comes first
+  installColdStartGuard(router);
   const app = createApp(KestrelonApp).use(IonicVue, { mode: 'ios' }).use(router);
   wireShell();
   // The scan device is known before anything reads it.
@@ -111,8 +116,11 @@ async function body(): Promise<void> {
       else processNext();
     });
   });
-  if (import.meta.env.VITE_SANDBOX === '1') installTestHooks();
-  await router.isReady();
+  if (import.meta.env.VITE_SANDBOX === '1') {
+    installTestHooks();
+    void import('./modules/user/user_center/session_test_hooks').then((m) => m.installSessionTestHooks());
+  }
+  await Promise.all([router.isReady(), translations]);
   app.mount('#app');
 }
 

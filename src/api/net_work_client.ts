@@ -7,7 +7,6 @@ import { Json, textForm } from '@/api/api_utils/text_form';
 import { redactAnswer, redactParams, redactText } from '@/api/api_utils/redact';
 import { cookieHeaderOf, type AppCookie, type CookieJar, type WebViewCookieStore } from '@/api/cookie/cookie_jar';
 import { BrowserCookieJar, NativeCookieJar, PlatformWebViewCookieStore } from '@/api/cookie/platform_cookie_jars';
-import { ToughCookieJar } from '@/api/cookie/tough_cookie_jar';
 import { installCacheAnswerHook, installCacheRequestHook, options as sharedCacheOptions, type CacheOptions } from '@/api/network_cache/network_cache';
 import { Proxy } from '@/api/proxy/proxy';
 import { connectivity } from '@/api/network_monitor/connectivity';
@@ -58,6 +57,8 @@ export type Params = Record<string, unknown>;
 /** The session service the request hook uses for the silent re-login. */
 export interface SessionService {
   doLogin(): Promise<boolean>;
+  /** a session check is running (started by anyone: the launch decision, a sign-in flow, this hook) */
+  readonly checking?: boolean;
 }
 
 function decodeAnswer(data: unknown, headers: AxiosHeaders | Record<string, unknown> | undefined): unknown {
@@ -110,6 +111,7 @@ export class NetWorkClient {
   private static client?: AxiosInstance;
   private static creating?: Promise<AxiosInstance>;
   private static jar?: CookieJar;
+  private static jarLoading?: Promise<CookieJar>;
   private static jarFactory?: () => CookieJar;
   private static webViewStore?: WebViewCookieStore;
   private static session?: SessionService;
@@ -129,6 +131,7 @@ export class NetWorkClient {
   static useCookieJar(factory: () => CookieJar): void {
     NetWorkClient.jarFactory = factory;
     NetWorkClient.jar = undefined;
+    NetWorkClient.jarLoading = undefined;
   }
 
   static useWebViewCookieStore(store: WebViewCookieStore): void {
@@ -153,10 +156,14 @@ export class NetWorkClient {
 
   /** The persistent cookie jar, created on first use. */
   static get cookieJar(): Promise<CookieJar> {
-    if (!NetWorkClient.jar) {
-      NetWorkClient.jar = NetWorkClient.jarFactory?.() ?? (isNativePlatform() ? new NativeCookieJar() : isBrowser() ? new BrowserCookieJar() : new ToughCookieJar());
-    }
-    return Promise.resolve(NetWorkClient.jar);
+    if (NetWorkClient.jar) return Promise.resolve(NetWorkClient.jar);
+    const made = NetWorkClient.jarFactory?.() ?? (isNativePlatform() ? new NativeCookieJar() : isBrowser() ? new BrowserCookieJar() : undefined);
+    if (made) return Promise.resolve((NetWorkClient.jar = made));
+    // Node only: tough-cookie and its domain list never reach the browser bundle.
+    return (NetWorkClient.jarLoading ??= import('@/api/cookie/tough_cookie_jar').then(({ ToughCookieJar }) => {
+      NetWorkClient.jarLoading = undefined;
+      return (NetWorkClient.jar ??= new ToughCookieJar());
+    }));
   }
 
   private static get webViewCookies(): WebViewCookieStore {
@@ -251,7 +258,9 @@ export class NetWorkClient {
         }
         return config;
       }
-      if (!networkBridge.getActualLogin() && !NetWorkClient.reLoginRunning && (await NetWorkClient.checkNetWork()) && (await NetWorkClient.checkApiServer()) && !NetWorkClient.reLoginRunning) {
+      // A session check that is running already (the launch decision's) is not started a second time.
+      const idle = () => !NetWorkClient.reLoginRunning && !NetWorkClient.userService.checking;
+      if (!networkBridge.getActualLogin() && idle() && (await NetWorkClient.checkNetWork()) && (await NetWorkClient.checkApiServer()) && idle()) {
         NetWorkClient.reLoginRunning = true;
         try {
           const ok = await NetWorkClient.userService.doLogin();

@@ -148,3 +148,39 @@ describe('toasts and sounds', () => {
     expect(status).toContain('audio');
   });
 });
+
+describe('cold start', () => {
+  afterEach(async () => phone?.close());
+
+  const LANG = '/api/v1/lang/changeLang.json';
+  const CHECK = '/api/v1/isLogin.json';
+  const MENU = '/api/v1/app/getMenuListV2/main/1.0.0.json';
+
+  async function coldStartAt(address: string): Promise<string[]> {
+    phone = await openPhone({ sessionValid: true });
+    const api: string[] = [];
+    phone.page.on('request', (r) => {
+      const path = new URL(r.url()).pathname;
+      if (path.startsWith('/api/')) api.push(path);
+    });
+    await phone.page.goto(inject('baseUrl') + address);
+    await expect.poll(() => api.includes(address === '/Settings' ? CHECK : MENU), { timeout: 15000 }).toBe(true);
+    // let late duplicates show
+    await new Promise((r) => setTimeout(r, 800));
+    return api;
+  }
+
+  it.each([
+    ['/', ['/main']],
+    ['/main', ['/main']],
+    // a page the app was reopened at comes back once the session is known
+    ['/Settings', ['/Settings']],
+  ])('at "%s" the launch decision runs first and once: one session check, the language twice, any workbench request after it; the stack is %j', async (address, stack) => {
+    const api = await coldStartAt(address);
+    expect(api.filter((p) => p === CHECK)).toHaveLength(1);
+    // once by the shell's locale hook, once by the session check itself
+    expect(api.filter((p) => p === LANG)).toHaveLength(2);
+    if (api.includes(MENU)) expect(api.indexOf(CHECK)).toBeLessThan(api.indexOf(MENU));
+    await expect.poll(() => phone.page.evaluate(() => (window as unknown as Win).__ks.stack())).toEqual(stack);
+  });
+});

@@ -130,7 +130,8 @@ describe('sign-in', () => {
       expect(JSON.stringify(log)).not.toContain(OWNER.password);
 
       await page.reload();
-      await page.waitForURL(/\/main/);
+      // the reload runs the launch decision first, which keeps the session and reopens the home
+      await expect.poll(() => page.evaluate(() => (window as unknown as { __ks?: { stack(): string[] } }).__ks?.stack()), { timeout: 15000 }).toEqual(['/main']);
       await page.waitForTimeout(300);
       expect(page.url()).toMatch(/\/main/);
 

@@ -13,7 +13,11 @@ beforeAll(async () => {
   document.body.innerHTML = '<div id="app"></div>';
   // the entry wires the app's seams synchronously when it is loaded
   await import('@/main');
-});
+  // and the first route's page and binding load before the test ends
+  const { router } = await import('@/routes/router');
+  await router.isReady();
+  // the whole app's modules are loaded here: slow on a busy machine
+}, 90_000);
 
 afterEach(() => UserInfoCenter.instance.clear());
 

@@ -1,5 +1,5 @@
 import { RouteController } from '@/routes/route_controller';
-import { AppNavigator } from '@/routes/app_navigator';
+import { openDecidedRoute, preloadRoute } from '@/routes/cold_start';
 import { NetworkMonitor } from '@/api/network_monitor/network_monitor';
 import { NetWorkClient } from '@/api/net_work_client';
 import { UserService } from '@/modules/user/service/user_service';
@@ -15,6 +15,8 @@ export interface LaunchServices {
   doLogin(): Promise<boolean>;
   accessToken(): Promise<string>;
   replaceAll(route: string): void;
+  /** fetches the code of the page the decision will most likely open, while the decision runs */
+  preloadLikelyRoute(): void;
 }
 
 export const launchServices: LaunchServices = {
@@ -22,7 +24,13 @@ export const launchServices: LaunchServices = {
   hasConnection: () => NetWorkClient.checkNetWork(),
   doLogin: () => new UserService().doLogin(),
   accessToken: () => sessionState.getAccessToken(),
-  replaceAll: (route) => AppNavigator.replaceStack(route),
+  replaceAll: (route) => openDecidedRoute(route),
+  // a stored token makes the home route likely; its page then loads alongside the session check
+  preloadLikelyRoute: () =>
+    void sessionState
+      .getAccessToken()
+      .then((token) => preloadRoute(token !== '' ? MAIN_ROUTE : AUTH_ROUTE))
+      .catch(() => undefined),
 };
 
 /**
@@ -53,6 +61,11 @@ export class LaunchController extends RouteController {
       this.services.startMonitor();
     } catch {
       // the monitor only feeds the diagnostics
+    }
+    try {
+      this.services.preloadLikelyRoute();
+    } catch {
+      // only a head start: the navigation loads the page anyway
     }
     try {
       if (await this.services.hasConnection()) {

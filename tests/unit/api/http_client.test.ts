@@ -1,10 +1,11 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { useSandbox } from '../../support/sandbox';
 import { NetWork } from '@/api/net_work';
 import { isIgnore } from '@/api/net_work_client';
 import { NetworkCacheStore, CACHE_MAX_BYTES, CACHE_MAX_ENTRY_BYTES } from '@/api/network_cache/network_cache';
 import { UserOptions } from '@/modules/user/user_center/user_options';
 import { UserCenter } from '@/modules/user/user_center/user_center';
+import { UserService } from '@/modules/user/service/user_service';
 import { signIn, wireNetWork } from './net_support';
 import CachePolicy from 'http-cache-semantics';
 
@@ -162,6 +163,23 @@ describe('session hook', () => {
     expect(probe.headers.cookie).toBeUndefined();
     expect(probe.headers.muctoken).toBeUndefined();
     expect(probe.headers.systemtype).toBeUndefined();
+  });
+
+  it('a request that meets a running session check (the launch decision\'s) starts no second check and no re-login', async () => {
+    const h = await signedIn();
+    h.bridge.setActualLogin(false);
+    const afterSilentLogin = vi.fn(async () => {});
+    h.bridge.afterSilentLogin = afterSilentLogin;
+    sb.current.ctx.requests = [];
+    scenario({ path: '/api/v1/isLogin.json', mode: 'delay', ms: 300 });
+    const launch = new UserService().doLogin();
+    const res = await NetWork.requestShopCount();
+    expect(res.code).toBe(0);
+    expect(await launch).toBe(true);
+    expect(requests('/api/v1/isLogin.json')).toHaveLength(1);
+    expect(requests('/api/v1/lang/changeLang.json')).toHaveLength(1);
+    expect(afterSilentLogin).not.toHaveBeenCalled();
+    expect(h.routes).toEqual([]);
   });
 
   it('a failed re-login opens "/auth", the request is still sent, and a later one may re-login again', async () => {

@@ -12,6 +12,7 @@ function services(online: boolean, session: boolean, token: string): LaunchServi
     replaceAll: (r: string) => {
       routes.push(r);
     },
+    preloadLikelyRoute: vi.fn(),
   };
 }
 
@@ -29,6 +30,8 @@ describe('launch decision', () => {
     expect(s.startMonitor).toHaveBeenCalledOnce();
     // offline, no server call at all
     expect(s.doLogin).toHaveBeenCalledTimes(online ? 1 : 0);
+    // the likely page is fetched while the decision runs, without changing it
+    expect(s.preloadLikelyRoute).toHaveBeenCalledOnce();
   });
 
   it('a failing check sends the user to sign in', async () => {

@@ -135,6 +135,23 @@ describe('session check', () => {
     expect(h.routes).toEqual([]);
   });
 
+  it('a check asked for while one runs shares it: one language, one session check, one user centre load', async () => {
+    freshSession(sb.current);
+    await signIn('owner@kestrelon.test', 'Warehouse#1');
+    sb.current.ctx.requests = [];
+    const service = new UserService();
+    const first = service.doLogin();
+    expect(service.checking).toBe(true);
+    const second = new UserService().doLogin();
+    expect(await Promise.all([first, second])).toEqual([true, true]);
+    expect(service.checking).toBe(false);
+    const count = (path: string) => sb.current.ctx.requests.filter((r) => r.path === path).length;
+    expect([count('/api/v1/lang/changeLang.json'), count('/api/v1/isLogin.json'), count('/api/v1/userRights.json')]).toEqual([1, 1, 1]);
+    // once it has ended, the next check asks again
+    expect(await service.doLogin()).toBe(true);
+    expect(count('/api/v1/isLogin.json')).toBe(2);
+  });
+
   it('signs out locally also when the server cannot be reached', async () => {
     const h = freshSession(sb.current);
     h.bridge.setActualLogin(true);

@@ -9,8 +9,16 @@ import { sessionState, wireSessionState } from './session_state';
 
 wireSessionState();
 
+/** The session check in flight (one at a time for the whole app). */
+let running: Promise<boolean> | undefined;
+
 /** The session check and the server side of sign-out. Stateless: make one where needed. */
 export class UserService {
+  /** Whether a session check is running (the HTTP client's session hook starts none meanwhile). */
+  get checking(): boolean {
+    return running !== undefined;
+  }
+
   /**
    * Refills the user centre after a valid session check. The user centre builds on this
    * service (its sign-out ends the session here), so it plugs its refill in when it loads.
@@ -21,9 +29,16 @@ export class UserService {
    * Sends the UI language, then asks whether the session is valid. On a valid
    * session the signed-in flag is set before the user centre loads, so that
    * its requests do not start a second check; then the cookies are reloaded
-   * and the user centre refilled. Never throws.
+   * and the user centre refilled. Never throws. A check asked for while one
+   * runs gets that check's result instead of sending its requests again.
    */
-  async doLogin(): Promise<boolean> {
+  doLogin(): Promise<boolean> {
+    return (running ??= this.check().finally(() => {
+      running = undefined;
+    }));
+  }
+
+  private async check(): Promise<boolean> {
     try {
       await accountEndpoints.changeLang(Global.langValue.code);
       const res = await accountEndpoints.checkLogin();
