@@ -85,7 +85,9 @@ function hasText(table: TranslationTable | undefined, key: string): table is Tra
 }
 
 function tableOf(tables: Readonly<Record<string, TranslationTable>>, name: string): TranslationTable | undefined {
-  return Object.prototype.hasOwnProperty.call(tables, name) ? tables[name] : undefined;
+  // read through the property first: texts shown before a table arrived follow when it does
+  const table = tables[name];
+  return table !== undefined && Object.prototype.hasOwnProperty.call(tables, name) ? table : undefined;
 }
 
 /**

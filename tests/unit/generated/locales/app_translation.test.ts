@@ -221,3 +221,17 @@ describe('locale at start', () => {
     expect(fresh.tr('NoData')).toBe('No Data');
   });
 });
+
+describe('tables loaded on demand', () => {
+  it('a text shown before its table arrived follows once it does', async () => {
+    vi.resetModules();
+    const fresh = await import('@/generated/locales/app_translation');
+    const { computed } = await import('vue');
+    fresh.setAppLocale('th');
+    const shown = computed(() => fresh.tr('NoData'));
+    // nothing loaded yet: the key stands in
+    expect(shown.value).toBe('NoData');
+    await fresh.loadTranslations('th');
+    expect(shown.value).toBe(th.NoData);
+  });
+});
