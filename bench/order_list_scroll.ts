@@ -3,6 +3,7 @@
 // time, the frame times and long tasks while scrolling, and the memory and DOM size
 // at 20, 1,000 and 2,000 rows, each beside its target.
 import { spawnSync } from 'node:child_process';
+import { loadavg } from 'node:os';
 import { chromium, type CDPSession, type Page } from 'playwright-core';
 import { chromiumPath } from '../tests/support/browser';
 import { startSandbox } from '../sandbox/server';
@@ -73,7 +74,8 @@ function quantile(list: number[], q: number): number {
 
 try {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
-  await context.addInitScript('window.Ionic = { config: { animated: false, rippleEffect: false } }; localStorage.setItem("CapacitorStorage.init_app", "true");');
+  // first-start prompts already seen: the optional upgrade was put off just now
+  await context.addInitScript('window.Ionic = { config: { animated: false, rippleEffect: false } }; localStorage.setItem("CapacitorStorage.init_app", "true"); if (localStorage.getItem("CapacitorStorage.updateAfterFewDays") === null) localStorage.setItem("CapacitorStorage.updateAfterFewDays", String(Date.now()));');
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Performance.enable');
@@ -89,7 +91,10 @@ try {
   await page.tap(`${sel('privacy-sheet')} >> text=Agree and Continue`);
   await page.waitForURL(/\/main/);
   await page.locator(sel('tab-order')).tap();
-  await page.locator(sel('order-page')).waitFor();
+  await page.locator(sel('order-page')).waitFor({ timeout: 60000 }).catch(async (e) => {
+    await page.screenshot({ path: 'tests/.artifacts/bench-order-page.png' });
+    throw e;
+  });
   const gotIt = page.locator('text=Got it');
   await gotIt.waitFor({ timeout: 3000 }).then(() => gotIt.tap()).catch(() => undefined);
   await page.locator(sel('order-tab')).nth(1).tap();
@@ -132,6 +137,8 @@ try {
   line('median frame while scrolling', `${median.toFixed(2)} ms`, '< 16.7 ms', median < 16.7);
   line('95th percentile frame', `${p95.toFixed(2)} ms`, '-', true);
   line('long tasks over 50 ms while scrolling', `${longTasks.filter((d) => d > 50).length} (worst ${worstLong.toFixed(0)} ms)`, '0', longTasks.every((d) => d <= 50));
+  line('  of them in the fast pass down / slow pass up', `${down.longTasks.filter((d) => d > 50).length} / ${up.longTasks.filter((d) => d > 50).length}`, '-', true);
+  line('machine load while measuring (1 min average)', loadavg()[0].toFixed(1), '-', true);
   line('JS heap at 20 / 1,000 / 2,000 rows', `${at20.heapMb.toFixed(1)} / ${at1000?.heapMb.toFixed(1)} / ${at2000.heapMb.toFixed(1)} MB`, '-', true);
   line('JS heap per loaded row', `${perRowKb.toFixed(1)} KB`, '< 20 KB', perRowKb < 20);
   line('DOM nodes at 20 / 1,000 / 2,000 rows', `${at20.nodes} / ${at1000?.nodes} / ${at2000.nodes}`, 'no growth', at2000.nodes < at20.nodes * 2);

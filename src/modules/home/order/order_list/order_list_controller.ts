@@ -1,3 +1,4 @@
+import { markRaw } from 'vue';
 import { ApiResult } from '@/api/api_result/api_result';
 import { NetWork } from '@/api/net_work';
 import { BaseController } from '@/base/base_controller';
@@ -138,7 +139,8 @@ export class OrderListController extends BaseController {
       return res;
     }
     const entity = OrderEntity.fromJson(res.data, this.status);
-    this.orderList.push(...(entity.orders ?? []));
+    // rows are shown, not edited in place: they are kept out of the reactivity (a change replaces the row)
+    this.orderList.push(...(entity.orders ?? []).map((o) => markRaw(o)));
     this.total = entity.total ?? 0;
     this.placeholderText = orderUi.translate(OrderCenter.instance.searching || this.filtrateModel.filtrated === true ? 'searchNoOrderInformation' : 'NoData');
     this.page = pageNo + 1;
@@ -164,7 +166,14 @@ export class OrderListController extends BaseController {
     }
     await orderRowActions.printLabel?.(order, () => {
       order.printLabelMark = 1;
+      this.replaceRow(order);
     });
+  }
+
+  /** Shows a row again after it changed (rows are not watched field by field). */
+  private replaceRow(order: OrderItemModelEntity): void {
+    const at = this.orderList.indexOf(order);
+    if (at >= 0) this.orderList.splice(at, 1, markRaw(Object.assign(Object.create(Object.getPrototypeOf(order)), order) as OrderItemModelEntity));
   }
 
   /** Ships one row after confirmation; the row leaves the list and the count drops by one. */

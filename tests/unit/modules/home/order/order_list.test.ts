@@ -232,6 +232,20 @@ describe('row actions', () => {
     c.onClose();
   });
 
+  it('a confirmed label print marks the row printed at once', async () => {
+    await signedIn(sb.current, 'picker@kestrelon.test', 'Picker#2024');
+    recordOrderUi();
+    const { c } = listOf('processing', 3);
+    await until(() => c.orderList.length === 20);
+    const row = c.orderList.findIndex((o) => o.printLabelMark !== 1);
+    const before = c.orderList[row];
+    setOrderRowActions({ printLabel: async (_order, onMarked) => onMarked() });
+    await c.requestDealOrder(before);
+    expect(c.orderList[row]).not.toBe(before);
+    expect([c.orderList[row].id, c.orderList[row].printLabelMark, c.orderList.length]).toEqual([before.id, 1, 20]);
+    c.onClose();
+  });
+
   it('a row opens its details with its package number and mode 0', async () => {
     const rec = recordOrderUi();
     const c = new OrderListController(new OrderFiltrateModel('new'), () => {});
