@@ -1,7 +1,13 @@
 import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { sandboxRequests, sandboxReset, sandboxScenario, type Phone } from '../support/browser';
-import { currentRoute, floorDevice, OWNER, sel, shot, signIn, stockOf, tapTile, wedgeScan } from '../support/stock_flows';
+import { currentRoute, floorDevice, openRoute, OWNER, sel, shot, signIn, stockOf, tapTile, wedgeScan } from '../support/stock_flows';
+import { smallTapTargets } from '../support/tap_targets';
+import en from '../../src/generated/locales/en.json';
+import zh from '../../src/generated/locales/zh.json';
+import th from '../../src/generated/locales/th.json';
+import vi from '../../src/generated/locales/vi.json';
+import id from '../../src/generated/locales/id.json';
 
 const base = () => inject('baseUrl');
 const ART = 'tests/.artifacts/wave_picking';
@@ -20,8 +26,8 @@ afterEach(async () => {
 });
 
 /** A scanner device whose sounds are recorded by file name. */
-async function scanner(handheld = true): Promise<Page> {
-  phone = await floorDevice('scanner', { handheld, args: ['--autoplay-policy=no-user-gesture-required'] });
+async function scanner(handheld = true, locale?: string): Promise<Page> {
+  phone = await floorDevice('scanner', { handheld, locale, args: ['--autoplay-policy=no-user-gesture-required'] });
   await phone.context.addInitScript(() => {
     const w = window as unknown as { __played: string[] };
     w.__played = [];
@@ -275,5 +281,100 @@ describe('wave picking', () => {
     await page.locator(sel('custom-alert')).waitFor();
     expect(await page.locator(sel('custom-alert')).textContent()).toContain('This feature will be available after setting the scanner as PDA');
     expect(await currentRoute(page)).toBe('/main');
+  });
+
+  it('the wave-number search and the type filter narrow the list; an account already picking is offered its wave', async () => {
+    const page = await scanner(false);
+    await openWaveList(page);
+    const search = page.locator(`${sel('wave-search')} input`);
+    await search.fill('W0005');
+    await search.press('Enter');
+    await expect.poll(() => waveNos(page)).toEqual(['W0005']);
+    await search.fill('');
+    await search.press('Enter');
+    await expect.poll(() => page.locator(sel('wave-cell')).count()).toBe(20);
+    await page.locator(sel('wave-filter')).tap();
+    await page.locator(sel('wave-filtrate-sheet')).waitFor();
+    await page.locator(`${sel('wave-filtrate-sheet')} [data-type="3"]`).tap();
+    await shot(page, ART, 'filter-phone');
+    await page.locator(`${sel('wave-filtrate-buttons')} ${sel('bottom-right')}`).tap();
+    await expect.poll(() => waveNos(page)).toEqual(['W0002', 'W0016', 'W0023']);
+    const lists = (await sandboxRequests(base())).filter((r) => r.path === '/api/v1/app/order/wave/getWaveList.json');
+    expect((lists.at(-1)!.body as Record<string, unknown>).waveTypeList).toEqual([3]);
+    // Reset and a close without Confirm keep the last choice and do not reload
+    await page.locator(sel('wave-filter')).tap();
+    await page.locator(`${sel('wave-filtrate-buttons')} ${sel('bottom-left')}`).tap();
+    await page.locator(`${sel('wave-filtrate-sheet')} ${sel('filtrate-close')}`).tap();
+    await page.locator(sel('wave-filter')).tap();
+    expect(await page.locator(`${sel('wave-filtrate-sheet')} [data-type="3"]`).getAttribute('data-selected')).toBe('true');
+    await page.locator(`${sel('wave-filtrate-sheet')} ${sel('filtrate-close')}`).tap();
+
+    await fetch(`${base()}/__sandbox/waves/picking`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ waveNo: 'W0001' }) });
+    await page.locator(`${sel('wave-list-page')} ion-back-button, ${sel('wave-list-page')} ion-button.back`).first().tap();
+    await expect.poll(() => currentRoute(page)).toBe('/main');
+    await tapTile(page, 'Wave picking');
+    await page.locator(sel('custom-alert')).waitFor();
+    expect(await page.locator(sel('custom-alert')).textContent()).toContain('It is detected that this account is picking');
+    await page.locator(sel('alert-button'), { hasText: 'Confirm' }).tap();
+    await page.locator(sel('wave-pick-page')).waitFor();
+    await expect.poll(() => page.locator(sel('pick-title')).textContent()).toBe('W0001');
+  });
+
+  it('a server text with markup shows as plain text under the cart field', async () => {
+    const page = await scanner(false);
+    await openWaveList(page);
+    await sandboxScenario(base(), { path: '/api/v1/app/order/wave/bindPickupTruck.json', mode: 'failOnce', status: 200, body: { code: 0, msg: '', data: { code: 2, msg: '<img src=x onerror="window.__x=1">Cart <b>locked</b>' } } });
+    await bindCart(page, 'W0001', 'CART-05');
+    await expect.poll(() => page.locator(sel('bind-cart-error')).textContent()).toBe('<img src=x onerror="window.__x=1">Cart <b>locked</b>');
+    expect(await page.locator(`${sel('bind-cart-error')} img, ${sel('bind-cart-error')} b`).count()).toBe(0);
+    expect(await page.evaluate(() => (window as unknown as { __x?: number }).__x)).toBeUndefined();
+  });
+
+  it.each([
+    ['/wavePickPage', 'wave-pick-page'],
+    ['/wavePickListPage', 'wave-pick-list-page'],
+    ['/wavePickDetailPage', 'wave-detail-page'],
+  ])('%s opened by name without its argument shows a usable page', async (route, page_) => {
+    const page = await scanner(false);
+    await openRoute(page, route);
+    await page.locator(sel(page_)).waitFor();
+    await page.waitForTimeout(500);
+    expect(await currentRoute(page)).toBe(route);
+    if (route === '/wavePickPage') await expect.poll(() => lastToast(page)).toBe('Select Warehouse');
+    await shot(page, ART, `no-argument-${page_}`);
+  });
+});
+
+describe('the handheld size and the five languages', () => {
+  it.each([
+    ['zh-CN', zh],
+    ['th-TH', th],
+    ['vi-VN', vi],
+    ['id-ID', id],
+    ['en-US', en],
+  ])('%s at 360x640: the wave list, the filter and the pick page fit, with big enough targets', async (locale, table) => {
+    const t = table as Record<string, string>;
+    const page = await scanner(true, locale);
+    await openRoute(page, '/wavePick');
+    await page.locator(sel('wave-list-page')).waitFor();
+    await expect.poll(() => page.locator(sel('wave-cell')).count()).toBe(20);
+    const tag = locale.slice(0, 2);
+    const overflow = () => page.evaluate(() => document.documentElement.scrollWidth > window.innerWidth);
+    expect(await page.locator(sel('wave-list-page')).textContent()).toContain(t.waitPick);
+    expect(await overflow()).toBe(false);
+    expect(await smallTapTargets(page)).toEqual([]);
+    await shot(page, ART, `small-${tag}-list`);
+    await page.locator(sel('wave-filter')).tap();
+    await page.locator(sel('wave-filtrate-sheet')).waitFor();
+    await shot(page, ART, `small-${tag}-filter`);
+    expect(await smallTapTargets(page)).toEqual([]);
+    await page.locator(`${sel('wave-filtrate-sheet')} ${sel('filtrate-close')}`).tap();
+    await bindCart(page, 'W0001', 'CART-01');
+    await page.locator(sel('wave-pick-page')).waitFor();
+    await expect.poll(() => page.locator(sel('goods-sku')).textContent()).toBe(WHT_M.sku);
+    expect(await page.locator(sel('wave-pick-page')).textContent()).toContain(t.putNo);
+    expect(await overflow()).toBe(false);
+    expect(await smallTapTargets(page)).toEqual([]);
+    await shot(page, ART, `small-${tag}-pick`);
   });
 });
