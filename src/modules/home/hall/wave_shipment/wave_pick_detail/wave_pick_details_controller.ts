@@ -40,14 +40,14 @@ export class WaveDetailsTabsModel {
 }
 
 /** The four tabs in their order. */
-export function waveDetailsTabs(): WaveDetailsTabsModel[] {
-  return [
+export const WaveDetailsTabs = {
+  all: (): WaveDetailsTabsModel[] => [
     new WaveDetailsTabsModel(tr('all'), WaveTag.all),
     new WaveDetailsTabsModel(tr('hasPicked'), WaveTag.picked),
     new WaveDetailsTabsModel(tr('unPicked'), WaveTag.unpicked),
     new WaveDetailsTabsModel(tr('outStock'), WaveTag.stockOut),
-  ];
-}
+  ],
+};
 
 /** The bottom bar of a service's state: something to pick, out-of-stock marks left, or only the end. */
 export function bottomTypeOf(service: WaveBaseService | undefined): WaveBottomType {
@@ -141,7 +141,7 @@ export class WavePickDetailsController extends BaseController {
 
   initPageData(): void {
     const model = this.service?.pickModel;
-    this.tabs = waveDetailsTabs();
+    this.tabs = WaveDetailsTabs.all();
     this.pages = this.tabs.map((t) => new WavePickDetailController(t.tag, model));
   }
 

@@ -2,7 +2,7 @@ import { reactive } from 'vue';
 import { mountOverlaySession, PlainOverlaySession } from '@/components/overlay/overlay_session';
 import type { WaveShipmentsRows } from '../../model/wave_shipments_entity';
 import type { BindTruckSession, WaveListController } from '../wave_list_controller';
-import BindTruckSheet from './BindTruckSheet.vue';
+import BindTruckPage from './BindTruckPage.vue';
 
 /** The open cart-binding sheet over the wave list. */
 export class BindTruckOverlay extends PlainOverlaySession {
@@ -20,6 +20,6 @@ export async function showBindTruckSheet(controller: WaveListController, _wave: 
   if (!bind) return;
   const overlay = reactive(new BindTruckOverlay(controller, bind)) as unknown as BindTruckOverlay;
   bind.close = () => overlay.close();
-  mountOverlaySession(BindTruckSheet, overlay, 'ks-overlay ks-sheet-overlay');
+  mountOverlaySession(BindTruckPage, overlay, 'ks-overlay ks-sheet-overlay');
   await overlay.closed;
 }
