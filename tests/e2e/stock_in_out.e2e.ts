@@ -226,9 +226,12 @@ describe('stock-out', () => {
     await signIn(page, base(), OWNER);
     await openPage(page, 'Stock out', 'hand-exit-page');
     const input = page.locator(sel('stock-sku-input'));
-    await input.fill(CAP.sku);
-    await input.press('Enter');
+    // typing offers the SKUs that hold the text; a tap on one looks it up at once
+    await input.tap();
+    await page.keyboard.type('cap-r', { delay: 30 });
+    await page.locator(sel('sku-suggestion'), { hasText: CAP.sku }).tap();
     await expect.poll(() => page.locator(sel('stock-row')).count()).toBe(1);
+    expect(await page.locator(sel('stock-row-sku')).textContent()).toBe(CAP.sku);
     const available = (await stockOf(base(), 101, CAP.sku)).available;
     expect(await page.locator(sel('stock-row-available')).textContent()).toBe(String(available));
     await page.locator(sel('stock-row-qty')).fill(String(available + 5));

@@ -188,6 +188,22 @@ describe('editing and leaving', () => {
     expect([c.commoditySkuList.length, c.commoditySkuMap.size, c.isEdit, c.isAllSelected]).toEqual([0, 0, false, false]);
   });
 
+  it('a submitted input moves the focus on: stock-in price to quantity to the next price, stock-out quantity to the next; after the last row none keeps it', async () => {
+    const c = await open(() => new HandEnterController());
+    for (const code of ['CAP-RED-01', 'MUG-WHT-350']) await c.requestCommoditySkuInfo(code);
+    const [a, b] = c.commoditySkuList as [CommoditySkuModel, CommoditySkuModel];
+    c.priceSubmitted(0);
+    expect(a.numFocusNode.hasFocus).toBe(true);
+    c.quantitySubmitted(0);
+    expect(b.priceFocusNode.hasFocus).toBe(true);
+    c.quantitySubmitted(1);
+    expect([a.numFocusNode, a.priceFocusNode, b.numFocusNode, b.priceFocusNode].map((n) => n.hasFocus)).toEqual([false, false, false, false]);
+    const out = await open(() => new HandExitController());
+    for (const code of ['CAP-RED-01', 'MUG-WHT-350']) await out.requestCommoditySkuInfo(code);
+    out.quantitySubmitted(0);
+    expect(out.commoditySkuList[1]!.numFocusNode.hasFocus).toBe(true);
+  });
+
   it('the back guard: no rows leaves at once; Cancel keeps page and rows; Confirm leaves once, also when asked twice', async () => {
     const empty = await open(() => new HandExitController());
     expect(await empty.popPage()).toBe(false);
