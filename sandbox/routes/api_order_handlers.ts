@@ -12,13 +12,17 @@ import {
   orderById,
   ordersOfTab,
   orderWorld,
+  packGroups,
   packOrder,
+  packPair,
+  pickupAddressOf,
+  pickupNeeded,
+  printGroups,
   productLinesOf,
   queryOrders,
   refreshTrackingNumbers,
   setOrderStatus,
   shipOrder,
-  shopOf,
   tabCounts,
   type OrderQuery,
   type OrderTab,
@@ -95,19 +99,19 @@ function startPrintJob(self: boolean): Handler {
   };
 }
 
+/**
+ * One poll of a label job: generating 30%, generating done, then the uploaded
+ * document. Scenario marks: a job of order 0 never finishes (tests use the stop button).
+ */
 function printProgress(mark: string): Record<string, unknown> {
   const job = orderState.printJobs.get(mark);
-  if (!job) return { totalNum: 0, currentNum: 0, status: 'FAIL', code: 1, error: 'No such print job', fileUrl: '' };
+  if (!job) return { totalNum: 0, currentNum: 0, status: 'fail', code: 500, error: 'No such print job', fileUrl: '' };
   job.polls += 1;
-  const done = job.polls >= 2;
-  return {
-    totalNum: job.orderIds.length,
-    currentNum: done ? job.orderIds.length : Math.floor(job.orderIds.length / 2),
-    status: done ? 'SUCCESS' : 'RUNNING',
-    code: 0,
-    error: '',
-    fileUrl: done ? `/web/test/label.pdf?mark=${encodeURIComponent(mark)}` : '',
-  };
+  const total = Math.max(10, job.orderIds.length);
+  if (job.polls === 1) return { totalNum: total, currentNum: Math.floor(total * 0.3), status: 'generating', code: 200, error: '', fileUrl: '' };
+  if (job.polls === 2) return { totalNum: total, currentNum: total, status: 'generating', code: 200, error: '', fileUrl: '' };
+  const file = job.self ? 'label.html' : 'label.pdf';
+  return { totalNum: total, currentNum: total, status: 'upload_completed', code: 200, error: '', fileUrl: `/web/test/${file}?mark=${encodeURIComponent(mark)}` };
 }
 
 export const orderRoutes: ApiRoute[] = [
@@ -155,44 +159,48 @@ export const orderRoutes: ApiRoute[] = [
     const b = body();
     if (b.str('status') !== 'new') throw new BadParam('status');
     checkFilter(b);
-    return ok(fixture('order/batch_arrange.json'));
+    return ok(packGroups());
   }),
   postJson('/api/v1/app/getOrderInfo/getPrintShopLogisticsV2.json', ({ body }) => {
     checkFilter(body());
-    return ok(fixture('order/print_shops.json'));
+    return ok(printGroups());
   }),
   post('/api/v1/app/orderHandler/singlePackOrder.json', ({ q }) => {
     const order = orderOf(q.int('orderId'));
     if (order.status !== 'new') return ok({ code: 1, msg: 'Only new orders can be packed', errors: [`Order ${order.platformOrderId} is ${order.status}`] });
-    // A TikTok shop's pickup needs an address and a time first.
+    // Some marketplaces need a pickup address and time first.
     const pickupChosen = orderState.pickupUpdates.some((u) => Number(u.orderId) === order.id);
-    if (shopOf(order).platform === 'tiktok' && !pickupChosen) return ok({ code: 3008, msg: 'Choose a pickup address first', errors: [] });
+    if (pickupNeeded(order.shopId, order.shipProviderId) && !pickupChosen) return ok({ code: 3008, msg: 'Choose a pickup address first', errors: [] });
     const outcome = packOrder(order.id);
     return ok(outcome.ok ? { code: 0, msg: 'success', errors: [] } : { code: outcome.code, msg: outcome.msg, errors: [] });
   }),
   postJson('/api/v1/app/orderHandler/batchPickupPackOrder.json', ({ body }) => {
     const b = body();
     checkFilter(b);
-    if (!b.has('addressId') && !b.has('pickupTimeId')) throw new BadParam('pickup');
-    return ok();
+    const infos = JSON.parse(b.str('pickupInfos')) as unknown;
+    if (!Array.isArray(infos) || infos.length !== 1) throw new BadParam('pickupInfos');
+    if (b.int('packState') !== 0) throw new BadParam('packState');
+    orderState.pickupUpdates.push({ ...b.map });
+    return ok(packPair(b.int('shopId'), b.int('shippingMethodId')));
   }),
   postJson('/api/v2/app/orderHandler/pickupInfo.json', ({ body }) => {
     const b = body();
-    b.int('shopId');
+    const shopId = b.int('shopId');
     b.int('shippingMethodId');
-    return ok(fixture<unknown[]>('order/pickup_addresses.json')[0]);
+    return ok(pickupAddressOf(shopId));
   }),
   postJson('/api/v3/app/orderHandler/batchPackOrder.json', ({ body }) => {
     const b = body();
     checkFilter(b);
-    b.int('shopId');
-    b.int('shippingMethodId');
-    return ok({ code: 0, msg: 'success', type: 1 });
+    const shopId = b.int('shopId');
+    const methodId = b.int('shippingMethodId');
+    if (pickupNeeded(shopId, methodId)) return ok({ code: 0, msg: 'Choose a pickup time first', type: 2 });
+    return ok({ code: 0, msg: 'success', type: 0, ...packPair(shopId, methodId) });
   }),
   post('/api/v1/order/getPickupAddressList.json', ({ q }) => {
-    orderOf(q.int('orderId'));
+    const order = orderOf(q.int('orderId'));
     q.str('platform');
-    return ok(fixture<unknown[]>('order/pickup_addresses.json')[0]);
+    return ok([pickupAddressOf(order.shopId)]);
   }),
   postJson('/api/v1/order/updatePickupInfo.json', ({ body }) => {
     const b = body();
@@ -228,7 +236,10 @@ export const orderRoutes: ApiRoute[] = [
     const ids = q.ints('orderIds');
     for (const k of ['printType', 'isCross', 'isInventory']) if (q.int(k) !== 0) throw new BadParam(k);
     ids.forEach(orderOf);
-    return ok({ addressInfo: { name: 'Kestrel Warehouse', phone: '0812000111', address: 'Jl. Daan Mogot 88, Jakarta' }, orderIds: ids });
+    // a warehouse address is missing only for orders that are not in process
+    const notReady = ids.some((id) => orderById(id)?.status !== 'processing');
+    const self = ids.some((id) => orderById(id)?.platformOrderId.startsWith('KS-'));
+    return ok({ addressInfo: notReady ? { name: 'Kestrel Warehouse', address: 'Jl. Daan Mogot 88, Jakarta' } : null, templateType: self ? 'self' : 'platform' });
   }),
   post('/api/v1/print/print/label/many.json', startPrintJob(false)),
   post('/api/v1/print/print/selfLabel/many.json', startPrintJob(true)),

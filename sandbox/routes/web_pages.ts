@@ -10,6 +10,7 @@ const PAGES: Record<string, { file: string; type: string }> = {
   'bridge.htm': { file: 'bridge.htm', type: 'text/html; charset=utf-8' },
   'bridge.js': { file: 'bridge.js', type: 'text/javascript; charset=utf-8' },
   'reloaded.htm': { file: 'reloaded.htm', type: 'text/html; charset=utf-8' },
+  'label.html': { file: 'label.html', type: 'text/html; charset=utf-8' },
 };
 
 /** A tiny one-page PDF, the print document of the bridge test page. */

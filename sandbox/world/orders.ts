@@ -502,3 +502,127 @@ export function addOrders(status: OrderTab, count: number, packState?: number): 
   }
   return ids;
 }
+
+// ------------------------------------------------------ packing in groups
+
+/** The new orders of one (shop, shipping method) pair. */
+export function newOrdersOfPair(shopId: number, shippingMethodId: number): WorldOrder[] {
+  return ordersOfTab('new').filter((o) => o.shopId === shopId && o.shipProviderId === shippingMethodId);
+}
+
+/** A pair whose marketplace wants a pickup address and time before packing: TikTok shops, and Shopee parcels for SPX. */
+export function pickupNeeded(shopId: number, shippingMethodId: number): boolean {
+  const platform = orderWorld.shops.find((s) => s.id === shopId)?.platform;
+  return platform === 'tiktok' || (platform === 'shopee' && shippingMethodId === 201);
+}
+
+/** The pickup address answers in TikTok's slot form for TikTok shops. */
+function tiktokShop(shopId: number): boolean {
+  return orderWorld.shops.find((s) => s.id === shopId)?.platform === 'tiktok';
+}
+
+/** The new orders grouped by shipping method then shop, and by shop then shipping method. */
+export function packGroups(): Record<string, unknown> {
+  const orders = ordersOfTab('new');
+  const known = orders.filter((o) => shipProviderOf(o));
+  const byMethod = new Map<number, WorldOrder[]>();
+  const byShop = new Map<number, WorldOrder[]>();
+  for (const o of known) {
+    byMethod.set(o.shipProviderId, [...(byMethod.get(o.shipProviderId) ?? []), o]);
+    byShop.set(o.shopId, [...(byShop.get(o.shopId) ?? []), o]);
+  }
+  const count = (list: WorldOrder[], key: (o: WorldOrder) => number) => {
+    const m = new Map<number, number>();
+    for (const o of list) m.set(key(o), (m.get(key(o)) ?? 0) + 1);
+    return [...m.entries()];
+  };
+  const shippingVos = [...byMethod.entries()].map(([id, list]) => ({
+    shippingMethod: orderWorld.shipProviders.find((p) => p.id === id)?.name,
+    shippingMethodId: id,
+    orderCount: list.length,
+    shopInfoList: count(list, (o) => o.shopId).map(([shopId, n]) => {
+      const shop = orderWorld.shops.find((s) => s.id === shopId)!;
+      return { shopId, shopName: shop.name, platform: shop.platform, orderCount: n };
+    }),
+  }));
+  const shopVos = [...byShop.entries()].map(([id, list]) => {
+    const shop = orderWorld.shops.find((s) => s.id === id)!;
+    return {
+      shopId: id,
+      shopName: shop.name,
+      platform: shop.platform,
+      orderCount: list.length,
+      shippingInfos: count(list, (o) => o.shipProviderId).map(([mid, n]) => ({ shippingMethod: orderWorld.shipProviders.find((p) => p.id === mid)?.name, shippingMethodId: mid, orderCount: n })),
+    };
+  });
+  return { shippingVos, shopVos, noLogisticsOrderCount: orders.length - known.length };
+}
+
+/** Packs the new orders of a pair; the counts of packed and refused orders. */
+export function packPair(shopId: number, shippingMethodId: number): { successNum: number; failNum: number } {
+  let successNum = 0;
+  let failNum = 0;
+  for (const o of newOrdersOfPair(shopId, shippingMethodId)) {
+    if (packOrder(o.id).ok) successNum += 1;
+    else failNum += 1;
+  }
+  return { successNum, failNum };
+}
+
+/** The pickup address of a shop's warehouse with its days; TikTok shops answer in their slot form. */
+export function pickupAddressOf(shopId: number): Record<string, unknown> {
+  const base = { addressId: `AD-${shopId}`, country: 'ID', state: 'DKI Jakarta', city: 'Jakarta Barat', address: 'Jl. Daan Mogot 88', zipcode: '11510', district: 'Grogol', town: 'Tomang' };
+  if (tiktokShop(shopId)) {
+    const slot = (a: string, b: string, from: string, to: string) => ({ dateStr: JSON.stringify({ startSlot: a, startTime: from, endSlot: b, endTime: to }), addressTimes: [] });
+    return {
+      ...base,
+      addressTimeSlot: [
+        slot('A', 'B', '2026-12-22 09:00', '2026-12-22 12:00'),
+        slot('C', 'D', '2026-12-22 13:00', '2026-12-22 18:00'),
+        slot('E', 'F', '2026-12-23 09:00', '2026-12-23 12:00'),
+      ],
+    };
+  }
+  return {
+    ...base,
+    addressTimeSlot: [
+      { date: 1766361600, dateStr: '2026-12-22', addressTimes: [{ pickupTimeId: 'T-0922-AM', timeText: '09:00-12:00' }, { pickupTimeId: 'T-0922-PM', timeText: '13:00-17:00' }] },
+      { date: 1766448000, dateStr: '2026-12-23', addressTimes: [{ pickupTimeId: 'T-0923-AM', timeText: '09:00-12:00' }, { pickupTimeId: 'T-0923-PM', timeText: '13:00-17:00' }] },
+    ],
+  };
+}
+
+// ---------------------------------------------------- printing in groups
+
+/**
+ * The in-process orders whose labels are not printed yet, in shop groups with a
+ * row per shipping method, answered as a list of lists (marketplace shops, then
+ * an empty part, then the seller's own channels).
+ */
+export function printGroups(): Record<string, unknown>[][] {
+  const unprinted = ordersOfTab('processing').filter((o) => o.printLabelMark !== 1 && o.packState === 3);
+  const byShop = new Map<number, WorldOrder[]>();
+  for (const o of unprinted) byShop.set(o.shopId, [...(byShop.get(o.shopId) ?? []), o]);
+  const market: Record<string, unknown>[] = [];
+  const own: Record<string, unknown>[] = [];
+  for (const [shopId, list] of byShop) {
+    const shop = orderWorld.shops.find((s) => s.id === shopId)!;
+    const rows = new Map<number, WorldOrder[]>();
+    for (const o of list) rows.set(o.shipProviderId, [...(rows.get(o.shipProviderId) ?? []), o]);
+    const group = {
+      name: shop.name,
+      platform: shop.platform,
+      quantity: list.length,
+      orderIds: list.map((o) => o.id),
+      itemList: [...rows.entries()].map(([mid, ro]) => ({
+        name: shipProviderOf(ro[0])?.name ?? '--',
+        platform: shop.platform,
+        quantity: ro.length,
+        orderIds: ro.map((o) => o.id),
+        itemList: [],
+      })),
+    };
+    (['offline', 'manual', 'chat'].includes(shop.platform) ? own : market).push(group);
+  }
+  return [market, [], own];
+}

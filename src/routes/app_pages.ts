@@ -17,7 +17,9 @@ import { RouteNames, UNAVAILABLE_ROUTES } from './route_names';
 const placeholderPage = lazyPage(() => import('./placeholder/PlaceholderPage.vue'));
 const unavailablePage = lazyPage(() => import('./placeholder/UnavailablePage.vue'));
 const webViewPage = lazyPage(() => import('@/modules/webview_page/NormalWebViewPage.vue'));
-const webViewBinding = lazyBinding(() => import('@/modules/webview_page/normal_web_view_binding').then((m) => m.NormalWebViewBinding));
+const webViewBinding = lazyBinding(() =>
+  Promise.all([import('@/modules/webview_page/normal_web_view_binding'), import('@/modules/home/order/print_order/print_features')]).then(([m]) => m.NormalWebViewBinding),
+);
 
 /**
  * Binding of a screen whose feature is not built yet: its temporary page
@@ -64,8 +66,8 @@ const table: Entry[] = [
   { name: R.manuallyEnterStorage, page: lazyPage(() => import('@/modules/home/hall/hand_enter_exit_warehouse/hand_enter/HandEnterPage.vue')), binding: lazyBinding(() => import('@/modules/home/hall/hand_enter_exit_warehouse/hand_enter/hand_enter_binding').then((m) => m.HandEnterBinding)), transition: rtl },
   { name: R.shopAuth, page: lazyPage(() => import('@/modules/home/mine/shop_auth/ShopAuthPage.vue')), binding: lazyBinding(() => import('@/modules/home/mine/shop_auth/shop_auth_binding').then((m) => m.ShopAuthBinding)), transition: rtl },
   { name: R.lazadaAuth, page: lazyPage(() => import('@/modules/home/mine/shop_auth/page/lazada_auth/LazadaAuthPage.vue')), binding: lazyBinding(() => import('@/modules/home/mine/shop_auth/page/lazada_auth/lazada_auth_binding').then((m) => m.LazadaAuthBinding)), transition: rtl },
-  { name: R.orderArrange, transition: rtl },
-  { name: R.bulkPrint, transition: rtl },
+  { name: R.orderArrange, page: lazyPage(() => import('@/modules/home/order/order_arrange/OrderArrangePage.vue')), binding: lazyBinding(() => import('@/modules/home/order/order_arrange/order_arrange_binding').then((m) => m.OrderArrangeBinding)), transition: rtl },
+  { name: R.bulkPrint, page: lazyPage(() => import('@/modules/home/order/order_print/OrderPrintPage.vue')), binding: lazyBinding(() => import('@/modules/home/order/order_print/order_print_binding').then((m) => m.OrderPrintBinding)), transition: rtl },
   { name: R.orderDetails, page: lazyPage(() => import('@/modules/home/order/order_details/OrderDetailsPage.vue')), binding: lazyBinding(() => import('@/modules/home/order/order_details/order_details_binding').then((m) => m.OrderDetailsBinding)), transition: rtl },
   { name: R.orderPushSet, page: lazyPage(() => import('@/modules/home/order/order_push/OrderPushPage.vue')), binding: lazyBinding(() => import('@/modules/home/order/order_push/order_push_binding').then((m) => m.OrderPushBinding)) },
   { name: R.msgSetting, page: lazyPage(() => import('@/modules/home/mine/settings/msg_setting/MsgSettingPage.vue')), binding: lazyBinding(() => import('@/modules/home/mine/settings/msg_setting/msg_setting_binding').then((m) => m.MsgSettingBinding)), transition: rtl },

@@ -4,13 +4,20 @@ import { CapacitorBinaryFileStore, type BinaryFileStore } from './binary_file';
 export class HttpUtil {
   static files: BinaryFileStore = new CapacitorBinaryFileStore();
   static fetcher: typeof fetch = (...args) => fetch(...args);
-  static readonly connectTimeoutMs = 3_600_000;
+  /** the server must start answering within this time */
+  static connectTimeoutMs = 30_000;
+  /** and the whole document must be in within this one */
+  static totalTimeoutMs = 300_000;
 
   static async download(url: string, savePath: string, onError: () => void, onProgress?: (received: number, total: number) => void): Promise<void> {
+    const abort = new AbortController();
+    const total = setTimeout(() => abort.abort(), HttpUtil.totalTimeoutMs);
+    const connect = setTimeout(() => abort.abort(), HttpUtil.connectTimeoutMs);
     try {
-      const res = await HttpUtil.fetcher(url, { signal: AbortSignal.timeout(HttpUtil.connectTimeoutMs) });
+      const res = await HttpUtil.fetcher(url, { signal: abort.signal });
+      clearTimeout(connect);
       if (res.status < 200 || res.status > 299 || !res.body) throw new Error(`status ${res.status}`);
-      const total = Number(res.headers.get('content-length')) || -1;
+      const size = Number(res.headers.get('content-length')) || -1;
       const reader = res.body.getReader();
       const chunks: Uint8Array[] = [];
       let received = 0;
@@ -20,7 +27,7 @@ export class HttpUtil {
         if (!value) continue;
         chunks.push(value);
         received += value.length;
-        onProgress?.(received, total);
+        onProgress?.(received, size);
       }
       // Written once complete, so a failed download never leaves half a document.
       const all = new Uint8Array(received);
@@ -32,6 +39,9 @@ export class HttpUtil {
       await HttpUtil.files.write(savePath, all);
     } catch {
       onError();
+    } finally {
+      clearTimeout(connect);
+      clearTimeout(total);
     }
   }
 }

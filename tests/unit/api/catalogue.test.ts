@@ -253,7 +253,12 @@ describe('endpoint catalogue', () => {
       requestBatchPackOrderPage: () => NetWork.requestBatchPackOrderPage(undefined),
       requestPrintShop: () => NetWork.requestPrintShop(undefined),
       requestPackOrder: () => NetWork.requestPackOrder(880002),
-      requestBatchPickupPackOrder: () => NetWork.requestBatchPickupPackOrder(undefined, { addressId: 'AD-1', pickupTimeId: 'T-0922-AM' }),
+      requestBatchPickupPackOrder: () => NetWork.requestBatchPickupPackOrder(undefined, {
+          pickupInfos: JSON.stringify([{ addressId: 'AD-1', dateId: '2026-12-22', timeId: 'T-0922-AM', timeSel: '09:00-12:00', addressInfo: 'Jl. Daan Mogot 88' }]),
+          packState: 0,
+          shopId: 7001,
+          shippingMethodId: 101,
+        }),
       requestPickupInfo: () => NetWork.requestPickupInfo(undefined, 7001, 101),
       requestBatchPackOrder: () => NetWork.requestBatchPackOrder({ shopIds: [7001] }, 7001, 101),
       requestPickupAddressList: () => NetWork.requestPickupAddressList(880004, 'tiktok'),

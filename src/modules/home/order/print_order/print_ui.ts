@@ -1,0 +1,86 @@
+import { markRaw, reactive } from 'vue';
+import { showCustomAlert, type AlertSession } from '@/components/custom_alert/custom_alert';
+import type { DialogMessageModel } from '@/components/custom_alert/dialog_message_model';
+import { mountOverlaySession } from '@/components/overlay/overlay_session';
+import { tr } from '@/generated/locales/app_translation';
+import { AppLoading } from '@/tripartite_library/loading/app_loading';
+import { KGEasyLoading } from '@/tripartite_library/loading/kg_easy_loading';
+import { NetWork } from '@/api/net_work';
+import { PrintDialogSession, type PrintDialogRow } from './print_dialog_session';
+import PrintDialog from './PrintDialog.vue';
+
+/** An open alert that its owner may close. */
+export interface OpenAlert {
+  close(): void;
+  readonly closed: Promise<void>;
+}
+
+/** What printing and packing show; tests replace parts of it. */
+export interface PrintUi {
+  toast(text: string): void;
+  errorToast(text: string): void;
+  successToast(text: string): void;
+  /** server text shown as markup that runs no script */
+  htmlToast(text: string): void;
+  /** the loading overlay; `blocking` masks the page against taps */
+  showLoading(blocking?: boolean): Promise<void>;
+  dismissLoading(): Promise<void>;
+  /** the overlay with a download's share done (0 to 1) */
+  showProgress(fraction: number): void;
+  /** the model-driven alert; completes when it has closed */
+  alert(model: DialogMessageModel): Promise<void>;
+  /** the model-driven alert, with a handle to close it from outside */
+  openAlert(model: DialogMessageModel): OpenAlert;
+  /** the print-way chooser; completes with the tapped row, or undefined when closed without */
+  chooseRow(title: string, rows: PrintDialogRow[]): Promise<number | undefined>;
+  reloadCookies(): Promise<void>;
+  translate(key: string): string;
+}
+
+export const defaultPrintUi: PrintUi = {
+  toast: (text) => {
+    if (text) void AppLoading.showToast(text);
+  },
+  errorToast: (text) => void KGEasyLoading.showError(text),
+  successToast: (text) => void AppLoading.showSuccess(text),
+  htmlToast: (text) => void KGEasyLoading.showWebView(text),
+  showLoading: () => AppLoading.show(),
+  dismissLoading: () => AppLoading.dismiss(),
+  showProgress: (fraction) => void AppLoading.show(`${Math.round(fraction * 100)}%`),
+  alert: (model) => showCustomAlert(model),
+  openAlert: (model) => {
+    let session: AlertSession | undefined;
+    let wanted = false;
+    const closed = showCustomAlert(model, {
+      opened: (s) => {
+        session = s;
+        if (wanted) s.close();
+      },
+    });
+    return {
+      close: () => {
+        wanted = true;
+        session?.close();
+      },
+      closed,
+    };
+  },
+  chooseRow: (title, rows) => {
+    const session = reactive(new PrintDialogSession(title, markRaw(rows))) as PrintDialogSession;
+    mountOverlaySession(PrintDialog, session, 'ks-overlay ks-print-dialog-overlay');
+    return session.closed;
+  },
+  reloadCookies: () => NetWork.loadCookie(),
+  translate: (key) => tr(key),
+};
+
+export const printUi: PrintUi = { ...defaultPrintUi };
+
+export function setPrintUi(parts: Partial<PrintUi>): void {
+  Object.assign(printUi, parts);
+}
+
+/** Test aid: the app's own views again. */
+export function resetPrintUi(): void {
+  Object.assign(printUi, defaultPrintUi);
+}
