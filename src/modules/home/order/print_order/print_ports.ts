@@ -49,6 +49,8 @@ function fromBase64(text: string): Uint8Array {
 /** Print documents live in a "prints" folder of the app's documents directory. */
 export const capacitorPrintFiles: PrintFileStore = {
   async folder() {
+    // made here, under the documents directory, so that writes by full path find their folder
+    await Filesystem.mkdir({ directory: Directory.Documents, path: 'prints', recursive: true }).catch(() => undefined);
     return (await Filesystem.getUri({ directory: Directory.Documents, path: 'prints' })).uri;
   },
   async read(path) {
