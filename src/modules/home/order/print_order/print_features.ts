@@ -1,12 +1,9 @@
 // Packing and label printing plug into the order rows and the web pages' "PrintDialog" channel.
+// The flows themselves load on first use.
 import { registerWebViewFeatures } from '@/common/config/webview/web_view_feature_hooks';
 import { WebOriginPolicy } from '@/common/config/webview/web_origin_policy';
 import { AppConfig } from '@/config/environment_config/app_config';
 import { setOrderRowActions } from '../order_services';
-import { OrderArrangeService } from '../order_arrange/order_arrange_service';
-import { OrderPrintApi } from '../order_print/order_print_api';
-import { PrintLoadingWidget } from '../order_print/print_loading_widget';
-import { PrintOrderTool } from './print_order_tool';
 
 const policy = new WebOriginPolicy({
   webHost: () => AppConfig.config.clientHost,
@@ -22,17 +19,23 @@ export function isPrintableAddress(url: string): boolean {
   return policy.isTrustedPage(url);
 }
 
-const arrange = new OrderArrangeService();
+let arrange: Promise<{ requestPackOrder(id: number, platform?: string, complete?: () => void): Promise<void> }> | undefined;
 
 setOrderRowActions({
-  packOrder: (order, complete) => arrange.requestPackOrder(order.id ?? 0, order.platform, complete),
+  packOrder: async (order, complete) => {
+    arrange ??= import('../order_arrange/order_arrange_service').then((m) => new m.OrderArrangeService());
+    await (await arrange).requestPackOrder(order.id ?? 0, order.platform, complete);
+  },
   printLabel: async (order, onMarked) => {
     if (order.id === undefined) return;
+    const [{ OrderPrintApi }, { PrintLoadingWidget }] = await Promise.all([import('../order_print/order_print_api'), import('../order_print/print_loading_widget')]);
     void new OrderPrintApi(new PrintLoadingWidget(''), onMarked).requestCheckPrintInfo([order.id]);
   },
 });
 
 registerWebViewFeatures({
-  showPrintDialog: (url, ways, onMarking) =>
-    new PrintOrderTool().showPrintDialog(url === '' || isPrintableAddress(url) ? url : '', ways, onMarking ? () => onMarking() : undefined),
+  showPrintDialog: async (url, ways, onMarking) => {
+    const { PrintOrderTool } = await import('./print_order_tool');
+    await new PrintOrderTool().showPrintDialog(url === '' || isPrintableAddress(url) ? url : '', ways, onMarking ? () => onMarking() : undefined);
+  },
 });
