@@ -184,8 +184,17 @@ export const stockRoutes: ApiRoute[] = [
     return ok({ successNum: result.booked, failNum: 0, skipNum: 0, errorsMap: [], errors: [], error: '' });
   }),
   post('/api/v1/inventory/shelf/getShelfBySkuIdAndWarehouseId.json', ({ q, account }) => {
-    const ids = q.ints('skuIds');
+    // one comma-joined text, or the name repeated
+    const ids = q.all('skuIds').flatMap((v) => v.split(',')).map((v) => v.trim()).filter((v) => v !== '');
+    if (!ids.length || ids.some((v) => !/^\d+$/.test(v))) throw new BadParam('skuIds');
     const warehouseId = warehouseOf(q.str('warehouseId'), account);
-    return ok(ids.map((id) => ({ skuId: id, shelfVoList: findSku(id) ? (scannedSku(warehouseId, id).shelfVoList as unknown[]) : [] })));
+    const out: Record<string, unknown>[] = [];
+    for (const id of new Set(ids.map(Number))) {
+      const sku = findSku(id);
+      const line = stockLine(warehouseId, id);
+      const shelf = line?.shelfId ? findShelf(line.shelfId) : undefined;
+      if (sku && shelf) out.push({ skuId: id, shelfId: shelf.id, shelfName: shelf.name, skuName: sku.title, skuImg: sku.image });
+    }
+    return ok(out);
   }),
 ];

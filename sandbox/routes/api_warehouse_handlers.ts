@@ -3,7 +3,8 @@
 import { fail, ok } from '../envelope';
 import { BadParam, fixture, get, page, post, postJson, type ApiRoute } from './api_kit';
 import { stockRoutes, warehouseOf } from './api_stock_handlers';
-import { findSku } from '../world/stock';
+import { findSku, skus } from '../world/stock';
+import { bookReturns, findReturnedParcel, parcelWorld, returnInfoOf } from '../world/parcels';
 import { serverText } from './server_text';
 import {
   bindCart,
@@ -120,14 +121,16 @@ export const warehouseRoutes: ApiRoute[] = [
   }),
 
   get('/api/v1/currency.json', ({ account }) => ok(account.currency)),
-  get('/api/v1/inventorySetting/list.json', () => ok({ configStatus: 1 })),
-  get('/api/v1/app/scanAndRefund/getReturnInfo.json', ({ q, account }) => {
-    const code = q.str('searchContent');
-    warehouseOf(q.str('warehouseId'), account);
-    const info = fixture<{ trackingNo: string; packageNo: string }>('stock/return_info.json');
-    return code === info.trackingNo || code === info.packageNo ? ok(info) : fail(6001, `No returned parcel matches ${code}`);
+  get('/api/v1/inventorySetting/list.json', () => ok(parcelWorld.configStatus === undefined ? {} : { configStatus: parcelWorld.configStatus })),
+  get('/api/v1/app/scanAndRefund/getReturnInfo.json', ({ q, account, session }) => {
+    const code = q.text('searchContent').trim();
+    const rawWarehouse = q.opt('warehouseId');
+    const warehouseId = rawWarehouse === undefined || rawWarehouse === '' ? undefined : warehouseOf(rawWarehouse, account);
+    const found = code ? findReturnedParcel(code) : undefined;
+    if (!found) return fail(6001, serverText(session, 'noReturnedParcel', code));
+    return ok(returnInfoOf(found.seed, found.order, warehouseId));
   }),
-  postJson('/api/v1/app/scanAndRefund/returnWarehousing.json', ({ body, account }) => {
+  postJson('/api/v1/app/scanAndRefund/returnWarehousing.json', ({ body, account, session }) => {
     const b = body();
     if (b.int('isScan') !== 1) throw new BadParam('isScan');
     const id = b.opt('warehouseId');
@@ -137,16 +140,36 @@ export const warehouseRoutes: ApiRoute[] = [
     if (op !== 0 && op !== 1) throw new BadParam('opType');
     const parcels = b.maps('orderInfoList');
     if (!parcels.length) throw new BadParam('orderInfoList');
+    const outcome = bookReturns(id, op, parcels as { orderId: unknown; itemList: unknown }[]);
+    if ('refused' in outcome) {
+      const key = outcome.refused === 'alreadyReturned' ? 'alreadyReturned' : 'noReturnedParcel';
+      return fail(6002, serverText(session, key, outcome.orderId));
+    }
     warehouseState.returns.push(...parcels);
     return ok();
   }),
   post('/api/v1/app/scanAndRefund/mappingRelation/skuSearch.json', ({ q }) => {
     const pageNo = q.int('pageNo');
     const pageSize = q.int('pageSize');
+    if (pageNo < 1) throw new BadParam('pageNo');
     if (pageSize < 1 || pageSize > 100) throw new BadParam('pageSize');
-    const text = q.text('searchContent');
-    const rows = fixture<{ sku: string; title: string }[]>('stock/merchant_skus.json').filter((r) => !text || r.sku.includes(text) || r.title.includes(text));
+    if (q.has('selectedSku')) throw new BadParam('selectedSku');
+    const text = q.text('searchContent').trim().toLowerCase();
+    const rows = skus()
+      .filter((s) => !text || s.sku.toLowerCase().includes(text) || s.title.toLowerCase().includes(text))
+      .map((s) => ({
+        id: s.skuId,
+        sku: s.sku,
+        title: s.title,
+        image: s.image,
+        skuGroupId: s.isGroup === 1 ? s.skuId : 0,
+        isGroup: s.isGroup,
+        skuGroupVoList: s.members.map((m) => {
+          const member = findSku(m.skuId);
+          return { varSkuId: m.skuId, varSku: member?.sku ?? '', varSkuTitle: member?.title ?? '', varSkuImgUrl: member?.image ?? '', num: m.num };
+        }),
+      }));
     const p = page(rows, pageNo, pageSize);
-    return ok({ page: { pageNo: p.pageNo, totalPage: p.totalPage }, rows: p.rows });
+    return ok({ page: { pageNo: p.pageNo, totalPage: p.totalPage, rows: p.rows } });
   }),
 ];

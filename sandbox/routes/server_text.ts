@@ -5,6 +5,20 @@ import type { SandboxSession } from '../context';
 type Lang = 'en' | 'zh' | 'id' | 'vi' | 'th';
 
 const TEXTS: Record<string, Record<Lang, string>> = {
+  noReturnedParcel: {
+    en: 'No returned parcel matches {0}',
+    zh: '没有与 {0} 匹配的退件包裹',
+    id: 'Tidak ada paket retur yang cocok dengan {0}',
+    vi: 'Không có kiện hàng hoàn nào khớp với {0}',
+    th: 'ไม่พบพัสดุตีกลับที่ตรงกับ {0}',
+  },
+  alreadyReturned: {
+    en: 'Order {0} has already been returned to stock',
+    zh: '订单 {0} 已退货入库',
+    id: 'Pesanan {0} sudah dikembalikan ke stok',
+    vi: 'Đơn hàng {0} đã được nhập kho hoàn trả',
+    th: 'คำสั่งซื้อ {0} ถูกรับคืนเข้าสต็อกแล้ว',
+  },
   cartOtherWarehouse: {
     en: 'This picking cart belongs to {0}. Switch to that warehouse?',
     zh: '该拣货车属于 {0}，是否切换到该仓库？',

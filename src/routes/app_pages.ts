@@ -6,10 +6,7 @@ import { PlaceholderController } from './placeholder/placeholder_controller';
 import { Environment, environment } from '@/config/environment_config/environment';
 import { cameraDemoRoutes } from '@/tripartite_library/camera/demo/camera_demo_routes';
 import { uiDemoRoutes } from '@/components/ui_demo/ui_demo_routes';
-import {
-  commoditySelectWarehouseId,
-  wavePickArgs,
-} from './route_argument_rules';
+import { wavePickArgs } from './route_argument_rules';
 
 export { RouteNames, UNAVAILABLE_ROUTES } from './route_names';
 import { RouteNames, UNAVAILABLE_ROUTES } from './route_names';
@@ -59,9 +56,9 @@ const table: Entry[] = [
   { name: R.scanInventory, page: lazyPage(() => import('@/modules/home/hall/inventory/ScanInventoryPage.vue')), binding: lazyBinding(() => import('@/modules/home/hall/inventory/scan_inventory_binding').then((m) => m.ScanInventoryBinding)), transition: rtl },
   { name: R.proofreadQuantity, page: lazyPage(() => import('@/modules/home/hall/inventory/proofread_quantity/ProofreadQuantityPage.vue')), binding: lazyBinding(() => import('@/modules/home/hall/inventory/proofread_quantity/proofread_quantity_binding').then((m) => m.ProofreadQuantityBinding)), transition: rtl },
   { name: R.cameraScanPage, page: lazyPage(() => import('@/tripartite_library/camera/CameraScanPage.vue')), binding: lazyBinding(() => import('@/tripartite_library/camera/camera_scan_binding').then((m) => m.CameraScanBinding)), transition: rtl },
-  { name: R.scanEnterWarehouse, transition: rtl },
-  { name: R.enterCommodityList, transition: rtl },
-  { name: R.commoditySelect, binding: placeholder((ctx) => ({ argument: ctx.arguments, warehouseId: commoditySelectWarehouseId(ctx.parameters) })), transition: rtl },
+  { name: R.scanEnterWarehouse, page: lazyPage(() => import('@/modules/home/hall/enter_warehouse/EnterWarehousePage.vue')), binding: lazyBinding(() => import('@/modules/home/hall/enter_warehouse/enter_warehouse_binding').then((m) => m.EnterWarehouseBinding)), transition: rtl },
+  { name: R.enterCommodityList, page: lazyPage(() => import('@/modules/home/hall/enter_warehouse/commodity_list/CommodityListPage.vue')), binding: lazyBinding(() => import('@/modules/home/hall/enter_warehouse/commodity_list/commodity_list_binding').then((m) => m.CommodityListBinding)), transition: rtl },
+  { name: R.commoditySelect, page: lazyPage(() => import('@/modules/home/hall/enter_warehouse/commodity_select/CommoditySelectPage.vue')), binding: lazyBinding(() => import('@/modules/home/hall/enter_warehouse/commodity_select/commodity_select_binding').then((m) => m.CommoditySelectBinding)), transition: rtl },
   { name: R.manuallyExitStorage, page: lazyPage(() => import('@/modules/home/hall/hand_enter_exit_warehouse/hand_exit/HandExitPage.vue')), binding: lazyBinding(() => import('@/modules/home/hall/hand_enter_exit_warehouse/hand_exit/hand_exit_binding').then((m) => m.HandExitBinding)), transition: rtl },
   { name: R.manuallyEnterStorage, page: lazyPage(() => import('@/modules/home/hall/hand_enter_exit_warehouse/hand_enter/HandEnterPage.vue')), binding: lazyBinding(() => import('@/modules/home/hall/hand_enter_exit_warehouse/hand_enter/hand_enter_binding').then((m) => m.HandEnterBinding)), transition: rtl },
   { name: R.shopAuth, page: lazyPage(() => import('@/modules/home/mine/shop_auth/ShopAuthPage.vue')), binding: lazyBinding(() => import('@/modules/home/mine/shop_auth/shop_auth_binding').then((m) => m.ShopAuthBinding)), transition: rtl },

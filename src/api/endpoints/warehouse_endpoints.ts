@@ -119,5 +119,5 @@ export const warehouseEndpoints = {
     '/api/v1/app/scanAndRefund/mappingRelation/skuSearch.json',
     (searchContent: string, pageNo: number, extra?: Params | null) => ({ pageNo, pageSize: PAGE_SIZE, searchContent, ...(extra ?? {}) }),
   ),
-  getShelf: endpoint('getShelf', 'post', '/api/v1/inventory/shelf/getShelfBySkuIdAndWarehouseId.json', (skuIds: unknown[], warehouseId: unknown) => ({ skuIds, warehouseId })),
+  getShelf: endpoint('getShelf', 'post', '/api/v1/inventory/shelf/getShelfBySkuIdAndWarehouseId.json', (skuIds: unknown, warehouseId: unknown) => ({ skuIds, warehouseId })),
 };

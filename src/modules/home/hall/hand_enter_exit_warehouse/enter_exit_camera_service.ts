@@ -16,8 +16,8 @@ export class ScanPackageState {
 
   constructor(
     readonly title: string,
-    readonly onView: () => void,
-    readonly onRotate: () => void,
+    public onView: () => void,
+    public onRotate: () => void,
   ) {}
 
   setPackageNum(n: number): void {

@@ -47,7 +47,10 @@ export interface StockUi {
   sheet<T extends BubbleItem>(items: T[], onSelect: (index: number, item: T) => void, title: string, options?: BottomAlertOptions): Promise<void>;
   /** the warehouse sheet over the "Warehouse_Setting" options; completes when it has closed */
   warehouseSheet(options: SettingsModel[], onTap: (option: SettingsModel, sheet: Pick<WarehouseSelectSession, 'close'>) => void): Promise<void>;
-  open(route: string, args?: unknown): Promise<unknown>;
+  /** opens a route and completes with what it hands back when it closes */
+  open(route: string, args?: unknown, parameters?: Record<string, string>): Promise<unknown>;
+  /** closes routes down to the first one that `keep` accepts (or the first of the stack) */
+  popUntil(keep: (routeName: string) => boolean): void;
   replaceTop(route: string, args?: unknown): void;
   back(result?: unknown): void;
   currentRoute(): string;
@@ -67,7 +70,8 @@ export const defaultStockUi: StockUi = {
   alert: (model) => showCustomAlert(model),
   sheet: (items, onSelect, title, options) => BottomAlert.show(undefined, items, onSelect, title, options),
   warehouseSheet: (options, onTap) => showWarehouseSelectSheet(options, onTap),
-  open: (route, args) => AppNavigator.open(route, { arguments: args }),
+  open: (route, args, parameters) => AppNavigator.open(route, { arguments: args, parameters }),
+  popUntil: (keep) => AppNavigator.popUntil(keep),
   replaceTop: (route, args) => AppNavigator.replaceTop(route, { arguments: args }),
   back: (result) => AppNavigator.back(result),
   currentRoute: () => AppNavigator.currentRoute,
