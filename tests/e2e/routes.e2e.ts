@@ -77,9 +77,9 @@ describe('route table', () => {
   it('passes argument objects in memory and query parameters in the address', async () => {
     await phone.page.evaluate(() => (window as unknown as Win).__ks.nav.replaceStack('/main'));
     await expect.poll(() => phone.page.evaluate(() => (window as unknown as Win).__ks.stack())).toEqual(['/main']);
-    await phone.page.evaluate(() => void (window as unknown as Win).__ks.nav.open('/commoditySelect?warehouseId=12', { arguments: { sku: 'A-1' } }));
-    await expect.poll(async () => (await topPage()).path).toBe('/commoditySelect');
-    await expect.poll(() => phone.page.locator('[data-route="/commoditySelect"] [data-test="route-arguments"]').textContent()).toContain('A-1');
+    await phone.page.evaluate(() => void (window as unknown as Win).__ks.nav.open('/bulkPrint?warehouseId=12', { arguments: { sku: 'A-1' } }));
+    await expect.poll(async () => (await topPage()).path).toBe('/bulkPrint');
+    await expect.poll(() => phone.page.locator('[data-route="/bulkPrint"] [data-test="route-arguments"]').textContent()).toContain('A-1');
     const url = phone.page.url();
     expect(url).toContain('warehouseId=12');
     expect(url).not.toContain('A-1');

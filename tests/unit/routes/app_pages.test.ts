@@ -8,6 +8,8 @@ import { ControllerRegistry } from '@/routes/controller_registry';
 import { bindingContextOf } from '@/routes/binding';
 import type { AppRouteMeta } from '@/routes/route_page';
 import { PlaceholderController } from '@/routes/placeholder/placeholder_controller';
+import { CommoditySelectController } from '@/modules/home/hall/enter_warehouse/commodity_select/commodity_select_controller';
+import { CommodityListController } from '@/modules/home/hall/enter_warehouse/commodity_list/commodity_list_controller';
 import { WavePickController } from '@/modules/home/hall/wave_shipment/wave_pick/wave_pick_controller';
 import { OrderDetailsController } from '@/modules/home/order/order_details/order_details_controller';
 import { HomeController } from '@/modules/home/home/home_controller';
@@ -130,14 +132,30 @@ describe('argument rules of the temporary pages', () => {
     expect(pick('not a map')).toEqual({ warehouseId: undefined, waveId: undefined, separateWave: false });
   });
 
-  it('"/commoditySelect" hands its argument on and reads "warehouseId" with "" as default', () => {
-    expect(argOf('/commoditySelect', 'anything')).toEqual({ argument: 'anything', warehouseId: '' });
-    expect(argOf('/commoditySelect', undefined, { warehouseId: '5' })).toEqual({ argument: undefined, warehouseId: '5' });
+  it('"/commoditySelect" reads its argument map leniently and "warehouseId" with "" as default', () => {
+    const picker = (args: unknown, parameters: Record<string, string> = {}) => {
+      const c = open('/commoditySelect', args, parameters).find(CommoditySelectController)!;
+      return { searchArguments: c.searchArguments, selectedSku: c.selectedSku, warehouseId: c.warehouseId };
+    };
+    expect(picker('anything')).toEqual({ searchArguments: {}, selectedSku: undefined, warehouseId: '' });
+    expect(picker({ itemId: 8800201, orderId: '880020', platform: 'shopee', selectedSku: ['20001', 7] }, { warehouseId: '5' })).toEqual({
+      searchArguments: { itemId: '8800201', orderId: '880020', platform: 'shopee' },
+      selectedSku: ['20001', '7'],
+      warehouseId: '5',
+    });
+  });
+
+  it('"/enterCommodityList" opened without the camera page\'s list shows an empty list', () => {
+    for (const args of [undefined, 'x', { _packageList: [{ orderId: 1 }] }, { _packageList: 'no' }]) {
+      const c = open('/enterCommodityList', args).find(CommodityListController)!;
+      expect(c.packageList).toEqual([]);
+      expect(c.warehouseCallback).toBeUndefined();
+    }
   });
 
   it('a temporary page shows the route name and its parameters', () => {
-    const c = open('/enterCommodityList', { code: 'A1', onDone: () => {} }, { q: '1' }).find(PlaceholderController)!;
-    expect(c.routeName).toBe('/enterCommodityList');
+    const c = open('/bulkPrint', { code: 'A1', onDone: () => {} }, { q: '1' }).find(PlaceholderController)!;
+    expect(c.routeName).toBe('/bulkPrint');
     expect(JSON.parse(c.argumentText)).toEqual({ code: 'A1', onDone: '<function>' });
     expect(JSON.parse(c.parameterText)).toEqual({ q: '1' });
   });

@@ -1,6 +1,7 @@
 import { warehouseEndpoints } from '@/api/endpoints/warehouse_endpoints';
 import { tr } from '@/generated/locales/app_translation';
 import { CamerasController } from '@/tripartite_library/camera/cameras_controller';
+import type { CameraPlatform } from '@/tripartite_library/camera/camera_engine';
 import type { WarehouseInfoEntity } from '@/modules/user/user_center/model/warehouse_info';
 import { WarehousesService } from '@/modules/home/hall/service/warehouses_service';
 import { stockUi } from '@/modules/home/hall/service/stock_services';
@@ -39,8 +40,8 @@ export class EnterWarehouseController extends CamerasController {
   /** the codes that found each listed parcel */
   private scannedCodes = new WeakMap<CommodityPackageModel, string[]>();
 
-  constructor(overlay?: unknown) {
-    super();
+  constructor(overlay?: unknown, platform?: CameraPlatform) {
+    super(undefined, platform);
     this.packageOverlay = overlay instanceof ScanPackageState ? overlay : undefined;
   }
 
