@@ -192,6 +192,27 @@ describe('wave picking', () => {
     expect(await page.locator(sel('pick-basket')).textContent()).toBe('#2');
   });
 
+  it('"Clear & Reset" puts the row back to 0 and "Mark OOS" moves on to the next SKU, each with a reload', async () => {
+    const page = await scanner(false);
+    await openWaveList(page);
+    await bindCart(page, 'W0001', 'CART-01');
+    await page.locator(sel('wave-pick-page')).waitFor();
+    await expect.poll(() => page.locator(sel('goods-sku')).textContent()).toBe(WHT_M.sku);
+    await wedgeScan(page, WHT_M.gtin);
+    await expect.poll(() => page.locator(sel('pick-count-input')).inputValue()).toBe('1');
+    await page.waitForTimeout(600);
+    await page.locator(`${sel('pick-bottom')} ${sel('bottom-left')}`).tap();
+    await expect.poll(() => page.locator(sel('pick-count-input')).inputValue()).toBe('0');
+    expect(await lastToast(page)).toBe('Successfully');
+    await page.waitForTimeout(600);
+    await page.locator(`${sel('pick-bottom')} ${sel('bottom-right')}`).tap();
+    await expect.poll(() => page.locator(sel('goods-sku')).textContent()).toBe(RED_L.sku);
+    // basket 2 holds the marked SKU too, so the next row is basket 3's
+    expect(await page.locator(sel('pick-basket')).textContent()).toBe('#3');
+    const world = (await (await fetch(`${base()}/__sandbox/waves/W0001`)).json()) as { data: { details: { waveDetailsVoList: { pickStatus: number }[] } } };
+    expect(world.data.details.waveDetailsVoList.map((p) => p.pickStatus)).toEqual([2, 2, 0]);
+  });
+
   it('a voided wave returns to the list, where it is gone', async () => {
     const page = await scanner();
     await openWaveList(page);

@@ -153,6 +153,9 @@ describe('wave list', () => {
     expect(ui.alerts.map((a) => a.title)).toEqual(['It is detected that this account is picking, do you want to jump to this wave now?']);
     await ui.alerts[0]!.actions![1]!.onPressed!();
     expect(ui.opened.at(-1)).toEqual({ route: RouteNames.wavePickPage, args: { warehouseId: 101, waveId: 5002, separateWave: true } });
+    // "Cancel" leaves the wave list
+    await ui.alerts[0]!.actions![0]!.onPressed!();
+    expect(ui.backs).toBe(1);
     const before = count(LIST);
     EventBusManager.instance.fire(new WaveBaseService({}));
     await flush(20);
