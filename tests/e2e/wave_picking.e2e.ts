@@ -170,6 +170,14 @@ describe('wave picking', () => {
     const sounds = (await played(page)).slice(soundsBefore);
     expect(sounds).not.toContain('success.wav');
     expect(sounds.filter((x) => x === 'scan_one1.wav').length).toBeGreaterThanOrEqual(4);
+    // the details list SKUs, without a basket column; the menu has no basket-list item
+    await page.locator(sel('pick-menu')).tap();
+    expect(await page.locator('text=Default Display Basket List').count()).toBe(0);
+    await page.locator('text=View Picking Details').tap();
+    await page.locator(sel('wave-detail-page')).waitFor();
+    await expect.poll(() => page.locator(sel('detail-sku')).count()).toBe(2);
+    expect(await page.locator(sel('detail-package')).count()).toBe(0);
+    await shot(page, ART, 'separate-details-phone');
   });
 
   it('a burst of scans faster than the server answers: every scan counted once with its own answer', async () => {
