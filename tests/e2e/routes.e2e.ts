@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { openPhone, type Phone } from '../support/browser';
+import { openPhone, sandboxRequests, type Phone } from '../support/browser';
 
 // The route names of the app; web pages and workbench tiles open them by name.
 const NAMES = [
@@ -77,9 +77,10 @@ describe('route table', () => {
   it('passes argument objects in memory and query parameters in the address', async () => {
     await phone.page.evaluate(() => (window as unknown as Win).__ks.nav.replaceStack('/main'));
     await expect.poll(() => phone.page.evaluate(() => (window as unknown as Win).__ks.stack())).toEqual(['/main']);
-    await phone.page.evaluate(() => void (window as unknown as Win).__ks.nav.open('/bulkPrint?warehouseId=12', { arguments: { sku: 'A-1' } }));
-    await expect.poll(async () => (await topPage()).path).toBe('/bulkPrint');
-    await expect.poll(() => phone.page.locator('[data-route="/bulkPrint"] [data-test="route-arguments"]').textContent()).toContain('A-1');
+    await phone.page.evaluate(() => void (window as unknown as Win).__ks.nav.open('/commoditySelect?warehouseId=12', { arguments: { itemId: 'A-1', orderId: '880020', platform: 'shopee' } }));
+    await expect.poll(async () => (await topPage()).path).toBe('/commoditySelect');
+    // the picker asks the server with the argument it was handed in memory
+    await expect.poll(async () => (await sandboxRequests(inject('baseUrl'))).some((r) => r.path.endsWith('/skuSearch.json') && r.query.some(([k, v]) => k === 'itemId' && v === 'A-1'))).toBe(true);
     const url = phone.page.url();
     expect(url).toContain('warehouseId=12');
     expect(url).not.toContain('A-1');

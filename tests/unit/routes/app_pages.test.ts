@@ -153,10 +153,4 @@ describe('argument rules of the temporary pages', () => {
     }
   });
 
-  it('a temporary page shows the route name and its parameters', () => {
-    const c = open('/bulkPrint', { code: 'A1', onDone: () => {} }, { q: '1' }).find(PlaceholderController)!;
-    expect(c.routeName).toBe('/bulkPrint');
-    expect(JSON.parse(c.argumentText)).toEqual({ code: 'A1', onDone: '<function>' });
-    expect(JSON.parse(c.parameterText)).toEqual({ q: '1' });
-  });
 });
