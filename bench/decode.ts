@@ -1,139 +1,295 @@
-// Barcode decoding per camera frame: time and hit rate of each recogniser on
-// Code 128, EAN-13 and QR at 640x480 and 1280x720, clean, blurred and noisy,
-// plus frames without any code (what the scanner sees most of the time).
-// Runs the same decoder classes the app's decode worker uses.
-import { readFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
-import { performance } from 'node:perf_hooks';
-import { ZxingJsDecoder } from '../src/tripartite_library/camera/decoders/zxing_js_decoder';
-import { ZxingWasmDecoder } from '../src/tripartite_library/camera/decoders/zxing_wasm_decoder';
-import { barcodeDetectorAvailable } from '../src/tripartite_library/camera/decoders/barcode_detector_decoder';
-import type { FrameDecoder } from '../src/tripartite_library/camera/decoders/frame_decoder';
-import { CHOSEN_DECODER } from '../src/tripartite_library/camera/decoders/chosen_decoder';
+// Barcode decoding per 1280x720 camera frame, measured in Chromium through the
+// app's decode Worker with the capture included: Chromium's fake camera plays
+// test frames, the app's capture takes each frame's picture (a VideoFrame) and
+// the app's worker reads and decodes it. The test set: Code 128, EAN-13 and QR
+// codes, centred and off-centre, clean and with blur and noise, each row made
+// of different frames, plus frames without any code.
+//
+// Prints, for every recogniser and option set: median, mean and p90 of the
+// round trip (capture to answer), the time on the page's thread, the hit rate
+// (counted on frames that hold a code only), false reads on empty frames, and
+// how long the first frame waits for a cold and for a warmed worker. The row
+// with at least 99 % hits and the shortest median is written to
+// src/tripartite_library/camera/decoders/chosen_decoder.json, which the app
+// reads. Targets: median at most 15 ms, p90 at most 30 ms, at most 2 ms on
+// the page's thread, at least 99 % hits.
+import { createServer, type Server } from 'node:http';
+import { readFileSync, writeFileSync, existsSync, rmSync, statSync } from 'node:fs';
+import { extname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { build } from 'vite';
 import { chromium } from 'playwright-core';
 import { chromiumPath } from '../tests/support/browser';
-import { addNoise, barcodeImage, blankImage, blur, grayToRgba, type GrayImage, type Symbology } from '../tests/make_y4m';
+import { addNoise, barcodeImage, blankImage, blur, writeY4m, type GrayImage, type Symbology } from '../tests/make_y4m';
+import { APP_FORMATS } from '../src/tripartite_library/camera/decoders/app_formats';
+import type { WorkerConfig } from '../src/tripartite_library/camera/web/decode_protocol';
+import type { Capture } from './decode_page/decode_page';
 
-const RUNS = Math.max(4, Number(process.env.BENCH_RUNS ?? 8));
-const require = createRequire(import.meta.url);
-const wasmBinary = readFileSync(require.resolve('zxing-wasm/reader/zxing_reader.wasm'));
+const W = 1280;
+const H = 720;
+const FRAMES_PER_ROW = Number(process.env.BENCH_FRAMES ?? 6);
+const LOOPS = Number(process.env.BENCH_LOOPS ?? 2);
+const TARGET = { median: 15, p90: 30, mainThread: 2, hits: 0.99 };
+const root = fileURLToPath(new URL('..', import.meta.url));
+const pageOut = join(root, 'dist-bench-decode');
+const video = join(root, 'tests/.artifacts/bench/decode_720p.y4m');
+const chosenFile = join(root, 'src/tripartite_library/camera/decoders/chosen_decoder.json');
 
-const codes: [Symbology, string][] = [
+// ---- the test set ---------------------------------------------------------
+
+interface Row {
+  code: Symbology | 'none';
+  text: string | null;
+  place: 'centred' | 'off-centre';
+  condition: 'clean' | 'blur+noise';
+}
+
+const CODES: [Symbology, string][] = [
   ['code128', 'KS20260001234567'],
   ['ean13', '5901234123457'],
   ['qrcode', 'https://kestrelon.example/p/ORD-000123456789'],
 ];
-const sizes: [number, number][] = [
-  [640, 480],
-  [1280, 720],
-];
-const conditions: [string, (g: GrayImage) => GrayImage][] = [
-  ['clean', (g) => g],
-  ['blur', (g) => blur(g, 2)],
-  ['noise', (g) => addNoise(g, 28)],
-  ['blur+noise', (g) => addNoise(blur(g, 2), 20)],
-];
 
-interface Row {
-  decoder: string;
-  code: string;
-  size: string;
-  condition: string;
-  median: number;
-  p90: number;
-  hits: number;
-  runs: number;
-  /** read at least once in every four successive frames */
-  within4: boolean;
-}
-
-function quantile(xs: number[], q: number): number {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.min(s.length - 1, Math.floor(q * s.length))];
-}
-
-async function measure(dec: FrameDecoder, rgba: Uint8ClampedArray, w: number, h: number, expected: string | null): Promise<{ times: number[]; hits: number; within4: boolean }> {
-  const times: number[] = [];
-  const ok: boolean[] = [];
-  let hits = 0;
-  await dec.decode({ data: rgba, width: w, height: h }); // warm-up
-  for (let i = 0; i < RUNS; i++) {
-    const t0 = performance.now();
-    const found = await dec.decode({ data: rgba, width: w, height: h });
-    times.push(performance.now() - t0);
-    const hit = expected === null ? found.length === 0 : found.some((b) => b.rawValue === expected);
-    ok.push(hit);
-    if (hit) hits++;
+const rows: Row[] = [];
+for (const [code, text] of CODES) {
+  for (const place of ['centred', 'off-centre'] as const) {
+    for (const condition of ['clean', 'blur+noise'] as const) rows.push({ code, text, place, condition });
   }
-  let within4 = ok.length >= 4;
-  for (let i = 0; i + 4 <= ok.length; i++) if (!ok.slice(i, i + 4).some(Boolean)) within4 = false;
-  return { times, hits, within4 };
+}
+rows.push({ code: 'none', text: null, place: 'centred', condition: 'clean' });
+
+function shift(img: GrayImage, dx: number, dy: number): GrayImage {
+  const out = new Uint8Array(img.data.length).fill(255);
+  for (let y = 0; y < img.height; y++) {
+    const sy = y - dy;
+    if (sy < 0 || sy >= img.height) continue;
+    for (let x = 0; x < img.width; x++) {
+      const sx = x - dx;
+      if (sx >= 0 && sx < img.width) out[y * img.width + x] = img.data[sy * img.width + sx];
+    }
+  }
+  return { data: out, width: img.width, height: img.height };
 }
 
-async function main(): Promise<void> {
-  const decoders: FrameDecoder[] = [new ZxingJsDecoder(), new ZxingWasmDecoder({ overrides: { wasmBinary: wasmBinary.buffer.slice(wasmBinary.byteOffset, wasmBinary.byteOffset + wasmBinary.byteLength) as ArrayBuffer } })];
-  const detector = await barcodeDetectorAvailable();
-  const inChromium = await chromiumHasBarcodeDetector();
-  const rows: Row[] = [];
-  for (const dec of decoders) {
-    for (const [w, h] of sizes) {
-      for (const [kind, text] of codes) {
-        const base = barcodeImage(kind, text, w, h);
-        for (const [cond, fn] of conditions) {
-          const rgba = grayToRgba(fn(base));
-          const { times, hits, within4 } = await measure(dec, rgba, w, h, text);
-          rows.push({ decoder: dec.name, code: kind, size: `${w}x${h}`, condition: cond, median: quantile(times, 0.5), p90: quantile(times, 0.9), hits, runs: RUNS, within4 });
-        }
+/** The frame's number in a strip of eight blocks at the top left (black = 1), as the page reads it. */
+function mark(img: GrayImage, n: number): GrayImage {
+  const value = n + 1;
+  for (let k = 0; k < 8; k++) {
+    const v = value & (1 << k) ? 0 : 255;
+    for (let y = 8; y < 24; y++) for (let x = 8 + k * 16; x < 24 + k * 16; x++) img.data[y * img.width + x] = v;
+  }
+  return img;
+}
+
+/** Every row's frames, each different: position, noise and blur vary from frame to frame. */
+function testFrames(): { frames: GrayImage[]; rowOf: number[] } {
+  const frames: GrayImage[] = [];
+  const rowOf: number[] = [];
+  rows.forEach((row, r) => {
+    for (let i = 0; i < FRAMES_PER_ROW; i++) {
+      const seed = r * 100 + i + 1;
+      let img: GrayImage;
+      if (row.text === null) {
+        img = addNoise(blankImage(W, H, 180 + (i % 4) * 15), 10 + i, seed);
+      } else {
+        const off = row.place === 'off-centre';
+        const size = row.code === 'qrcode' ? (off ? 0.4 : 0.55) : off ? 0.55 : 0.75;
+        img = barcodeImage(row.code as Symbology, row.text, W, H, size);
+        const sx = off ? (i % 2 ? 1 : -1) * Math.round(W * (0.16 + 0.01 * i)) : ((i % 3) - 1) * 12;
+        const sy = off ? (i % 4 < 2 ? 1 : -1) * Math.round(H * (0.18 + 0.01 * i)) : ((i % 2) * 2 - 1) * 8;
+        img = shift(img, sx, sy);
+        if (row.condition === 'blur+noise') img = addNoise(blur(img, 1), 12 + 2 * (i % 3), seed);
       }
-      const empty = grayToRgba(addNoise(blankImage(w, h), 12));
-      const { times, hits, within4 } = await measure(dec, empty, w, h, null);
-      rows.push({ decoder: dec.name, code: 'none', size: `${w}x${h}`, condition: 'empty', median: quantile(times, 0.5), p90: quantile(times, 0.9), hits, runs: RUNS, within4 });
+      frames.push(mark(img, frames.length));
+      rowOf.push(r);
     }
-  }
-
-  console.log(['recogniser'.padEnd(16), 'code'.padEnd(8), 'size'.padEnd(10), 'frame'.padEnd(11), 'median ms'.padStart(10), 'p90 ms'.padStart(8), 'hit rate'.padStart(9), 'read in 4'.padStart(10)].join(' '));
-  for (const r of rows) {
-    console.log([r.decoder.padEnd(16), r.code.padEnd(8), r.size.padEnd(10), r.condition.padEnd(11), r.median.toFixed(2).padStart(10), r.p90.toFixed(2).padStart(8), `${r.hits}/${r.runs}`.padStart(9), (r.within4 ? 'yes' : 'no').padStart(10)].join(' '));
-  }
-  console.log(`BarcodeDetector: ${detector ? 'available' : 'not available'} in Node; ${inChromium}`);
-
-  console.log('\nsummary (all frames of a size; hit rate counts an empty frame as a hit when nothing is reported)');
-  for (const dec of decoders) {
-    for (const [w, h] of sizes) {
-      const mine = rows.filter((r) => r.decoder === dec.name && r.size === `${w}x${h}`);
-      const hitRate = mine.reduce((a, r) => a + r.hits, 0) / mine.reduce((a, r) => a + r.runs, 0);
-      const med = quantile(mine.map((r) => r.median), 0.5);
-      const read = mine.filter((r) => r.within4).length;
-      console.log(`${dec.name.padEnd(16)} ${`${w}x${h}`.padEnd(10)} median of medians ${med.toFixed(2)} ms, per-frame hit rate ${(hitRate * 100).toFixed(1)} %, read within 4 frames ${read}/${mine.length}`);
-    }
-  }
-  const chosen = rows.filter((r) => r.decoder === CHOSEN_DECODER && r.size === '1280x720');
-  console.log(`\nchosen recogniser: ${CHOSEN_DECODER}; median per-frame decode time at 1280x720: ${quantile(chosen.map((r) => r.median), 0.5).toFixed(2)} ms (aim: under 20 ms)`);
+  });
+  return { frames, rowOf };
 }
 
-/** Whether the machine's Chromium offers the shape-detection reader (the app would prefer it where it works). */
-async function chromiumHasBarcodeDetector(): Promise<string> {
-  let path: string;
-  try {
-    path = chromiumPath();
-  } catch {
-    return 'no Chromium to ask';
-  }
-  const browser = await chromium.launch({ executablePath: path, headless: true });
-  try {
-    const page = await browser.newPage();
-    const formats = await page.evaluate(async () => {
-      const ctor = (globalThis as { BarcodeDetector?: { getSupportedFormats(): Promise<string[]> } }).BarcodeDetector;
-      return ctor ? await ctor.getSupportedFormats().catch(() => []) : null;
-    });
-    const version = browser.version();
-    return formats === null ? `absent in Chromium ${version}` : `Chromium ${version} reads ${formats.length} formats (${formats.join(', ')})`;
-  } finally {
-    await browser.close();
-  }
+// ---- the candidates -------------------------------------------------------
+
+const candidates: { label: string; config: WorkerConfig }[] = [
+  { label: 'zxing-wasm, app formats, thorough every frame', config: { decoder: 'zxing-wasm', options: { formats: [...APP_FORMATS], passes: 'thorough' } } },
+  { label: 'zxing-wasm, app formats, passes take turns', config: { decoder: 'zxing-wasm', options: { formats: [...APP_FORMATS], passes: 'alternating' } } },
+  { label: 'zxing-wasm, app formats, plain pass', config: { decoder: 'zxing-wasm', options: { formats: [...APP_FORMATS], passes: 'plain' } } },
+  { label: 'zxing-wasm, every format, thorough', config: { decoder: 'zxing-wasm', options: { formats: [], passes: 'thorough' } } },
+  { label: '@zxing/library, app formats, try harder', config: { decoder: '@zxing/library', options: { formats: [...APP_FORMATS], passes: 'thorough' } } },
+  { label: 'BarcodeDetector', config: { decoder: 'BarcodeDetector', options: { formats: [...APP_FORMATS], passes: 'thorough' } } },
+];
+
+// ---- helpers --------------------------------------------------------------
+
+const quantile = (xs: number[], q: number) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s.length ? s[Math.min(s.length - 1, Math.floor(q * s.length))] : NaN;
+};
+const mean = (xs: number[]) => xs.reduce((a, b) => a + b, 0) / (xs.length || 1);
+
+const TYPES: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.wasm': 'application/wasm', '.css': 'text/css' };
+
+/** Serves the page cross-origin isolated, so that its clock is precise. */
+function serveDir(dir: string): Promise<{ server: Server; url: string }> {
+  const server = createServer((req, res) => {
+    const path = join(dir, decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname));
+    if (!path.startsWith(dir) || !existsSync(path) || statSync(path).isDirectory()) {
+      res.writeHead(404).end();
+      return;
+    }
+    res.writeHead(200, { 'content-type': TYPES[extname(path)] ?? 'application/octet-stream', 'cross-origin-opener-policy': 'same-origin', 'cross-origin-embedder-policy': 'require-corp' });
+    res.end(readFileSync(path));
+  });
+  return new Promise((r) => server.listen(0, '127.0.0.1', () => r({ server, url: `http://127.0.0.1:${(server.address() as { port: number }).port}` })));
 }
 
-main().catch((e) => {
-  console.error(e);
-  process.exit(1);
+// ---- run ------------------------------------------------------------------
+
+const { frames, rowOf } = testFrames();
+writeY4m(video, frames, 15);
+await build({
+  configFile: false,
+  root: join(root, 'bench/decode_page'),
+  base: './',
+  logLevel: 'error',
+  resolve: { alias: { '@': join(root, 'src') } },
+  worker: { format: 'es' },
+  build: { outDir: pageOut, emptyOutDir: true, target: 'es2022' },
 });
+const { server, url } = await serveDir(resolve(pageOut));
+const browser = await chromium.launch({
+  executablePath: chromiumPath(),
+  headless: true,
+  args: ['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${video}`, '--disable-gpu'],
+});
+
+interface Result {
+  label: string;
+  config: WorkerConfig;
+  available: boolean;
+  captures: Capture[];
+  firstFrame: number;
+  warmFirstFrame: number;
+}
+const results: Result[] = [];
+const chromiumVersion = browser.version();
+let size = '';
+let isolated = false;
+try {
+  const page = await browser.newPage();
+  await page.goto(`${url}/index.html`);
+  await page.evaluate(() => (window as unknown as { decodeBench: { start(): Promise<void> } }).decodeBench.start());
+  isolated = await page.evaluate(() => (window as unknown as { decodeBench: { isolated(): boolean } }).decodeBench.isolated());
+  const hasDetector = await page.evaluate(() => (window as unknown as { decodeBench: { hasBarcodeDetector(): boolean } }).decodeBench.hasBarcodeDetector());
+  for (const c of candidates) {
+    if (c.config.decoder === 'BarcodeDetector' && !hasDetector) {
+      results.push({ ...c, available: false, captures: [], firstFrame: NaN, warmFirstFrame: NaN });
+      continue;
+    }
+    const r = await page.evaluate(
+      ([config, count]) => (window as unknown as { decodeBench: { run(c: unknown, n: number): Promise<{ captures: Capture[]; firstFrame: number; warmFirstFrame: number; size: string }> } }).decodeBench.run(config, count),
+      [c.config, frames.length * LOOPS + 1] as const,
+    );
+    size = r.size;
+    results.push({ ...c, available: true, captures: r.captures, firstFrame: r.firstFrame, warmFirstFrame: r.warmFirstFrame });
+    console.log(`measured: ${c.label}`);
+  }
+} finally {
+  await browser.close();
+  server.close();
+  rmSync(video, { force: true });
+}
+
+// ---- report ---------------------------------------------------------------
+
+interface Summary {
+  label: string;
+  config: WorkerConfig;
+  median: number;
+  mean: number;
+  p90: number;
+  mainMedian: number;
+  mainP90: number;
+  hits: number;
+  withCode: number;
+  falseReads: number;
+  empty: number;
+  unread: number;
+  firstFrame: number;
+  warmFirstFrame: number;
+  perRow: { row: Row; hits: number; total: number }[];
+}
+
+const summaries: Summary[] = [];
+for (const r of results) {
+  if (!r.available) {
+    console.log(`\n${r.label}: not available in this Chromium`);
+    continue;
+  }
+  const known = r.captures.filter((c) => c.frame >= 0 && c.frame < frames.length);
+  const withCode = known.filter((c) => rows[rowOf[c.frame]].text !== null);
+  const empty = known.filter((c) => rows[rowOf[c.frame]].text === null);
+  const hit = (c: Capture) => c.texts.includes(rows[rowOf[c.frame]].text as string);
+  const perRow = rows.filter((row) => row.text !== null).map((row) => {
+    const mine = withCode.filter((c) => rows[rowOf[c.frame]] === row);
+    return { row, hits: mine.filter(hit).length, total: mine.length };
+  });
+  const times = known.map((c) => c.roundTrip);
+  const main = known.map((c) => c.mainThread);
+  summaries.push({
+    label: r.label,
+    config: r.config,
+    median: quantile(times, 0.5),
+    mean: mean(times),
+    p90: quantile(times, 0.9),
+    mainMedian: quantile(main, 0.5),
+    mainP90: quantile(main, 0.9),
+    hits: withCode.filter(hit).length,
+    withCode: withCode.length,
+    falseReads: empty.filter((c) => c.texts.length > 0).length,
+    empty: empty.length,
+    unread: r.captures.length - known.length,
+    firstFrame: r.firstFrame,
+    warmFirstFrame: r.warmFirstFrame,
+    perRow,
+  });
+}
+
+const pct = (a: number, b: number) => (b ? `${((100 * a) / b).toFixed(1)} %` : '-');
+console.log(`\nframes ${size} (${frames.length} test frames, ${FRAMES_PER_ROW} per row, each decoded about ${LOOPS} times); clock ${isolated ? 'precise (cross-origin isolated)' : 'coarse'}`);
+console.log(['recogniser and options'.padEnd(46), 'median'.padStart(7), 'mean'.padStart(7), 'p90'.padStart(7), 'page thread'.padStart(12), 'hits'.padStart(16), 'false'.padStart(6), 'first frame cold/warm'.padStart(22)].join(' '));
+for (const s of summaries) {
+  console.log(
+    [
+      s.label.padEnd(46),
+      `${s.median.toFixed(1)}`.padStart(7),
+      `${s.mean.toFixed(1)}`.padStart(7),
+      `${s.p90.toFixed(1)}`.padStart(7),
+      `${s.mainMedian.toFixed(2)}/${s.mainP90.toFixed(2)}`.padStart(12),
+      `${s.hits}/${s.withCode} ${pct(s.hits, s.withCode)}`.padStart(16),
+      `${s.falseReads}/${s.empty}`.padStart(6),
+      `${s.firstFrame.toFixed(0)} / ${s.warmFirstFrame.toFixed(0)} ms`.padStart(22),
+    ].join(' '),
+  );
+}
+console.log('(ms per frame; page thread = median/p90 of taking the picture and handing it over; hits counted on frames that hold a code)');
+for (const s of summaries) {
+  const weak = s.perRow.filter((p) => p.total && p.hits < p.total);
+  if (weak.length) console.log(`  ${s.label}: missed in ${weak.map((p) => `${p.row.code} ${p.row.place} ${p.row.condition} ${p.hits}/${p.total}`).join(', ')}`);
+}
+
+const eligible = summaries.filter((s) => s.withCode > 0 && s.hits / s.withCode >= TARGET.hits && s.falseReads === 0);
+const chosen = [...eligible].sort((a, b) => a.median - b.median)[0];
+if (!chosen) {
+  console.log('\nno recogniser reached 99 % hits; the choice is left as it was');
+} else {
+  const note = `measured ${new Date().toISOString().slice(0, 10)} in Chromium ${chromiumVersion} through the decode worker at ${size}: median ${chosen.median.toFixed(1)} ms, p90 ${chosen.p90.toFixed(1)} ms, page thread ${chosen.mainMedian.toFixed(2)} ms, hits ${pct(chosen.hits, chosen.withCode)}`;
+  writeFileSync(chosenFile, JSON.stringify({ decoder: chosen.config.decoder, options: chosen.config.options, measured: note }, null, 2) + '\n');
+  const met = (ok: boolean) => (ok ? 'met' : 'NOT met');
+  console.log(`\nchosen (written to chosen_decoder.json): ${chosen.label}`);
+  console.log(`  median per frame   ${chosen.median.toFixed(1)} ms   target at most ${TARGET.median} ms   ${met(chosen.median <= TARGET.median)}`);
+  console.log(`  p90 per frame      ${chosen.p90.toFixed(1)} ms   target at most ${TARGET.p90} ms   ${met(chosen.p90 <= TARGET.p90)}`);
+  console.log(`  mean per frame     ${chosen.mean.toFixed(1)} ms`);
+  console.log(`  page thread        ${chosen.mainMedian.toFixed(2)} ms median, ${chosen.mainP90.toFixed(2)} ms p90   target at most ${TARGET.mainThread} ms   ${met(chosen.mainP90 <= TARGET.mainThread)}`);
+  console.log(`  hits               ${pct(chosen.hits, chosen.withCode)}   target at least ${TARGET.hits * 100} %   ${met(chosen.hits / chosen.withCode >= TARGET.hits)}`);
+  console.log(`  first frame        ${chosen.firstFrame.toFixed(0)} ms with a cold worker, ${chosen.warmFirstFrame.toFixed(0)} ms with the worker warmed while the page opens`);
+}

@@ -28,6 +28,8 @@ import { ApkUtils } from './utils/apk_utils';
 import { MessageService } from './modules/user/user_center/service/message_service/message_service';
 import { loadTranslations, tr } from './generated/locales/app_translation';
 import { installPushFeatures } from './modules/user/msg_push_manager/push_features';
+import { HomeOpenedHooks } from './modules/home/home/home_services';
+import { loadCameraPlatform } from './tripartite_library/camera/camera_platform';
 import { installNetworkFeatures } from './network_features';
 import { setCameraServices } from './tripartite_library/camera/camera_services';
 import { AuxiliaryCenter } from './modules/auxiliary/auxiliary_center/auxiliary_center';
@@ -45,6 +47,14 @@ import './theme/variables.css';
 function wireShell(): void {
   AppLoading.setDefaultFactory(() => new IonicLoadingOverlay());
   installPushFeatures();
+  // With the camera as scan device, the decoder (its worker and WebAssembly) starts once the home has
+  // shown and the browser is idle, so that the first scan page reads its first frame at once.
+  HomeOpenedHooks.add('decodeWorker', () => {
+    if (!UserOptions.instance.cameraScan) return;
+    const warm = () => void loadCameraPlatform().then((p) => p.prepareRecogniser?.()).catch(() => {});
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(warm, { timeout: 4000 });
+    else setTimeout(warm, 2000);
+  });
   setRouteSession({
     profile: () => UserInfoCenter.instance.profile,
     cameraScans: () => UserOptions.instance.cameraScan,

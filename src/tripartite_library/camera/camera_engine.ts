@@ -39,6 +39,13 @@ export const FrameFormat = {
   barcodes: 'barcodes',
 } as const;
 
+/**
+ * The picture of one browser frame, taken on the page's thread and moved to
+ * the decoder: a `VideoFrame` where the browser has them (no pixels are read
+ * on the page's thread), else an `ImageBitmap`.
+ */
+export type CapturedPicture = VideoFrame | ImageBitmap;
+
 export interface CameraFrame {
   readonly width: number;
   readonly height: number;
@@ -46,7 +53,7 @@ export interface CameraFrame {
   readonly format: string;
   readonly planes: readonly FramePlane[];
   /** browser frames: takes the picture of this moment (only frames that are decoded pay for it) */
-  readonly capture?: () => Promise<ImageBitmap | null>;
+  readonly capture?: () => Promise<CapturedPicture | null>;
   /** frames of the platform's reader: what it found */
   readonly barcodes?: readonly DecodedBarcode[];
 }
@@ -84,7 +91,7 @@ export interface RecogniserInput {
   readonly format: string;
   readonly bytesPerRow: number;
   readonly bytes?: Uint8Array;
-  readonly capture?: () => Promise<ImageBitmap | null>;
+  readonly capture?: () => Promise<CapturedPicture | null>;
   readonly barcodes?: readonly DecodedBarcode[];
 }
 
@@ -134,6 +141,8 @@ export interface CameraPlatform {
   availableCameras(): Promise<CameraDescription[]>;
   createEngine(camera: CameraDescription): CameraEngine;
   createRecogniser(): Recogniser;
+  /** starts what the recogniser needs (a worker, its WebAssembly) ahead of the first frame; optional */
+  prepareRecogniser?(): void;
   readonly permissions: CameraPermissions;
   deviceOrientation(): DeviceOrientation;
   /** creates the legacy scanner inside `host` */

@@ -169,6 +169,12 @@ export class CamerasController extends BaseController implements CameraScanMixin
 
   async _initCameraEngine(): Promise<void> {
     const platform = await this._platform();
+    // the recogniser starts while the camera opens, so that the first frame does not wait for it
+    try {
+      platform.prepareRecogniser?.();
+    } catch {
+      // it starts with the first frame instead
+    }
     if (!(await CameraAuthority.requestCameraAuthority(platform.permissions, platform.platform))) return;
     if (this.isClosed) return;
     try {

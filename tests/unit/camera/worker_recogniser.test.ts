@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { DECODE_GIVE_UP_MS, WorkerRecogniser } from '@/tripartite_library/camera/web/worker_recogniser';
+import { DECODE_GIVE_UP_MS, warmDecodeWorker, WorkerRecogniser } from '@/tripartite_library/camera/web/worker_recogniser';
+import type { WorkerConfig } from '@/tripartite_library/camera/web/decode_protocol';
 import type { DecodeReply, DecodeRequest } from '@/tripartite_library/camera/web/decode_protocol';
 import type { RecogniserInput } from '@/tripartite_library/camera/camera_engine';
 
@@ -28,9 +29,11 @@ const bitmap = () => ({ width: 4, height: 4, close: vi.fn() }) as unknown as Ima
 const input = (b: ImageBitmap | null = bitmap()): RecogniserInput => ({ width: 4, height: 4, rotation: 0, format: 'video', bytesPerRow: 16, capture: async () => b });
 const tick = () => new Promise((r) => setTimeout(r, 0));
 
+const CONFIG: WorkerConfig = { decoder: 'zxing-wasm', options: { formats: ['Code128', 'QRCode'], passes: 'thorough' } };
+
 function setup() {
   const workers: FakeWorker[] = [];
-  const rec = new WorkerRecogniser({ decoder: 'zxing-wasm' }, () => {
+  const rec = new WorkerRecogniser(CONFIG, () => {
     const w = new FakeWorker();
     workers.push(w);
     return w as unknown as Worker;
@@ -46,7 +49,7 @@ describe('decoding in a worker', () => {
     const a = rec.processImage(input());
     await tick();
     const w = workers[0];
-    expect(w.sent[0]).toEqual({ type: 'config', config: { decoder: 'zxing-wasm' } });
+    expect(w.sent[0]).toEqual({ type: 'config', config: CONFIG });
     const idA = w.lastDecodeId;
     const b = rec.processImage(input());
     await tick();
@@ -100,5 +103,37 @@ describe('decoding in a worker', () => {
     const b = bitmap();
     expect(await rec.processImage(input(b))).toEqual([]);
     expect(workers.length).toBe(0);
+  });
+
+  it('a worker warmed before the scan page is taken over by its recogniser, and kept for the next page when sound', async () => {
+    const made: FakeWorker[] = [];
+    const create = () => {
+      const w = new FakeWorker();
+      made.push(w);
+      return w as unknown as Worker;
+    };
+    warmDecodeWorker(CONFIG, create);
+    warmDecodeWorker(CONFIG, create); // warming twice starts one worker
+    expect(made).toHaveLength(1);
+    expect(made[0].sent).toEqual([{ type: 'config', config: CONFIG }]);
+    const first = new WorkerRecogniser(CONFIG);
+    const p = first.processImage(input());
+    await tick();
+    // the warm worker answers: configured once, no second worker
+    expect(made).toHaveLength(1);
+    made[0].reply({ id: made[0].lastDecodeId, barcodes: [] });
+    expect(await p).toEqual([]);
+    first.close();
+    expect(made[0].terminated).toBe(false);
+    const next = new WorkerRecogniser(CONFIG);
+    const q = next.processImage(input());
+    await tick();
+    made[0].reply({ id: made[0].lastDecodeId, barcodes: [{ rawValue: 'AGAIN', format: 'Code128' }] });
+    expect(await q).toEqual([{ rawValue: 'AGAIN', format: 'Code128' }]);
+    expect(made).toHaveLength(1);
+    // another configuration gets a worker of its own
+    warmDecodeWorker({ ...CONFIG, decoder: '@zxing/library' }, create);
+    expect(made).toHaveLength(2);
+    next.close();
   });
 });

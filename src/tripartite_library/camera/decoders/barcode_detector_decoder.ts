@@ -1,4 +1,4 @@
-import type { DecodedBarcode, FrameDecoder, RgbaImage } from './frame_decoder';
+import { grayToRgbaImage, isGray, type DecodedBarcode, type FrameDecoder, type FrameImage } from './frame_decoder';
 
 interface DetectedBarcodeLike {
   rawValue: string;
@@ -37,7 +37,8 @@ export class BarcodeDetectorDecoder implements FrameDecoder {
     this.detector = new ctor();
   }
 
-  async decode(image: RgbaImage): Promise<DecodedBarcode[]> {
+  async decode(frame: FrameImage): Promise<DecodedBarcode[]> {
+    const image = isGray(frame) ? grayToRgbaImage(frame) : frame;
     const data = new ImageData(new Uint8ClampedArray(image.data), image.width, image.height);
     const found = await this.detector.detect(data);
     return found.map((b) => ({ rawValue: b.rawValue, format: b.format }));

@@ -10,7 +10,7 @@ import {
   type Binarizer,
   type LuminanceSource,
 } from '@zxing/library';
-import { rgbaToLuminance, type DecodedBarcode, type FrameDecoder, type RgbaImage } from './frame_decoder';
+import { isGray, rgbaToLuminance, type DecodedBarcode, type DecodePasses, type FrameDecoder, type FrameImage } from './frame_decoder';
 
 const FORMAT_NAMES: Partial<Record<BarcodeFormat, string>> = {
   [BarcodeFormat.CODE_128]: 'Code128',
@@ -44,9 +44,34 @@ export const ZXING_JS_FORMATS: BarcodeFormat[] = [
   BarcodeFormat.PDF_417,
 ];
 
+/** ZXing-C++ format names (as the app lists them) to this library's formats. */
+const BY_NAME: Readonly<Record<string, BarcodeFormat>> = {
+  Code128: BarcodeFormat.CODE_128,
+  Code39: BarcodeFormat.CODE_39,
+  Code93: BarcodeFormat.CODE_93,
+  Codabar: BarcodeFormat.CODABAR,
+  EAN13: BarcodeFormat.EAN_13,
+  EAN8: BarcodeFormat.EAN_8,
+  UPCA: BarcodeFormat.UPC_A,
+  UPCE: BarcodeFormat.UPC_E,
+  ITF: BarcodeFormat.ITF,
+  QRCode: BarcodeFormat.QR_CODE,
+  DataMatrix: BarcodeFormat.DATA_MATRIX,
+  PDF417: BarcodeFormat.PDF_417,
+  Aztec: BarcodeFormat.AZTEC,
+};
+
+/** This library's formats for ZXing-C++ names; names it cannot read are left out, none at all means all it reads. */
+export function zxingJsFormats(names: readonly string[]): BarcodeFormat[] {
+  const known = names.map((n) => BY_NAME[n]).filter((f): f is BarcodeFormat => f !== undefined);
+  return known.length ? known : ZXING_JS_FORMATS;
+}
+
 export interface ZxingJsOptions {
   formats?: BarcodeFormat[];
   tryHarder?: boolean;
+  /** "plain" turns "try harder" off; the other passes keep it */
+  passes?: DecodePasses;
   /** also look for light-on-dark codes */
   tryInvert?: boolean;
 }
@@ -66,14 +91,14 @@ export class ZxingJsDecoder implements FrameDecoder {
   constructor(options: ZxingJsOptions = {}) {
     const hints = new Map<DecodeHintType, unknown>();
     hints.set(DecodeHintType.POSSIBLE_FORMATS, options.formats ?? ZXING_JS_FORMATS);
-    if (options.tryHarder ?? true) hints.set(DecodeHintType.TRY_HARDER, true);
+    if (options.tryHarder ?? options.passes !== 'plain') hints.set(DecodeHintType.TRY_HARDER, true);
     this.reader.setHints(hints);
     this.tryInvert = options.tryInvert ?? false;
   }
 
-  async decode(image: RgbaImage): Promise<DecodedBarcode[]> {
-    this.lum = rgbaToLuminance(image.data, this.lum);
-    const source: LuminanceSource = new RGBLuminanceSource(this.lum, image.width, image.height);
+  async decode(image: FrameImage): Promise<DecodedBarcode[]> {
+    const lum = isGray(image) ? new Uint8ClampedArray(image.gray.buffer, image.gray.byteOffset, image.width * image.height) : (this.lum = rgbaToLuminance(image.data, this.lum));
+    const source: LuminanceSource = new RGBLuminanceSource(lum, image.width, image.height);
     const hybridFirst = this.frameNo++ % 2 === 0;
     const attempts: LuminanceSource[] = this.tryInvert ? [source, source.invert()] : [source];
     for (const src of attempts) {

@@ -1,5 +1,5 @@
 import { prepareZXingModule, readBarcodes, type ReaderOptions, type ZXingModuleOverrides } from 'zxing-wasm/reader';
-import type { DecodedBarcode, FrameDecoder, RgbaImage } from './frame_decoder';
+import { isGray, toPgm, type DecodedBarcode, type DecodePasses, type FrameDecoder, type FrameImage } from './frame_decoder';
 
 export interface ZxingWasmOptions {
   /**
@@ -10,28 +10,25 @@ export interface ZxingWasmOptions {
   overrides: ZXingModuleOverrides;
   tryInvert?: boolean;
   /** restrict to these formats; empty means every format the library reads */
-  formats?: ReaderOptions['formats'];
+  formats?: readonly string[];
+  /** how thoroughly each frame is read (the decode benchmark measures each) */
+  passes?: DecodePasses;
 }
-
-/**
- * Measured on this project's test frames (bench/decode.ts): "try harder" costs
- * four to six times the decode time but is what reads blurred EAN-13 labels,
- * and looking for codes turned by 90 degrees doubles the time. So frames take
- * turns: plain, turned, plain, thorough. A code that only the thorough pass
- * reads is read within four frames, and the median frame stays fast.
- */
 
 /** ZXing-C++ compiled to WebAssembly (zxing-wasm). */
 export class ZxingWasmDecoder implements FrameDecoder {
   readonly name = 'zxing-wasm';
   private options: ReaderOptions;
-  private ready: Promise<unknown>;
+  private passes: DecodePasses;
+  /** resolves once the WebAssembly module is compiled and running */
+  readonly ready: Promise<unknown>;
   private frameNo = 0;
 
   constructor(options: ZxingWasmOptions) {
     this.ready = prepareZXingModule({ overrides: options.overrides, fireImmediately: true });
+    this.passes = options.passes ?? 'thorough';
     this.options = {
-      formats: options.formats ?? [],
+      formats: [...(options.formats ?? [])] as ReaderOptions['formats'],
       tryHarder: false,
       tryRotate: false,
       tryInvert: options.tryInvert ?? false,
@@ -40,11 +37,19 @@ export class ZxingWasmDecoder implements FrameDecoder {
     };
   }
 
-  async decode(image: RgbaImage): Promise<DecodedBarcode[]> {
-    await this.ready;
+  private passOf(): ReaderOptions {
+    if (this.passes === 'thorough') return { ...this.options, tryHarder: true, tryRotate: true };
+    if (this.passes === 'plain') return this.options;
+    // plain, turned, plain, thorough: a code only the thorough pass reads is read within four frames
     const turn = this.frameNo++ % 4;
-    const pass: ReaderOptions = { ...this.options, tryRotate: turn === 1 || turn === 3, tryHarder: turn === 3 };
-    const results = await readBarcodes({ data: image.data, width: image.width, height: image.height, colorSpace: 'srgb' } as ImageData, pass);
+    return { ...this.options, tryRotate: turn === 1 || turn === 3, tryHarder: turn === 3 };
+  }
+
+  async decode(image: FrameImage): Promise<DecodedBarcode[]> {
+    await this.ready;
+    // a luma picture goes in as a PGM file: the library reads it without any conversion on this side
+    const input = isGray(image) ? toPgm(image) : ({ data: image.data, width: image.width, height: image.height, colorSpace: 'srgb' } as ImageData);
+    const results = await readBarcodes(input, this.passOf());
     return results.filter((r) => r.isValid).map((r) => ({ rawValue: r.text, format: r.format }));
   }
 }

@@ -1,7 +1,23 @@
-import { FrameFormat, NO_PHOTO, type CameraDescription, type CameraEngine, type FrameHandler, type PhotoFile } from '../camera_engine';
+import { FrameFormat, NO_PHOTO, type CapturedPicture, type CameraDescription, type CameraEngine, type FrameHandler, type PhotoFile } from '../camera_engine';
 
 /** "High" resolution: what the engines ask of the camera. */
 export const HIGH_RESOLUTION = { width: 1280, height: 720 } as const;
+
+/**
+ * The picture of the video's current frame: a `VideoFrame` (a reference to the
+ * frame the camera delivered; nothing is copied or converted on this thread),
+ * or an `ImageBitmap` where the browser has no `VideoFrame`.
+ */
+export function captureOf(video: HTMLVideoElement): Promise<CapturedPicture | null> {
+  if (typeof VideoFrame === 'function') {
+    try {
+      return Promise.resolve(new VideoFrame(video));
+    } catch {
+      // no frame to take yet, or a source the browser will not wrap: the bitmap way below
+    }
+  }
+  return createImageBitmap(video);
+}
 
 /** Whether a media track supports the torch (Chromium on Android does; desktop and fake cameras do not). */
 function torchCapable(track: MediaStreamTrack | undefined): boolean {
@@ -97,7 +113,7 @@ export class WebCameraEngine implements CameraEngine {
         height,
         format: FrameFormat.video,
         planes: [],
-        capture: () => (this.cameraValid() ? createImageBitmap(v) : Promise.resolve(null)),
+        capture: () => (this.cameraValid() ? captureOf(v) : Promise.resolve(null)),
       });
     }
     this.scheduleFrame();

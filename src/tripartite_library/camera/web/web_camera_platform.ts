@@ -8,10 +8,10 @@ import type {
   LensDirection,
   Recogniser,
 } from '../camera_engine';
-import { CHOSEN_DECODER } from '../decoders/chosen_decoder';
+import { CHOSEN } from '../decoders/chosen_decoder';
 import { WebCameraEngine } from './web_camera_engine';
 import { WebCameraPermissions } from './web_camera_permissions';
-import { WorkerRecogniser } from './worker_recogniser';
+import { warmDecodeWorker, WorkerRecogniser } from './worker_recogniser';
 import { WebLegacyScanner } from './web_legacy_scanner';
 
 /** Which way a browser camera looks: what the device says, else what its name says. */
@@ -43,7 +43,11 @@ export class WebCameraPlatform implements CameraPlatform {
   }
 
   createRecogniser(): Recogniser {
-    return new WorkerRecogniser({ decoder: CHOSEN_DECODER });
+    return new WorkerRecogniser(CHOSEN);
+  }
+
+  prepareRecogniser(): void {
+    warmDecodeWorker(CHOSEN);
   }
 
   deviceOrientation(): DeviceOrientation {

@@ -1,5 +1,6 @@
 import type { LegacyScannerController, LegacyScannerOptions } from '../camera_engine';
 import { WorkerRecogniser } from './worker_recogniser';
+import { APP_FORMATS } from '../decoders/app_formats';
 
 /** Pause between two reads of the cut-out. */
 const READ_INTERVAL_MS = 120;
@@ -47,7 +48,7 @@ export class WebLegacyScanner implements LegacyScannerController {
   }
 
   private makeRecogniser(): WorkerRecogniser {
-    return new WorkerRecogniser({ decoder: '@zxing/library', tryInvert: this.invert });
+    return new WorkerRecogniser({ decoder: '@zxing/library', options: { formats: [...APP_FORMATS], passes: 'thorough', tryInvert: this.invert } });
   }
 
   /**
