@@ -3,7 +3,11 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { sandboxRequests, sandboxReset, type Phone } from '../support/browser';
 import { makeBarcodeY4m } from '../make_y4m';
-import { currentRoute, floorDevice, OWNER, sel, shot, sidewaysOverflow, signIn, stockOf, tapTile, toastText, wedgeScan } from '../support/stock_flows';
+import { currentRoute, floorDevice, OWNER, openRoute, sel, shot, sidewaysOverflow, signIn, stockOf, tapTile, toastText, wedgeScan } from '../support/stock_flows';
+import zh from '../../src/generated/locales/zh.json';
+import vi from '../../src/generated/locales/vi.json';
+import idLocale from '../../src/generated/locales/id.json';
+import th from '../../src/generated/locales/th.json';
 
 const base = () => inject('baseUrl');
 const ART = 'tests/.artifacts/returned_parcels';
@@ -176,5 +180,32 @@ describe('returned parcels', () => {
     await expect.poll(() => currentRoute(page), { timeout: 6000 }).toBe('/main');
     const booked = (await sandboxRequests(base())).find((r) => r.path === '/api/v1/app/scanAndRefund/returnWarehousing.json')!.body as Record<string, unknown>;
     expect(booked.opType).toBe(0);
+  });
+
+  it.each([
+    ['zh-CN', zh],
+    ['vi-VN', vi],
+    ['id-ID', idLocale],
+    ['th-TH', th],
+  ])('handheld in %s: the scan page, the list and the picker read the language and fit the screen', async (locale, table) => {
+    phone = await floorDevice('scanner', { handheld: true, locale });
+    const { page } = phone;
+    await signIn(page, base(), OWNER);
+    await openRoute(page, '/scanEnterWarehouse');
+    await page.locator(sel('scan-package')).waitFor();
+    await wedgeScan(page, 'PK880021');
+    await expect.poll(() => count(page)).toBe('1');
+    expect(await page.locator(sel('scan-package')).textContent()).toContain(table.ScannedQty);
+    await page.locator(sel('scan-package-view')).tap();
+    await page.locator(sel('commodity-list-page')).waitFor();
+    await expect.poll(() => top(page, 'lead-app-bar-title').textContent()).toBe(`${table.ScanStockIn}(1)`);
+    expect(await page.locator(sel('return-item-select-sku')).textContent()).toContain(table.SelectMerchantSKU);
+    expect(await sidewaysOverflow(page)).toEqual([]);
+    await shot(page, ART, `list-${locale}-handheld`);
+    await page.locator(sel('return-item-select-sku')).tap();
+    await expect.poll(() => page.locator(sel('commodity-select-row')).count()).toBe(20);
+    expect(await top(page, 'lead-app-bar-title').textContent()).toBe(table.SelectMerchantSKU);
+    expect(await sidewaysOverflow(page)).toEqual([]);
+    await shot(page, ART, `picker-${locale}-handheld`);
   });
 });
