@@ -11,11 +11,12 @@ import { spawnSync } from 'node:child_process';
 import { buildApp, launchBrowser, screenOf, serve, signedInState, startContext, waitReady, type Start } from './_first_screen';
 
 const TARGET_KB = 120;
-const outDir = 'dist-bench';
+// BENCH_APP_DIR: measure a sandbox build made elsewhere (e.g. an older checkout) instead of building this one
+const outDir = process.env.BENCH_APP_DIR ?? 'dist-bench';
 const gz = (b: Buffer) => gzipSync(b).length;
 const kb = (n: number) => (n / 1024).toFixed(1);
 
-buildApp(outDir);
+if (!process.env.BENCH_APP_DIR) buildApp(outDir);
 const served = await serve(outDir);
 const browser = await launchBrowser();
 const results: { start: Start; js: number; css: number; files: [string, number][] }[] = [];
@@ -57,9 +58,9 @@ for (const r of results) {
 
 // index.html alone, production build (what the browser fetches before any script runs)
 const prodOut = 'dist-bench-prod';
-const prod = spawnSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'error', '--outDir', prodOut, '--emptyOutDir'], { stdio: 'inherit', env: { ...process.env, KS_OUT_DIR: prodOut } });
+const prod = process.env.BENCH_APP_DIR ? undefined : spawnSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'error', '--outDir', prodOut, '--emptyOutDir'], { stdio: 'inherit', env: { ...process.env, KS_OUT_DIR: prodOut } });
 let eager = '';
-if (prod.status === 0) {
+if (prod?.status === 0) {
   const html = readFileSync(join(prodOut, 'index.html'), 'utf8');
   let js = 0;
   let css = 0;

@@ -13,9 +13,10 @@ const COLD_RUNS = Number(process.env.BENCH_RUNS ?? 9);
 const WARM_RUNS = Number(process.env.BENCH_WARM_RUNS ?? 5);
 const CPU_SLOWDOWN = 4;
 const TARGET_MS = 1000;
-const outDir = 'dist-bench';
+// BENCH_APP_DIR: measure a build made elsewhere (e.g. an older checkout) instead of building this one
+const outDir = process.env.BENCH_APP_DIR ?? 'dist-bench';
 
-buildApp(outDir);
+if (!process.env.BENCH_APP_DIR) buildApp(outDir);
 const served = await serve(outDir);
 const browser = await launchBrowser();
 const rows: { start: Start; kind: 'cold' | 'warm'; runs: ProbeResult[] }[] = [];
