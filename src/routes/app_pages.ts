@@ -1,8 +1,7 @@
 import type { RouteRecordRaw } from 'vue-router';
-import { isLazyBinding, lazyBinding, type Binding, type BindingContext } from './binding';
+import { isLazyBinding, lazyBinding, type Binding } from './binding';
 import { lazyPage, type AppRouteMeta } from './route_page';
 import type { RouteTransition } from './route_transitions';
-import { PlaceholderController } from './placeholder/placeholder_controller';
 import { Environment, environment } from '@/config/environment_config/environment';
 import { cameraDemoRoutes } from '@/tripartite_library/camera/demo/camera_demo_routes';
 import { uiDemoRoutes } from '@/components/ui_demo/ui_demo_routes';
@@ -11,27 +10,16 @@ import { wavePickArgs } from './route_argument_rules';
 export { RouteNames, UNAVAILABLE_ROUTES } from './route_names';
 import { RouteNames, UNAVAILABLE_ROUTES } from './route_names';
 
-const placeholderPage = lazyPage(() => import('./placeholder/PlaceholderPage.vue'));
 const unavailablePage = lazyPage(() => import('./placeholder/UnavailablePage.vue'));
 const webViewPage = lazyPage(() => import('@/modules/webview_page/NormalWebViewPage.vue'));
 const webViewBinding = lazyBinding(() =>
   Promise.all([import('@/modules/webview_page/normal_web_view_binding'), import('@/modules/home/order/print_order/print_features')]).then(([m]) => m.NormalWebViewBinding),
 );
 
-/**
- * Binding of a screen whose feature is not built yet: its temporary page
- * shows the route's name and the argument as the route table reads it.
- */
-function placeholder(readArgument: (ctx: BindingContext) => unknown = (ctx) => ctx.arguments): Binding {
-  return (ctx) => {
-    ctx.put(PlaceholderController, () => new PlaceholderController(ctx.routeName, readArgument(ctx), ctx.parameters));
-  };
-}
-
 interface Entry {
   name: string;
-  page?: () => Promise<unknown>;
-  binding?: Binding;
+  page: () => Promise<unknown>;
+  binding: Binding;
   transition?: RouteTransition;
 }
 
@@ -101,13 +89,13 @@ const table: Entry[] = [
 
 /** The page's loader; a binding loaded with the route comes in alongside the page. */
 function componentOf(e: Entry, binding: Binding): () => Promise<unknown> {
-  const page = e.page ?? placeholderPage;
+  const page = e.page;
   if (!isLazyBinding(binding)) return page;
   return () => Promise.all([page(), binding.load()]).then(([component]) => component);
 }
 
 function recordOf(e: Entry): RouteRecordRaw {
-  const meta: AppRouteMeta = { binding: e.binding ?? placeholder(), transition: e.transition };
+  const meta: AppRouteMeta = { binding: e.binding, transition: e.transition };
   return {
     path: e.name,
     name: e.name,

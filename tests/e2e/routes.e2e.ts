@@ -50,9 +50,8 @@ describe('route table', () => {
       await expect.poll(() => phone.page.evaluate(() => (window as unknown as Win).__ks.currentRoute()), { timeout: 10000 }).toBe(name);
       await expect.poll(async () => (await topPage()).path, { timeout: 10000 }).toBe(name);
       const top = await topPage();
-      // a page of the table opened: either its feature's page or the temporary page naming the route
+      // the route's own page opened
       expect(top.test).not.toBe('unavailable-page');
-      if (top.test === 'placeholder-page') expect(top.route).toBe(name);
       seen.push(name);
       // keep the stack short: back to the first route after each one
       await phone.page.evaluate(() => (window as unknown as Win).__ks.nav.replaceStack('/main'));

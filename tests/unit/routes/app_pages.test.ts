@@ -7,7 +7,6 @@ import { AppPages, RouteNames, UNAVAILABLE_ROUTES } from '@/routes/app_pages';
 import { ControllerRegistry } from '@/routes/controller_registry';
 import { bindingContextOf } from '@/routes/binding';
 import type { AppRouteMeta } from '@/routes/route_page';
-import { PlaceholderController } from '@/routes/placeholder/placeholder_controller';
 import { CommoditySelectController } from '@/modules/home/hall/enter_warehouse/commodity_select/commodity_select_controller';
 import { CommodityListController } from '@/modules/home/hall/enter_warehouse/commodity_list/commodity_list_controller';
 import { WavePickController } from '@/modules/home/hall/wave_shipment/wave_pick/wave_pick_controller';
@@ -87,10 +86,7 @@ describe('route table', () => {
   });
 });
 
-describe('argument rules of the temporary pages', () => {
-  const argOf = (name: string, args?: unknown, params?: Record<string, string>) =>
-    toRaw(open(name, args, params).find(PlaceholderController)!.resolvedArguments);
-
+describe('route arguments', () => {
   it('"/scanOrderPreview" takes its record or nothing', () => {
     const given = new ShipmentsModelEntity();
     const preview = (args: unknown) => toRaw(open('/scanOrderPreview', args).find(OrderPreviewController)!).shipmentsModel;
