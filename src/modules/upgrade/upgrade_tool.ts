@@ -16,6 +16,8 @@ export const upgradeDialogPresenter: { show?: (config: UpgradeConfig) => Promise
 export class UpgradeTool {
   private static cached: UpdateVersionInfo | undefined;
   private static busy = false;
+  /** an upgrade dialog is on screen: a second check shows no second one */
+  private static showing = false;
 
   static get versionInfo(): UpdateVersionInfo | undefined {
     return UpgradeTool.cached;
@@ -84,12 +86,19 @@ export class UpgradeTool {
   }
 
   static async _showUpgrade(info: UpdateVersionInfo): Promise<void> {
-    await upgradeDialogPresenter.show?.(UpgradeTool.configOf(info));
+    if (UpgradeTool.showing) return;
+    UpgradeTool.showing = true;
+    try {
+      await upgradeDialogPresenter.show?.(UpgradeTool.configOf(info));
+    } finally {
+      UpgradeTool.showing = false;
+    }
   }
 
   /** Test aid. */
   static resetForTests(): void {
     UpgradeTool.cached = undefined;
     UpgradeTool.busy = false;
+    UpgradeTool.showing = false;
   }
 }

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { useSandbox } from '../../../support/sandbox';
 import { wireNetWork } from '../../api/net_support';
-import { UpgradeTool, UPGRADE_QUIET_MS } from '@/modules/upgrade/upgrade_tool';
+import { UpgradeTool, UPGRADE_QUIET_MS, upgradeDialogPresenter } from '@/modules/upgrade/upgrade_tool';
 import { UpdateVersionInfo } from '@/modules/upgrade/model/update_version_info';
 import { allowedDownloadUrl } from '@/modules/upgrade/upgrade_services';
 import { upgradeWorld } from '../../../../sandbox/world/upgrade';
@@ -107,6 +107,26 @@ describe('checkUpgrade', () => {
     await first;
     expect(rec.shown).toHaveLength(1);
     expect(sb.current.ctx.requests.filter((r) => r.path === VERSION)).toHaveLength(1);
+  });
+
+  it('a check made while the dialog is on screen shows no second dialog', async () => {
+    const rec = recordUpgrade();
+    answer({ needUpgrade: true, upgradeType: 1, version: '1.2.0' });
+    let close!: () => void;
+    upgradeDialogPresenter.show = (config) => {
+      rec.shown.push(config);
+      return new Promise<void>((r) => (close = r));
+    };
+    const first = UpgradeTool.checkUpgrade({ clickUpdate: true });
+    await expect.poll(() => rec.shown.length).toBe(1);
+    await UpgradeTool.checkUpgrade({ clickUpdate: true });
+    expect(rec.shown).toHaveLength(1);
+    close();
+    await first;
+    const third = UpgradeTool.checkUpgrade({ clickUpdate: true });
+    await expect.poll(() => rec.shown.length).toBe(2);
+    close();
+    await third;
   });
 
   it('without an address in the answer the service\'s default download address is used', () => {
