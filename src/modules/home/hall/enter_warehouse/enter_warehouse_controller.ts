@@ -90,7 +90,8 @@ export class EnterWarehouseController extends CamerasController {
       } else {
         await this.requestReturnCommodityInfo(code);
       }
-      this.startTimer(() => void this.startScan(), { milliseconds: RETURN_SCAN_RESUME_MS });
+      // the list page opened meanwhile: the camera stays off until it closes
+      if (!this.viewing) this.startTimer(() => void this.startScan(), { milliseconds: RETURN_SCAN_RESUME_MS });
     } finally {
       this.handling = false;
     }

@@ -207,6 +207,21 @@ describe('scanning returned parcels', () => {
     c.onClose();
   });
 
+  it('"View" pressed during a lookup: the camera stays off while the list is open', async () => {
+    const { c } = scanPage();
+    let close: (v: unknown) => void = () => {};
+    setStockUi({ open: () => new Promise((resolve) => (close = resolve)) });
+    c.scannerInput('PK880020');
+    const view = c.pushCommodityListPage();
+    await expect.poll(() => c.handling).toBe(false);
+    await new Promise((r) => setTimeout(r, 1700));
+    expect([c.cameraModel.scanning, c.packageList.length]).toEqual([false, 1]);
+    close(new Set());
+    await view;
+    expect(c.cameraModel.scanning).toBe(true);
+    c.onClose();
+  });
+
   it('"View" hands over the list itself; parcels deleted there scan again, by any code that found them', async () => {
     const { c, overlay } = scanPage();
     const platformNo = (await (async () => {
