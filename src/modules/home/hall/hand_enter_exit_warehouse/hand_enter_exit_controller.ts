@@ -179,11 +179,12 @@ export class HandEnterExitController extends BaseController {
 
   /**
    * Codes confirmed in a scan input are handled one after another in the order
-   * they came: a code that arrives while another waits for its answer waits its
-   * turn instead of being dropped or racing it.
+   * they came: a code that arrives while another waits for its answer (or while
+   * the page still opens) waits its turn instead of being dropped or racing it.
    */
   queueScan(task: () => Promise<void>): Promise<void> {
-    const run = this._scanChain.then(task);
+    // a code confirmed while the page still opens waits for the warehouses instead of being refused
+    const run = this._scanChain.then(() => this.started).then(task);
     this._scanChain = run.catch(() => undefined);
     return run;
   }

@@ -163,6 +163,14 @@ describe('rows of a scan', () => {
     expect(requests('/api/v1/app/inventory/scanSku.json').map((r) => r.query[0]![1])).toEqual(['CAP-RED-01', 'CAP-RED-01', 'MUG-WHT-350', 'CAP-RED-01']);
   });
 
+  it('a code confirmed while the page still opens waits for the warehouses instead of being refused', async () => {
+    setStockUser({ warehouse: () => new Promise((resolve) => setTimeout(() => void world(101)().then(resolve), 150)) });
+    const c = reactive(new HandExitController()) as HandExitController;
+    c.onInit();
+    await c.submitTypedCode('CAP-RED-01');
+    expect([c.commoditySkuList.map((r) => r.sku), ui.toasts]).toEqual([['CAP-RED-01'], []]);
+  });
+
   it('a stock-in row gets the cost as its price; the save-area scan starts at 0', async () => {
     const c = await open(() => new HandEnterController());
     await c.requestCommoditySkuInfo('MUG-WHT-350', { isSaveArea: true });
