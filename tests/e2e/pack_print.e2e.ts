@@ -3,6 +3,10 @@ import { mkdirSync, readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { openPhone, sandboxRequests, sandboxReset, type Phone, type PhoneOptions } from '../support/browser';
 import en from '../../src/generated/locales/en.json';
+import zh from '../../src/generated/locales/zh.json';
+import th from '../../src/generated/locales/th.json';
+import vi from '../../src/generated/locales/vi.json';
+import id from '../../src/generated/locales/id.json';
 
 const base = () => inject('baseUrl');
 const ART = 'tests/.artifacts/pack_print';
@@ -34,7 +38,7 @@ async function open(opts: PhoneOptions = {}): Promise<Page> {
   return phone.page;
 }
 
-async function signInToOrders(page: Page): Promise<void> {
+async function signInToOrders(page: Page, table: Record<string, string> = en): Promise<void> {
   await page.goto(base() + '/');
   await page.waitForURL(/\/auth$/);
   await page.locator(`${sel('login-page')} ${sel('captcha-image')}`).waitFor();
@@ -42,7 +46,7 @@ async function signInToOrders(page: Page): Promise<void> {
   await page.fill(sel('login-password'), STAFF.password);
   await page.fill(sel('login-captcha'), CAPTCHA);
   await page.tap(sel('login-button'));
-  await page.tap(`${sel('privacy-sheet')} >> text=${en.ReadAndContinue}`);
+  await page.tap(`${sel('privacy-sheet')} >> text=${table.ReadAndContinue}`);
   await page.waitForURL(/\/main/);
   await page.locator(sel('tab-order')).tap();
   await page.locator(sel('order-page')).waitFor();
@@ -197,5 +201,54 @@ describe('printing', () => {
     expect(await chooser.locator(sel('print-way')).allTextContents()).toEqual([en.DownloadOpen, en.BrowserOpen]);
     await chooser.locator(sel('print-dialog-cancel')).tap();
     await expect.poll(() => chooser.count()).toBe(0);
+  });
+});
+
+describe('the handheld size and the five languages', () => {
+  it.each([
+    ['zh-CN', zh],
+    ['th-TH', th],
+    ['vi-VN', vi],
+    ['id-ID', id],
+    ['en-US', en],
+  ])('%s at 360x640: bulk pack, bulk print, the chooser and the pickup picker fit the screen', async (locale, table) => {
+    const t = table as Record<string, string>;
+    const page = await open({ locale, viewport: HANDHELD });
+    await signInToOrders(page, t);
+    const tag = locale.slice(0, 2);
+    const overflow = () => page.evaluate(() => document.documentElement.scrollWidth > window.innerWidth);
+    const fits = async (selector: string) => {
+      const box = (await page.locator(selector).first().boundingBox())!;
+      expect(box.x).toBeGreaterThanOrEqual(0);
+      expect(box.x + box.width).toBeLessThanOrEqual(HANDHELD.width + 0.5);
+    };
+
+    await page.locator(sel('order-bulk-pack')).tap();
+    await page.locator(sel('arrange-group')).first().waitFor();
+    expect(await page.locator(sel('lead-app-bar-title')).last().textContent()).toBe(t.BatchPack);
+    expect(await page.locator(sel('batch-pack')).first().textContent()).toBe(t.BatchPack);
+    await fits(sel('batch-pack'));
+    expect(await overflow()).toBe(false);
+    await shot(page, `small-${tag}-bulk-pack`);
+    const tiktok = page.locator(sel('arrange-group')).filter({ hasText: 'TikTok Shipping' });
+    await tiktok.locator(sel('batch-pack')).first().tap();
+    await page.locator(sel('time-picker')).waitFor();
+    await fits(sel('time-picker-confirm'));
+    await shot(page, `small-${tag}-picker`);
+    await page.locator(sel('time-picker-cancel')).tap();
+    await page.locator(sel('lead-app-bar-back')).last().tap();
+
+    await page.locator(sel('order-tab')).nth(1).tap();
+    await page.locator(sel('order-bulk-print')).tap();
+    await page.locator(sel('print-row')).first().waitFor();
+    expect(await page.locator(sel('print-many')).first().textContent()).toBe(t.PrintMany);
+    await fits(sel('print-many'));
+    expect(await overflow()).toBe(false);
+    await shot(page, `small-${tag}-bulk-print`);
+    await page.locator(sel('print-many')).first().tap();
+    await page.locator(sel('print-dialog')).waitFor({ timeout: 15_000 });
+    expect(await page.locator(sel('print-way')).allTextContents()).toEqual([t.BrowserOpen, t.PDFReaderOpen, t.DownloadOpen]);
+    await fits(sel('print-dialog'));
+    await shot(page, `small-${tag}-chooser`);
   });
 });
