@@ -11,6 +11,9 @@ import { CommoditySelectController } from '@/modules/home/hall/enter_warehouse/c
 import { CommodityListController } from '@/modules/home/hall/enter_warehouse/commodity_list/commodity_list_controller';
 import { WavePickController } from '@/modules/home/hall/wave_shipment/wave_pick/wave_pick_controller';
 import { OrderDetailsController } from '@/modules/home/order/order_details/order_details_controller';
+import { OrderArrangeController } from '@/modules/home/order/order_arrange/order_arrange_controller';
+import { OrderPrintController } from '@/modules/home/order/order_print/order_print_controller';
+import { OrderFiltrateModel } from '@/modules/home/order/model/order_filtrate_model';
 import { HomeController } from '@/modules/home/home/home_controller';
 import { resetRouteSession, setRouteSession } from '@/routes/route_session';
 import { OrderPreviewController } from '@/modules/home/hall/scan_shipments/order_preview/order_preview_controller';
@@ -149,4 +152,13 @@ describe('route arguments', () => {
     }
   });
 
+  it('"/orderArrange" and "/bulkPrint" take the tab\'s query; any other argument counts as none', () => {
+    const q = new OrderFiltrateModel('new');
+    expect(toRaw(open('/orderArrange', q).find(OrderArrangeController)!.filtrateModel)).toBe(q);
+    expect(toRaw(open('/bulkPrint', q).find(OrderPrintController)!.filtrateModel)).toBe(q);
+    for (const bad of [undefined, 'new', { status: 'new' }]) {
+      expect(open('/orderArrange', bad).find(OrderArrangeController)!.filtrateModel).toBeUndefined();
+      expect(open('/bulkPrint', bad).find(OrderPrintController)!.filtrateModel).toBeUndefined();
+    }
+  });
 });
