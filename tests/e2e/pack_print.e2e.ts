@@ -34,6 +34,9 @@ async function open(opts: PhoneOptions = {}): Promise<Page> {
   phone = await openPhone(opts);
   await phone.context.addInitScript(() => {
     if (!localStorage.getItem('CapacitorStorage.init_app')) localStorage.setItem('CapacitorStorage.init_app', 'true');
+    // the order guides count as seen, so that none covers the buttons these flows tap
+    localStorage.setItem('CapacitorStorage.newOrderGuide', 'true');
+    localStorage.setItem('CapacitorStorage.processOrderGuide', 'true');
   });
   return phone.page;
 }
