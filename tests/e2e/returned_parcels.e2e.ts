@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { sandboxRequests, sandboxReset, type Phone } from '../support/browser';
 import { makeBarcodeY4m } from '../make_y4m';
+import { cameraControls } from '../support/tap_targets';
 import { currentRoute, floorDevice, OWNER, openRoute, sel, shot, sidewaysOverflow, signIn, stockOf, tapTile, toastText, wedgeScan } from '../support/stock_flows';
 import zh from '../../src/generated/locales/zh.json';
 import vi from '../../src/generated/locales/vi.json';
@@ -51,6 +52,7 @@ describe('returned parcels', () => {
     await page.locator(sel('scan-package-view')).waitFor();
     expect(await lookups()).toContain(tracking);
     await shot(page, ART, 'scan-phone');
+    expect(await cameraControls(page)).toEqual({ lensButtons: ['scan-package-rotate'], overlapping: [] });
     // the same parcel by its order id, typed by a scanner: known without asking the server
     await wedgeScan(page, '880020');
     await expect.poll(() => toastText(page)).toBe('This package has existed');

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { openPhone, sandboxRequests, sandboxReset, sandboxScenario, signInWithForm, type Phone } from '../support/browser';
 import { makeBarcodeY4m } from '../make_y4m';
+import { cameraControls, smallTapTargets } from '../support/tap_targets';
 
 const base = () => inject('baseUrl');
 const ART = 'tests/.artifacts/scan_shipments';
@@ -175,6 +176,13 @@ describe('shipping with the camera', () => {
     expect(await page.locator(sel('shipments-toast-text')).textContent()).toContain('【SPX0001】');
     await expect.poll(() => top(page, sel('ship-count')).textContent()).toContain('(1)');
     await shot(page, 'camera_shipped');
+    // the panel's camera button is the only one, clear of every other button, also on the handheld
+    for (const size of [{ width: 390, height: 844 }, { width: 360, height: 640 }]) {
+      await page.setViewportSize(size);
+      await shot(page, `camera_shipped_${size.width}x${size.height}`);
+      expect(await cameraControls(page)).toEqual({ lensButtons: ['ship-rotate'], overlapping: [] });
+      expect(await smallTapTargets(page)).toEqual([]);
+    }
     // the manifest option is on: the chip leads back to the hub, which asks for the manifest
     await top(page, sel('ship-gen-sign')).tap();
     await expect.poll(() => route(page)).toBe('/scanShipments');

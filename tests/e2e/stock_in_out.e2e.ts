@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { sandboxRequests, sandboxReset, sandboxScenario, type Phone } from '../support/browser';
 import { makeBarcodeY4m } from '../make_y4m';
 import { currentRoute, floorDevice, OWNER, openRoute, sel, shot, sidewaysOverflow, signIn, stockOf, tapTile, toastText, wedgeScan, ZONED } from '../support/stock_flows';
-import { smallTapTargets } from '../support/tap_targets';
+import { cameraControls, smallTapTargets } from '../support/tap_targets';
 
 const base = () => inject('baseUrl');
 const ART = 'tests/.artifacts/stock_in_out';
@@ -114,6 +114,12 @@ describe('stock-in', () => {
     const first = Number(await page.locator(sel('scan-package-num')).textContent());
     expect(first).toBeGreaterThanOrEqual(1);
     await shot(page, ART, 'camera-overlay-phone');
+    // the panel's rotate button is the one lens switch; no two buttons lie on top of each other, also on the handheld
+    expect(await cameraControls(page)).toEqual({ lensButtons: ['scan-package-rotate'], overlapping: [] });
+    await page.setViewportSize({ width: 360, height: 640 });
+    await shot(page, ART, 'camera-overlay-handheld');
+    expect(await cameraControls(page)).toEqual({ lensButtons: ['scan-package-rotate'], overlapping: [] });
+    await page.setViewportSize({ width: 390, height: 844 });
     // one code at a time, the next look at least 1.5 s after the answer
     const scans = async () => (await sandboxRequests(base())).filter((r) => r.path === '/api/v1/app/inventory/scanSku.json').map((r) => r.at);
     await page.waitForTimeout(1000);

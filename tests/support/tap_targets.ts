@@ -6,6 +6,9 @@ export interface SmallTarget {
   height: number;
 }
 
+/** What a finger can tap. */
+const TAPPABLE = 'button, a[href], [role="button"], [role="link"], [role="tab"], [role="checkbox"], [role="switch"], ion-button, ion-back-button, ion-tab-button, ion-toggle, ion-checkbox, ion-radio, ion-segment-button, ion-item[button], ion-item[href], input[type="checkbox"], input[type="radio"], select';
+
 /**
  * Every visible tappable thing of the page whose target is smaller than
  * `min` x `min` CSS pixels: buttons, links, Ionic's buttons, tabs, toggles
@@ -14,8 +17,7 @@ export interface SmallTarget {
  * around it, whichever is larger.
  */
 export async function smallTapTargets(page: Page, min = 44): Promise<SmallTarget[]> {
-  return page.evaluate((limit) => {
-    const TAPPABLE = 'button, a[href], [role="button"], [role="link"], [role="tab"], [role="checkbox"], [role="switch"], ion-button, ion-back-button, ion-tab-button, ion-toggle, ion-checkbox, ion-radio, ion-segment-button, ion-item[button], ion-item[href], input[type="checkbox"], input[type="radio"], select';
+  return page.evaluate(([limit, TAPPABLE]) => {
     const out: { what: string; width: number; height: number }[] = [];
     const seen = new Set<Element>();
     const host = (n: Node | null): Node | null => (n && (n as ShadowRoot).host) || null;
@@ -84,7 +86,40 @@ export async function smallTapTargets(page: Page, min = 44): Promise<SmallTarget
       consider(area);
     }
     return out;
-  }, min);
+  }, [min, TAPPABLE] as const);
+}
+
+/**
+ * Pairs of tappable things drawn on top of each other inside `root` (the
+ * page shown): every rendered target counts, also one that another covers
+ * (a button half hidden under a panel still shows through it). A target
+ * inside another one is part of it, not a second target.
+ */
+export async function overlappingTargets(page: Page, root: string): Promise<string[]> {
+  return page.evaluate(([rootSel, TAPPABLE]) => {
+    const scope = [...document.querySelectorAll(rootSel)].pop();
+    if (!scope) return [`no ${rootSel}`];
+    const rendered = (el: Element) => {
+      const r = el.getBoundingClientRect();
+      if (r.width === 0 || r.height === 0 || r.bottom <= 0 || r.right <= 0 || r.top >= innerHeight || r.left >= innerWidth) return false;
+      const s = getComputedStyle(el);
+      if (s.visibility === 'hidden' || s.display === 'none' || Number(s.opacity) === 0) return false;
+      return !el.closest('.ion-page-hidden, [aria-hidden="true"], .tab-hidden, [hidden]');
+    };
+    const owners = [...scope.querySelectorAll(TAPPABLE)].filter((el) => !el.parentElement?.closest(TAPPABLE) && rendered(el));
+    const name = (el: Element) => `${el.tagName.toLowerCase()}[${el.getAttribute('data-test') ?? el.closest('[data-test]')?.getAttribute('data-test') ?? ''}]`;
+    const out: string[] = [];
+    owners.forEach((a, i) => {
+      const ra = a.getBoundingClientRect();
+      for (const b of owners.slice(i + 1)) {
+        const rb = b.getBoundingClientRect();
+        const w = Math.min(ra.right, rb.right) - Math.max(ra.left, rb.left);
+        const h = Math.min(ra.bottom, rb.bottom) - Math.max(ra.top, rb.top);
+        if (w > 0.5 && h > 0.5) out.push(`${name(a)} and ${name(b)}`);
+      }
+    });
+    return out;
+  }, [root, TAPPABLE] as const);
 }
 
 /**
@@ -112,4 +147,21 @@ export async function coveredByBanner(page: Page, banner = '[data-test="debug-ba
     }
     return out;
   }, banner);
+}
+
+/** Every lens-switch button a camera page may draw: its own and those of the overlays laid over it. */
+const LENS_BUTTONS = '[data-test="camera-switch"], [data-test="scan-package-rotate"], [data-test="ship-rotate"]';
+
+/**
+ * What the camera page shown offers to turn the camera: the lens-switch
+ * buttons drawn on it (a covered one counts, it shows through the panel), and
+ * the pairs of its tappable things that lie on top of each other.
+ */
+export async function cameraControls(page: Page): Promise<{ lensButtons: string[]; overlapping: string[] }> {
+  const shown = 'ion-router-outlet > .ion-page:not(.ion-page-hidden)';
+  const lensButtons = await page
+    .locator(`${shown} :is(${LENS_BUTTONS})`)
+    .filter({ visible: true })
+    .evaluateAll((els) => els.map((e) => e.getAttribute('data-test') ?? ''));
+  return { lensButtons, overlapping: await overlappingTargets(page, shown) };
 }

@@ -40,13 +40,16 @@ export class CameraScanCallBack {
   title?: string;
   resultCallBack: (codes: string[]) => void;
   overlayView?: Component;
+  /** the overlay has its own lens-switch button (it calls `changeCameraHook`): the page then shows none of its own */
+  overlaySwitchesCamera: boolean;
   stopScanHook: () => void = () => {};
   startScanHook: () => void = () => {};
   changeCameraHook: () => void = () => {};
 
-  constructor(options: { title?: string; resultCallBack: (codes: string[]) => void; overlayView?: Component }) {
+  constructor(options: { title?: string; resultCallBack: (codes: string[]) => void; overlayView?: Component; overlaySwitchesCamera?: boolean }) {
     this.title = options.title;
     this.resultCallBack = options.resultCallBack;
     this.overlayView = options.overlayView;
+    this.overlaySwitchesCamera = options.overlaySwitchesCamera === true;
   }
 }

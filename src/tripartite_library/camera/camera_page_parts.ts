@@ -5,9 +5,10 @@ export type CameraLayer = 'preview' | 'scanLine' | 'light' | 'switchCamera' | 'p
 
 /** Scan-mode parts of the camera page (the live camera and its controls). */
 export const ScanPageMixin = {
-  scanWidgets(model: Pick<CameraModel, 'cameraType'>): CameraLayer[] {
-    const scan = model.cameraType === CameraType.scan;
-    return scan ? ['preview', 'scanLine', 'light', 'switchCamera', 'customView'] : ['preview', 'light', 'photoBar', 'photoCustom'];
+  /** `overlaySwitchesCamera`: the page's overlay brings its own lens switch, so the page shows none of its own in scan mode */
+  scanWidgets(model: Pick<CameraModel, 'cameraType'>, overlaySwitchesCamera = false): CameraLayer[] {
+    if (model.cameraType !== CameraType.scan) return ['preview', 'light', 'photoBar', 'photoCustom'];
+    return overlaySwitchesCamera ? ['preview', 'scanLine', 'light', 'customView'] : ['preview', 'scanLine', 'light', 'switchCamera', 'customView'];
   },
 };
 
@@ -19,8 +20,8 @@ export const PhotoPageMixin = {
 };
 
 /** What the page shows: the photo with its confirm bar once one is taken, the camera otherwise. */
-export function cameraLayers(model: Pick<CameraModel, 'cameraType' | 'photoTaken'>): CameraLayer[] {
-  return model.photoTaken ? PhotoPageMixin.photoWidgets() : ScanPageMixin.scanWidgets(model);
+export function cameraLayers(model: Pick<CameraModel, 'cameraType' | 'photoTaken'>, overlaySwitchesCamera = false): CameraLayer[] {
+  return model.photoTaken ? PhotoPageMixin.photoWidgets() : ScanPageMixin.scanWidgets(model, overlaySwitchesCamera);
 }
 
 /** The app bar shows in scan mode, and in photo mode only when the page keeps it. */

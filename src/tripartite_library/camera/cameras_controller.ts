@@ -30,6 +30,7 @@ export interface CameraPhotoMixin {
 /** What the page may do; pages override it. */
 export interface CameraPatternMixin {
   obtainCameraPattern(): CameraPattern;
+  overlaySwitchesCamera(): boolean;
 }
 
 /**
@@ -119,6 +120,16 @@ export class CamerasController extends BaseController implements CameraScanMixin
 
   obtainCameraPattern(): CameraPattern {
     return CameraPattern.scanPattern;
+  }
+
+  /**
+   * Whether the page's overlay has its own lens-switch button; the page then
+   * shows none of its own in scan mode, so that two buttons never lie on top
+   * of each other. Pages whose overlay has one override it; on the shared
+   * scan page the caller says so in its `CameraScanCallBack`.
+   */
+  overlaySwitchesCamera(): boolean {
+    return this.callBack?.overlaySwitchesCamera === true;
   }
 
   /** every accepted frame's codes, right after the route argument's callback */

@@ -78,12 +78,14 @@ describe('camera index', () => {
 });
 
 describe('page layers', () => {
-  it.each<[string, CameraType, boolean, string[]]>([
-    ['scan mode', CameraType.scan, false, ['preview', 'scanLine', 'light', 'switchCamera', 'customView']],
-    ['photo mode: no scan line, the lens switch moves into the photo bar, the torch stays', CameraType.photo, false, ['preview', 'light', 'photoBar', 'photoCustom']],
-    ['a photo taken', CameraType.photo, true, ['photo', 'photoSure']],
-  ])('%s', (_label, cameraType, photoTaken, layers) => {
-    expect(cameraLayers({ cameraType, photoTaken })).toEqual(layers);
+  it.each<[string, CameraType, boolean, boolean, string[]]>([
+    ['scan mode', CameraType.scan, false, false, ['preview', 'scanLine', 'light', 'switchCamera', 'customView']],
+    ['scan mode under an overlay with its own lens switch: the page shows none', CameraType.scan, false, true, ['preview', 'scanLine', 'light', 'customView']],
+    ['photo mode: no scan line, the lens switch moves into the photo bar, the torch stays', CameraType.photo, false, false, ['preview', 'light', 'photoBar', 'photoCustom']],
+    ['photo mode keeps the photo bar also under such an overlay', CameraType.photo, false, true, ['preview', 'light', 'photoBar', 'photoCustom']],
+    ['a photo taken', CameraType.photo, true, false, ['photo', 'photoSure']],
+  ])('%s', (_label, cameraType, photoTaken, overlaySwitches, layers) => {
+    expect(cameraLayers({ cameraType, photoTaken }, overlaySwitches)).toEqual(layers);
   });
 
   it('the app bar shows in scan mode and in photo mode only when kept', () => {

@@ -254,6 +254,15 @@ describe('route argument', () => {
     const { c } = await open({ arg: new CameraScanCallBack({ resultCallBack: () => {} }) });
     expect(c.title).toBe('');
   });
+
+  it.each<[string, unknown, boolean]>([
+    ['a caller whose overlay has its own lens switch', new CameraScanCallBack({ resultCallBack: () => {}, overlaySwitchesCamera: true }), true],
+    ['a caller with a plain overlay', new CameraScanCallBack({ resultCallBack: () => {} }), false],
+    ['no argument', undefined, false],
+  ])('%s: the page hides its own lens switch: %s', async (_label, arg, hidden) => {
+    const { c } = await open({ arg });
+    expect(c.overlaySwitchesCamera()).toBe(hidden);
+  });
 });
 
 describe('camera choice', () => {

@@ -49,6 +49,11 @@ export class EnterWarehouseController extends CamerasController {
     return this.warehousesService.warehouseInfo.selected;
   }
 
+  /** the scanned-count panel has the rotate button */
+  override overlaySwitchesCamera(): boolean {
+    return this.packageOverlay !== undefined;
+  }
+
   override async onInit(): Promise<void> {
     const base = super.onInit();
     this.title = tr('ScanStockIn');

@@ -59,6 +59,7 @@ export class EnterExitCameraService {
     callBack = new CameraScanCallBack({
       title: this.title,
       overlayView: panel,
+      overlaySwitchesCamera: true,
       resultCallBack: (codes) => void this.onResult(callBack!, codes, onCodes),
     });
     this.scanCallBack = callBack;

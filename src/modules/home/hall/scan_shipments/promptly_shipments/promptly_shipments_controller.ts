@@ -45,6 +45,11 @@ export class PromptlyShipmentsController extends CamerasController {
   /** the panel's camera button, 300 ms apart at most */
   readonly turnCamera = ClickUtils.debounce(() => void this.changeCamera(), 300);
 
+  /** the panel has the camera button (`turnCamera`) */
+  override overlaySwitchesCamera(): boolean {
+    return true;
+  }
+
   override async onInit(): Promise<void> {
     this.title = shipmentsUi.translate('SendShip');
     this.scanShipmentsWidget.setLogistics(shipmentsUi.translate('AllLogistics'));
