@@ -243,6 +243,35 @@ describe('scan to check an order', () => {
     expect(await text.textContent()).not.toContain('<a');
   });
 
+  it('with the scanner and a slow answer: the mask shows late, the input keeps the focus, codes typed meanwhile wait their turn', async () => {
+    const page = await start({ scanner: true, handheld: true });
+    await page.tap(`${sel('hall-tile')}[data-route="/scanOrder"]`);
+    await expect.poll(() => route(page)).toBe('/pdaScanOrder');
+    const input = top(page, sel('scan-input'));
+    await expect.poll(() => input.evaluate((el) => el === document.activeElement), { timeout: 10000 }).toBe(true);
+    const DETAIL = '/api/v1/app/scanAndGetOrderDetail/getOrderDetail.json';
+    await sandboxScenario(base(), { path: DETAIL, mode: 'delay', ms: 1500 });
+    await page.keyboard.type('NOPE-1');
+    await page.keyboard.press('Enter');
+    const mask = page.locator(sel('busy-mask'));
+    // no spinner within the grace time, then the spinner, and never Ionic's overlay (it would take the keys)
+    await expect.poll(() => mask.getAttribute('data-state'), { timeout: 2000 }).toBe('blocking');
+    await expect.poll(() => mask.getAttribute('data-state'), { timeout: 3000 }).toBe('busy');
+    expect(await page.locator('ion-loading').count()).toBe(0);
+    expect(await input.evaluate((el) => el === document.activeElement)).toBe(true);
+    await shot(page, 'pda_scan_order_slow');
+    await page.keyboard.type('NOPE-2');
+    await page.keyboard.press('Enter');
+    await page.keyboard.type('NOPE-3');
+    await page.keyboard.press('Enter');
+    const toasts = () => page.locator('ion-toast').evaluateAll((ts) => ts.map((t) => String((t as HTMLElement & { message?: unknown }).message ?? '')));
+    await expect.poll(toasts, { timeout: 15000 }).toContainEqual(expect.stringContaining('【NOPE-3】'));
+    await expect.poll(() => mask.count(), { timeout: 5000 }).toBe(0);
+    const sent = (await sandboxRequests(base())).filter((r) => r.path === DETAIL).map((r) => r.query.find(([k]) => k === 'scans')?.[1]);
+    expect(sent).toEqual(['NOPE-1', 'NOPE-2', 'NOPE-3']);
+    expect(await input.evaluate((el) => el === document.activeElement)).toBe(true);
+  });
+
   it('the hub reads in Thai', async () => {
     phone = await openPhone({ locale: 'th-TH' });
     const { page, context } = phone;

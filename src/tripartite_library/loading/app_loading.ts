@@ -3,12 +3,56 @@ import type { LoadingOverlay, ToastKind } from './loading_overlay';
 let overlay: LoadingOverlay | undefined;
 let createDefault: (() => LoadingOverlay) | undefined;
 
+/** On a scanner page an answer within this time shows no spinner (no flash of it per scan). */
+export const SCANNER_LOADING_GRACE_MS = 300;
+
+export interface LoadingOptions {
+  /**
+   * For the pages a hardware scanner types into, and for lookups made on each
+   * scan: instead of the overlay (which takes the focus, and with it the
+   * scanner's keys) a mask that blocks taps at once but takes neither the
+   * focus nor the keys, and whose spinner shows only when the answer takes
+   * longer than `SCANNER_LOADING_GRACE_MS`.
+   */
+  scanner?: boolean;
+}
+
+/** The scanner mask: whether it is up, the grace timer of its spinner, the lookups holding it. */
+const mask = { up: false, timer: undefined as ReturnType<typeof setTimeout> | undefined, holds: 0, epoch: 0 };
+
+function raiseMask(): void {
+  const o = AppLoading.overlay;
+  if (mask.up || !o) return;
+  mask.up = true;
+  o.mask('blocking');
+  mask.timer = setTimeout(() => {
+    mask.timer = undefined;
+    if (mask.up) o.mask('busy');
+  }, SCANNER_LOADING_GRACE_MS);
+}
+
+function lowerMask(): void {
+  if (mask.timer !== undefined) clearTimeout(mask.timer);
+  mask.timer = undefined;
+  if (!mask.up) return;
+  mask.up = false;
+  overlay?.mask('off');
+}
+
+/** Ends the mask whoever holds it; lookups still running then leave it alone when they end. */
+function dropMask(): void {
+  mask.epoch++;
+  mask.holds = 0;
+  lowerMask();
+}
+
 /**
  * The app-wide loading overlay: every page can show the spinner and toasts
  * through it. The shell installs the Ionic overlay; tests install a fake.
  */
 export class AppLoading {
   static install(o: LoadingOverlay): void {
+    dropMask();
     overlay = o;
   }
 
@@ -26,12 +70,43 @@ export class AppLoading {
   static errorIcon: string | undefined = undefined;
   static infoBody: string | undefined = undefined;
 
-  static show(status?: string): Promise<void> {
+  /** Shows the overlay, or with `scanner` the scanner pages' mask (see `LoadingOptions`). */
+  static show(status?: string, options: LoadingOptions = {}): Promise<void> {
+    if (options.scanner) {
+      raiseMask();
+      return Promise.resolve();
+    }
     return this.overlay?.show(status) ?? Promise.resolve();
   }
 
+  /** Ends whatever loading shows: the overlay and the scanner mask (also one still in its grace time). */
   static dismiss(): Promise<void> {
+    dropMask();
     return this.overlay?.dismiss() ?? Promise.resolve();
+  }
+
+  /**
+   * Runs `work` with the loading shown, and ends it however the work ends
+   * (an answer, a failure, a time-out). With `scanner`, lookups that overlap
+   * share one mask, which goes when the last of them has ended.
+   */
+  static async during<T>(work: () => Promise<T>, options: LoadingOptions & { status?: string } = {}): Promise<T> {
+    if (!options.scanner) {
+      await this.show(options.status);
+      try {
+        return await work();
+      } finally {
+        await this.dismiss();
+      }
+    }
+    const epoch = mask.epoch;
+    mask.holds++;
+    raiseMask();
+    try {
+      return await work();
+    } finally {
+      if (epoch === mask.epoch && --mask.holds === 0) lowerMask();
+    }
   }
 
   static showToast(text: string, duration?: number): Promise<void> {

@@ -1,4 +1,5 @@
-import type { LoadingOverlay, ToastRequest } from './loading_overlay';
+import type { LoadingOverlay, MaskState, ToastRequest } from './loading_overlay';
+import { PassiveMask } from './passive_mask';
 
 /** The controllers come with the first indicator or toast, not with the app's first screen. */
 const controllers = () => import('./ionic_overlay_controllers');
@@ -9,6 +10,7 @@ const DEFAULT_DURATION = 2000;
 export class IonicLoadingOverlay implements LoadingOverlay {
   private loading: HTMLIonLoadingElement | undefined;
   private opening: Promise<void> | undefined;
+  private readonly passive = new PassiveMask();
 
   async show(status?: string): Promise<void> {
     if (this.loading) {
@@ -37,6 +39,10 @@ export class IonicLoadingOverlay implements LoadingOverlay {
     this.loading = undefined;
     this.opening = undefined;
     if (el) await el.dismiss().catch(() => false);
+  }
+
+  mask(state: MaskState): void {
+    this.passive.set(state);
   }
 
   async toast(r: ToastRequest): Promise<void> {

@@ -12,11 +12,23 @@ export interface ToastRequest {
   duration?: number;
 }
 
+/**
+ * The state of the scanner pages' mask: `blocking` takes the taps but shows
+ * nothing, `busy` shows its spinner as well, `off` is gone.
+ */
+export type MaskState = 'off' | 'blocking' | 'busy';
+
 /** The app-wide loading overlay: a spinner with an optional status text, and toasts. */
 export interface LoadingOverlay {
   show(status?: string): Promise<void>;
   dismiss(): Promise<void>;
   toast(request: ToastRequest): Promise<void>;
+  /**
+   * The mask of the pages a hardware scanner types into: it covers the page
+   * against taps but takes neither the focus nor the keys, so the scanner's
+   * next codes still reach the page's scan input.
+   */
+  mask(state: MaskState): void;
 }
 
 /** In-memory overlay for tests: records what would show. */
@@ -25,6 +37,9 @@ export class FakeLoadingOverlay implements LoadingOverlay {
   status: string | undefined;
   toasts: ToastRequest[] = [];
   dismissCalls = 0;
+  /** the scanner mask's state, and every state it was set to, in order */
+  maskState: MaskState = 'off';
+  maskStates: MaskState[] = [];
 
   async show(status?: string): Promise<void> {
     this.visible = true;
@@ -39,5 +54,10 @@ export class FakeLoadingOverlay implements LoadingOverlay {
 
   async toast(request: ToastRequest): Promise<void> {
     this.toasts.push({ ...request });
+  }
+
+  mask(state: MaskState): void {
+    this.maskState = state;
+    this.maskStates.push(state);
   }
 }

@@ -1,5 +1,6 @@
 import { warehouseEndpoints } from '@/api/endpoints/warehouse_endpoints';
 import { tr } from '@/generated/locales/app_translation';
+import { AppLoading } from '@/tripartite_library/loading/app_loading';
 import { CamerasController } from '@/tripartite_library/camera/cameras_controller';
 import type { CameraPlatform } from '@/tripartite_library/camera/camera_engine';
 import type { WarehouseInfoEntity } from '@/modules/user/user_center/model/warehouse_info';
@@ -116,9 +117,7 @@ export class EnterWarehouseController extends CamerasController {
   }
 
   async requestReturnCommodityInfo(code: string): Promise<void> {
-    await stockUi.showLoading();
-    const answer = await warehouseEndpoints.requestReturnCommodityInfo(code, this.currentWarehouse?.id ?? null);
-    await stockUi.dismissLoading();
+    const answer = await AppLoading.during(() => warehouseEndpoints.requestReturnCommodityInfo(code, this.currentWarehouse?.id ?? null), { scanner: true });
     if (this.isClosed) return;
     if (answer.code !== 0) {
       await stockUi.playScanError();

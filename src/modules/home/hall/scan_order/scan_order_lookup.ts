@@ -1,4 +1,5 @@
 import { orderEndpoints } from '@/api/endpoints/order_endpoints';
+import { AppLoading } from '@/tripartite_library/loading/app_loading';
 import { isNotEmptyMap } from '@/utils/json_utils/loose_value';
 import { ModelUtils } from '@/utils/model_utils';
 import { RouteNames } from '@/routes/route_names';
@@ -14,9 +15,7 @@ export function orderDetailsArgument(code: string): { scan: string; mode: number
  * with the code and the server's reason ("PackageNotFind" when it gives none).
  */
 export async function requestOrderDetails(code: string): Promise<boolean> {
-  await shipmentsUi.showLoading();
-  const res = await orderEndpoints.requestOrderDetails(code, 0);
-  await shipmentsUi.dismissLoading();
+  const res = await AppLoading.during(() => orderEndpoints.requestOrderDetails(code, 0), { scanner: true });
   let msg: string | undefined;
   if (res.code === 0 && isNotEmptyMap(res.data)) {
     if (isNotEmptyMap(res.data.data)) return true;

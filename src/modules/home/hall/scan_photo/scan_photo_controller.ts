@@ -1,6 +1,7 @@
 import { markRaw } from 'vue';
 import { tr } from '@/generated/locales/app_translation';
 import { orderEndpoints } from '@/api/endpoints/order_endpoints';
+import { AppLoading } from '@/tripartite_library/loading/app_loading';
 import { RouteNames } from '@/routes/route_names';
 import { CamerasController } from '@/tripartite_library/camera/cameras_controller';
 import { CameraPattern, CameraType } from '@/tripartite_library/camera/camera_model';
@@ -68,9 +69,7 @@ export class ScanPhotoController extends CamerasController {
     // scanning stays off until the lookup has failed or the photo is done
     await this.stopScan();
     await ui.playScan();
-    await ui.showLoading();
-    const res = await orderEndpoints.requestScanPhotoOrder(codes);
-    await ui.dismissLoading();
+    const res = await AppLoading.during(() => orderEndpoints.requestScanPhotoOrder(codes), { scanner: true });
     if (this.isClosed) return;
     const entity = lookupEntity(res.code, res.msg, res.data, codes);
     this.scanPhotoEntity = entity;

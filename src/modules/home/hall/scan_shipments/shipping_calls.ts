@@ -1,28 +1,11 @@
 import { orderEndpoints } from '@/api/endpoints/order_endpoints';
+import { AppLoading } from '@/tripartite_library/loading/app_loading';
 import { isJsonMap, isNotEmptyMap } from '@/utils/json_utils/loose_value';
 import { ModelUtils } from '@/utils/model_utils';
 import { ScanShipmentsModelEntity } from './model/scan_shipments_model_entity';
 import { ShipmentsModelEntity } from './model/shipments_model_entity';
 import { ShipmentsNoPreviewEntity } from './model/shipments_no_preview_entity';
 import { shipmentsUi } from './shipments_services';
-
-/** A request answered within this time shows no loading overlay (no flash of it per scan). */
-export const LOADING_GRACE_MS = 300;
-
-/** Runs a request; the loading overlay shows only when the answer takes longer than the grace time. */
-export async function withLoading<T>(request: () => Promise<T>): Promise<T> {
-  let shown = false;
-  const timer = setTimeout(() => {
-    shown = true;
-    void shipmentsUi.showLoading();
-  }, LOADING_GRACE_MS);
-  try {
-    return await request();
-  } finally {
-    clearTimeout(timer);
-    if (shown) await shipmentsUi.dismissLoading();
-  }
-}
 
 /** The answer of a label lookup: the packages found, or the code and message of the failure. */
 export type LookupOutcome = { found: true; record: ScanShipmentsModelEntity } | { found: false; code: number | undefined; msg: string | undefined };
@@ -33,7 +16,7 @@ export type LookupOutcome = { found: true; record: ScanShipmentsModelEntity } | 
  * record with its own failure code or without packages is a failure.
  */
 export async function lookUpPackages(codes: string[], logisticId: number | undefined): Promise<LookupOutcome> {
-  const res = await withLoading(() => orderEndpoints.requestScanShippingOrderList(codes, logisticId || undefined));
+  const res = await AppLoading.during(() => orderEndpoints.requestScanShippingOrderList(codes, logisticId || undefined), { scanner: true });
   if (res.code !== 0 || !isNotEmptyMap(res.data)) return { found: false, code: res.code, msg: res.msg };
   const record = ScanShipmentsModelEntity.fromJson(res.data);
   if (record.code !== 0 || !record.data?.length) return { found: false, code: record.code, msg: record.msg };
@@ -52,7 +35,7 @@ export type ShipmentOutcome =
  * counts as refused, so nothing is taken as shipped that was not.
  */
 export async function requestShipment(orderId: number, preview: boolean, source?: 'PDA'): Promise<ShipmentOutcome> {
-  const res = await withLoading(() => orderEndpoints.requestScanToShip(orderId, preview, source ? { source } : {}));
+  const res = await AppLoading.during(() => orderEndpoints.requestScanToShip(orderId, preview, source ? { source } : {}), { scanner: true });
   return shipmentOutcome(res, preview);
 }
 

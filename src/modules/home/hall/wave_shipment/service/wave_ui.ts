@@ -1,5 +1,4 @@
 import { AppLoading } from '@/tripartite_library/loading/app_loading';
-import { pickBusyMask } from '../views/pick_busy_mask';
 import { KSAudioPlayer } from '@/tripartite_library/audio/ks_audio_player';
 import { EventBusManager } from '@/tripartite_library/event_bus/event_bus_manager';
 import { Preferences } from '@/tripartite_library/preferences/preferences';
@@ -43,9 +42,9 @@ export interface WaveUi {
 export const defaultWaveUi: WaveUi = {
   toast: (text) => void AppLoading.showToast(text),
   successToast: (text) => void AppLoading.showSuccess(text),
-  // a mask that takes no keys: scans typed while a call runs are not lost
-  showLoading: async () => pickBusyMask.show(),
-  dismissLoading: async () => pickBusyMask.dismiss(),
+  // the scanner pages' mask, which takes no keys: scans typed while a call runs are not lost
+  showLoading: () => AppLoading.show(undefined, { scanner: true }),
+  dismissLoading: () => AppLoading.dismiss(),
   alert: (model) => showCustomAlert(model),
   open: (route, args) => AppNavigator.open(route, { arguments: args }),
   back: (result) => AppNavigator.back(result),

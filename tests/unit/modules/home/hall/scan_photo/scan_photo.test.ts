@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useSandbox } from '../../../../../support/sandbox';
 import { tr } from '@/generated/locales/app_translation';
 import { CamerasController } from '@/tripartite_library/camera/cameras_controller';
+import { AppLoading } from '@/tripartite_library/loading/app_loading';
+import { FakeLoadingOverlay } from '@/tripartite_library/loading/loading_overlay';
 import { CameraType } from '@/tripartite_library/camera/camera_model';
 import { resetCameraServices, setCameraServices } from '@/tripartite_library/camera/camera_services';
 import { FakeCameraPlatform } from '@/tripartite_library/camera/fake/fake_camera_platform';
@@ -56,10 +58,15 @@ describe('the message of a refused lookup', () => {
 describe('scanning a label', () => {
   it('a found order turns the camera to photo mode with its numbers; scanning stays off meanwhile', async () => {
     const { c, ui } = await scanPage();
+    const overlay = new FakeLoadingOverlay();
+    AppLoading.install(overlay);
     expect(c.title).toBe(tr('ScanAndScreen'));
     await c.exportScanResult(['JT0000000003']);
     expect(ui.sounds).toEqual(['scan', 'success']);
-    expect(ui.loading).toEqual(['show', 'dismiss']);
+    // the lookup runs under the scanner mask (which leaves a handheld's keys alone), not the overlay
+    expect(ui.loading).toEqual([]);
+    expect(overlay.maskStates[0]).toBe('blocking');
+    expect(overlay.maskState).toBe('off');
     expect(c.cameraModel.cameraType).toBe(CameraType.photo);
     expect(c.cameraModel.scanning).toBe(false);
     expect([c.orderNo, c.trackingNo]).toEqual(['241219ABCD03', 'JT0000000003']);
