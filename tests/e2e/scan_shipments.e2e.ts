@@ -214,12 +214,18 @@ describe('shipping with the camera: a label of two packages', () => {
 });
 
 describe('scan to check an order', () => {
-  it('with the scanner: a code opens its order; an unknown one says so with the code; a refusal in markup shows as text', async () => {
+  /** The handheld's scan-to-check page, opened from the workbench, its input holding the focus. */
+  async function openScanOrder() {
     const page = await start({ scanner: true, handheld: true });
     await page.tap(`${sel('hall-tile')}[data-route="/scanOrder"]`);
     await expect.poll(() => route(page)).toBe('/pdaScanOrder');
     const input = top(page, sel('scan-input'));
     await expect.poll(() => input.evaluate((el) => el === document.activeElement), { timeout: 10000 }).toBe(true);
+    return { page, input };
+  }
+
+  it('with the scanner: a code opens its order; an unknown one says so with the code; a refusal in markup shows as text', async () => {
+    const { page } = await openScanOrder();
     await page.keyboard.type('NOPE-1');
     await page.keyboard.press('Enter');
     const toasts = () => page.locator('ion-toast').evaluateAll((ts) => ts.map((t) => String((t as HTMLElement & { message?: unknown }).message ?? '')));
@@ -244,11 +250,7 @@ describe('scan to check an order', () => {
   });
 
   it('with the scanner and a slow answer: the mask shows late, the input keeps the focus, codes typed meanwhile wait their turn', async () => {
-    const page = await start({ scanner: true, handheld: true });
-    await page.tap(`${sel('hall-tile')}[data-route="/scanOrder"]`);
-    await expect.poll(() => route(page)).toBe('/pdaScanOrder');
-    const input = top(page, sel('scan-input'));
-    await expect.poll(() => input.evaluate((el) => el === document.activeElement), { timeout: 10000 }).toBe(true);
+    const { page, input } = await openScanOrder();
     const DETAIL = '/api/v1/app/scanAndGetOrderDetail/getOrderDetail.json';
     await sandboxScenario(base(), { path: DETAIL, mode: 'delay', ms: 1500 });
     await page.keyboard.type('NOPE-1');
