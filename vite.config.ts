@@ -12,11 +12,16 @@ export default defineConfig(({ mode }) => ({
     vue(),
     ionicVueSplit(),
     // every start opens the launch page and reads these platform shims (preferences, secure storage, device, network)
-    startPreload([
-      /[\\/]src[\\/]modules[\\/]launch[\\/](LaunchPage\.vue|launch_binding\.ts)$/,
-      /[\\/]@capacitor[\\/](preferences|device|network)[\\/]dist[\\/]esm[\\/]web\.js$/,
-      /[\\/]@aparajita[\\/]capacitor-secure-storage[\\/]dist[\\/]esm[\\/]web\.js$/,
-    ]),
+    startPreload({
+      always: [
+        /[\\/]src[\\/]modules[\\/]launch[\\/](LaunchPage\.vue|launch_binding\.ts)$/,
+        /[\\/]@capacitor[\\/](preferences|device|network|app)[\\/]dist[\\/]esm[\\/]web\.js$/,
+        /[\\/]@aparajita[\\/]capacitor-secure-storage[\\/]dist[\\/]esm[\\/]web\.js$/,
+      ],
+      // the table of the language shown
+      locales: /[\\/]src[\\/]generated[\\/]locales[\\/](zh|en|vi|id|th)\.json$/,
+      fallbackLocale: 'en',
+    }),
   ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
