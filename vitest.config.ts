@@ -2,6 +2,15 @@ import { defineConfig } from 'vitest/config';
 import vue from '@vitejs/plugin-vue';
 import { fileURLToPath, URL } from 'node:url';
 
+// Ionic's components come as some 160 small modules that Vitest would otherwise transform and load one
+// by one in each test file that reaches Ionic (two seconds of the entry's test alone, several times that
+// on a busy machine); bundled once per run they load as a few files. Vue and the router stay outside the bundle so that every module shares one copy.
+const ionicBundle = {
+  enabled: true,
+  include: ['@ionic/vue', '@ionic/vue-router', '@ionic/core/components', 'ionicons/icons'],
+  exclude: ['vue', 'vue-router'],
+};
+
 export default defineConfig({
   plugins: [vue()],
   resolve: {
@@ -13,6 +22,7 @@ export default defineConfig({
     // what the app's entry installs before anything runs (the record registry's table; every language table)
     setupFiles: ['tests/support/unit_setup.ts'],
     environment: 'node',
+    deps: { optimizer: { client: ionicBundle, ssr: ionicBundle } },
     testTimeout: 20000,
     hookTimeout: 30000,
   },
