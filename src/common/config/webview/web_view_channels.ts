@@ -241,43 +241,23 @@ export class TokenHandler extends WebViewHandler {
   }
 }
 
-export class GoPageChannel extends WebViewChannel {
-  readonly name = 'GoPage';
-  protected createHandler(c: WebBridgeController) { return new GoPageHandler(c); }
+/** The channel class named `name` whose messages go to a `Handler` made with the page's controller. */
+function channelClass(name: string, Handler: new (controller: WebBridgeController) => WebViewHandler) {
+  return class extends WebViewChannel {
+    readonly name = name;
+    protected createHandler(c: WebBridgeController): WebViewHandler {
+      return new Handler(c);
+    }
+  };
 }
-export class GlobalChannel extends WebViewChannel {
-  readonly name = 'Global';
-  protected createHandler(c: WebBridgeController) { return new GlobalHandler(c); }
-}
-export class AudioChannel extends WebViewChannel {
-  readonly name = 'Audio';
-  protected createHandler(c: WebBridgeController) { return new AudioHandler(c); }
-}
-export class ReloadChannel extends WebViewChannel {
-  readonly name = 'Reload';
-  protected createHandler(c: WebBridgeController) { return new ReloadHandler(c); }
-}
-export class NotifyChannel extends WebViewChannel {
-  readonly name = 'Notify';
-  protected createHandler(c: WebBridgeController) { return new NotifyHandler(c); }
-}
-export class DialogChannel extends WebViewChannel {
-  readonly name = 'PostDialog';
-  protected createHandler(c: WebBridgeController) { return new DialogHandler(c); }
-}
-export class PrintDialogChannel extends WebViewChannel {
-  readonly name = 'PrintDialog';
-  protected createHandler(c: WebBridgeController) { return new PrintDialogHandler(c); }
-}
-export class ShopAuthChannel extends WebViewChannel {
-  readonly name = 'ShopAuthCallBack';
-  protected createHandler(c: WebBridgeController) { return new ShopAuthHandler(c); }
-}
-export class OpenUrlChannel extends WebViewChannel {
-  readonly name = 'OpenUrl';
-  protected createHandler(c: WebBridgeController) { return new OpenUrlHandler(c); }
-}
-export class TokenChannel extends WebViewChannel {
-  readonly name = 'TokenManage';
-  protected createHandler(c: WebBridgeController) { return new TokenHandler(c); }
-}
+
+export const GoPageChannel = channelClass('GoPage', GoPageHandler);
+export const GlobalChannel = channelClass('Global', GlobalHandler);
+export const AudioChannel = channelClass('Audio', AudioHandler);
+export const ReloadChannel = channelClass('Reload', ReloadHandler);
+export const NotifyChannel = channelClass('Notify', NotifyHandler);
+export const DialogChannel = channelClass('PostDialog', DialogHandler);
+export const PrintDialogChannel = channelClass('PrintDialog', PrintDialogHandler);
+export const ShopAuthChannel = channelClass('ShopAuthCallBack', ShopAuthHandler);
+export const OpenUrlChannel = channelClass('OpenUrl', OpenUrlHandler);
+export const TokenChannel = channelClass('TokenManage', TokenHandler);
