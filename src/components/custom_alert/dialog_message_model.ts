@@ -166,3 +166,12 @@ export class DialogMessageModel {
     return json;
   }
 }
+
+/**
+ * A question or notice in the native look (the constructor's defaults: a bold
+ * 16 px title, 14 px grey lines, left-aligned, stays until a button) with no
+ * content lines unless `init` gives some.
+ */
+export function promptAlert(init: Partial<DialogMessageModel>): DialogMessageModel {
+  return new DialogMessageModel({ contentList: [], ...init });
+}

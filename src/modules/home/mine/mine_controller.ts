@@ -4,7 +4,7 @@ import { Global } from '@/common/global';
 import { RouteNames } from '@/routes/route_names';
 import { EventBusManager } from '@/tripartite_library/event_bus';
 import { isIOS } from '@/tripartite_library/device/platform';
-import { DialogAction, DialogMessageModel } from '@/components/custom_alert/dialog_message_model';
+import { DialogAction, promptAlert, type DialogMessageModel } from '@/components/custom_alert/dialog_message_model';
 import { UserCenter, UserInfoCenter } from '@/modules/user/user_center/user_center';
 import { UserMinx } from '@/modules/user/user_center/base_user';
 import { packageInfo } from '@/modules/user/user_center/package_info';
@@ -175,18 +175,8 @@ export class MineController extends BaseController {
 /** The sign-out and account-cancel confirmation: "Cancel" only closes it, "Confirm" runs `confirm`. */
 function confirmation(titleKey: string, confirm: () => Promise<void>): DialogMessageModel {
   const t = (k: string) => mineUi.translate(k);
-  return new DialogMessageModel({
+  return promptAlert({
     title: t(titleKey),
-    type: 'normal',
-    contentList: [],
-    titleFontSize: 16,
-    titleFontWeight: 600,
-    contentColor: '#303336',
-    contentFontSize: 14,
-    contentMargin: 4,
-    contentAlign: 'left',
-    dismissTime: 0,
-    iosStyle: true,
     actions: [
       new DialogAction({ text: t('Cancel'), color: '#000000', fontSize: 14 }),
       new DialogAction({ text: t('Confirm'), color: '#ff0000', fontSize: 14, onPressed: () => void confirm() }),

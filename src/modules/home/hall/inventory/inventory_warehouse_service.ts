@@ -1,24 +1,10 @@
 import { tr } from '@/generated/locales/app_translation';
-import { DialogAction, DialogMessageModel } from '@/components/custom_alert/dialog_message_model';
+import { DialogAction, promptAlert as countAlert } from '@/components/custom_alert/dialog_message_model';
 import { WarehousesService } from '@/modules/home/hall/service/warehouses_service';
 import { stockUi } from '@/modules/home/hall/service/stock_services';
 
 /** The alert layout of the count pages. */
-export function countAlert(init: Partial<DialogMessageModel>): DialogMessageModel {
-  return new DialogMessageModel({
-    contentList: [],
-    type: 'normal',
-    dismissTime: 0,
-    titleFontSize: 16,
-    titleFontWeight: 600,
-    contentColor: '#303336',
-    contentFontSize: 14,
-    contentMargin: 4,
-    contentAlign: 'left',
-    iosStyle: true,
-    ...init,
-  });
-}
+export { countAlert };
 
 /**
  * The warehouses of the quick stock count: partner warehouses and warehouses

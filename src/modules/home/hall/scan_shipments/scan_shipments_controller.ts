@@ -15,15 +15,7 @@ function manifestAlert(type: 'normal' | 'success', title: string, content: strin
   return new DialogMessageModel({
     type,
     title,
-    titleFontSize: 16,
-    titleFontWeight: 600,
     contentList: [content],
-    contentFontSize: 14,
-    contentColor: '#303336',
-    contentMargin: 4,
-    contentAlign: 'left',
-    dismissTime: 0,
-    iosStyle: true,
     actions,
   });
 }

@@ -236,14 +236,6 @@ export class PrintOrderTool {
     await printUi.alert(
       new DialogMessageModel({
         title: printUi.translate('MarkingPrintedOrder'),
-        dismissTime: 0,
-        contentAlign: 'left',
-        type: 'normal',
-        titleFontSize: 16,
-        titleFontWeight: 600,
-        contentFontSize: 14,
-        contentColor: '#303336',
-        contentMargin: 4,
         actions: [
           new DialogAction({ text: printUi.translate('Cancel'), fontSize: 14 }),
           new DialogAction({ text: printUi.translate('Confirm'), fontSize: 14, onPressed: () => mark(1) }),

@@ -4,7 +4,7 @@ import { EventBusManager } from '@/tripartite_library/event_bus/event_bus_manage
 import { Preferences } from '@/tripartite_library/preferences/preferences';
 import { UserConfigEnum } from '@/tripartite_library/preferences/user_config_enum';
 import { showCustomAlert } from '@/components/custom_alert/custom_alert';
-import { DialogMessageModel } from '@/components/custom_alert/dialog_message_model';
+import type { DialogMessageModel } from '@/components/custom_alert/dialog_message_model';
 import { AppNavigator } from '@/routes/app_navigator';
 import { RouterDetect } from '@/routes/app_router';
 import { UserCenter } from '@/modules/user/user_center/user_center';
@@ -78,19 +78,5 @@ export function routeNameOf(name: string): string {
   return RouterDetect.getRouteName(name);
 }
 
-/** The style the picking alerts share: a bold title, no content lines, left-aligned, stays until a button. */
-export function waveAlert(init: Partial<DialogMessageModel>): DialogMessageModel {
-  return new DialogMessageModel({
-    contentList: [],
-    type: 'normal',
-    dismissTime: 0,
-    titleFontSize: 16,
-    titleFontWeight: 600,
-    contentColor: '#303336',
-    contentFontSize: 14,
-    contentMargin: 4,
-    contentAlign: 'left',
-    iosStyle: true,
-    ...init,
-  });
-}
+/** The style the picking alerts share. */
+export { promptAlert as waveAlert } from '@/components/custom_alert/dialog_message_model';

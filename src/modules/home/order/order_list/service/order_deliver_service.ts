@@ -11,15 +11,6 @@ export class OrderDeliverService {
     await orderUi.alert(
       new DialogMessageModel({
         title: orderUi.translate('AreYouSureShipOrders'),
-        titleFontSize: 16,
-        titleFontWeight: 600,
-        contentColor: '#303336',
-        contentFontSize: 14,
-        contentMargin: 4,
-        contentAlign: 'left',
-        type: 'normal',
-        dismissTime: 0,
-        iosStyle: true,
         actions: [
           new DialogAction({ text: orderUi.translate('Cancel'), color: '#000000', fontSize: 14 }),
           new DialogAction({ text: orderUi.translate('Confirm'), color: '#4934B2', fontSize: 14, onPressed: () => void (confirmed = true) }),
