@@ -3,8 +3,6 @@ import { IonicVue } from '@ionic/vue';
 import { App as CapApp } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import KestrelonApp from './KestrelonApp.vue';
-// the record registry with every record class (the server's answers are read through it)
-import './generated/json';
 import { router } from './routes/router';
 import { handlePageLoadFailures } from './routes/page_load_failure';
 import { installColdStartGuard } from './routes/cold_start';
@@ -17,7 +15,7 @@ import { installErrorHooks, installGuardedZone, setShellServices, shellServices,
 import { FirebaseService } from './sdk_service/firebase_service';
 import { AccelerometerUtils } from './tripartite_library/accelerometer/accelerometer_utils';
 import { AppLoading } from './tripartite_library/loading/app_loading';
-import { IonicLoadingOverlay } from './tripartite_library/loading/ionic_loading_overlay';
+import { IonicLoadingOverlay, warmOverlayControllers } from './tripartite_library/loading/ionic_loading_overlay';
 import { AppConfig } from './config/environment_config';
 import { AppLifecycleState } from './tripartite_library/event_bus';
 import { NetworkModelUtils } from './modules/auxiliary/network_look/network_model_utils';
@@ -33,7 +31,8 @@ import { loadCameraPlatform } from './tripartite_library/camera/camera_platform'
 import { installNetworkFeatures } from './network_features';
 import { setCameraServices } from './tripartite_library/camera/camera_services';
 import { AuxiliaryCenter } from './modules/auxiliary/auxiliary_center/auxiliary_center';
-import { OrderItemModelEntity } from './modules/home/order/model/order_entity';
+import { afterFirstScreen, installFirstScreenIdle } from './routes/first_screen_idle';
+import { keepStatePictures } from './widget/state_pictures';
 
 import '@ionic/vue/css/core.css';
 import '@ionic/vue/css/normalize.css';
@@ -59,7 +58,6 @@ function wireShell(): void {
     profile: () => UserInfoCenter.instance.profile,
     cameraScans: () => UserOptions.instance.cameraScan,
   });
-  OrderItemModelEntity.profile = () => UserInfoCenter.instance.profile;
   setShellServices({
     loadDeviceOptions: () => UserOptions.instance.init(),
     profile: () => UserInfoCenter.instance.profile,
@@ -103,6 +101,10 @@ async function body(): Promise<void> {
   const translations = loadTranslations().catch(() => {});
   // whatever the address, the launch decision comes first
   installColdStartGuard(router);
+  // what later screens need at once, also offline, comes once the first screen has settled
+  installFirstScreenIdle(router, () => NetWork.whenIdle());
+  afterFirstScreen(warmOverlayControllers);
+  afterFirstScreen(keepStatePictures);
   const app = createApp(KestrelonApp).use(IonicVue, { mode: 'ios' }).use(router);
   wireShell();
   // The scan device is known before anything reads it.

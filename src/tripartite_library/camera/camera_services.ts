@@ -35,7 +35,7 @@ export interface CameraServices {
 }
 
 async function ionicDialog(model: CameraDialogModel): Promise<void> {
-  const { alertController } = await import('@/tripartite_library/loading/ionic_overlay_controllers');
+  const { alertController } = await import('@/tripartite_library/loading/ionic_alert_controller');
   const escape = (s: string) => s.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
   const alert = await alertController.create({
     header: model.title,

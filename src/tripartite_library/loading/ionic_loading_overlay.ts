@@ -1,8 +1,14 @@
 import type { LoadingOverlay, MaskState, ToastRequest } from './loading_overlay';
 import { PassiveMask } from './passive_mask';
 
-/** The controllers come with the first indicator or toast, not with the app's first screen. */
-const controllers = () => import('./ionic_overlay_controllers');
+// The controllers come with the first indicator or toast, not with the app's first screen.
+const loadingControllerModule = () => import('./ionic_loading_controller');
+const toastControllerModule = () => import('./ionic_toast_controller');
+
+/** Loads the toast and alert code ahead of use (a toast must also show offline). */
+export function warmOverlayControllers(): Promise<unknown> {
+  return Promise.all([toastControllerModule(), import('./ionic_alert_controller')]);
+}
 
 const DEFAULT_DURATION = 2000;
 
@@ -25,7 +31,7 @@ export class IonicLoadingOverlay implements LoadingOverlay {
       return;
     }
     this.opening = (async () => {
-      const { loadingController } = await controllers();
+      const { loadingController } = await loadingControllerModule();
       const el = await loadingController.create({ message: status, spinner: 'circular', cssClass: 'ks-loading', backdropDismiss: false });
       this.loading = el;
       await el.present();
@@ -47,7 +53,7 @@ export class IonicLoadingOverlay implements LoadingOverlay {
 
   async toast(r: ToastRequest): Promise<void> {
     if (r.html !== undefined) return htmlToast(r.html, r.duration ?? DEFAULT_DURATION);
-    const { toastController } = await controllers();
+    const { toastController } = await toastControllerModule();
     const toast = await toastController.create({
       message: r.text,
       duration: r.duration ?? DEFAULT_DURATION,

@@ -13,6 +13,7 @@ import SearchBaseWidget from '@/widget/SearchBaseWidget.vue';
 import SearchInputWidget from '@/widget/SearchInputWidget.vue';
 import SearchAppBarWidget from '@/widget/SearchAppBarWidget.vue';
 import { DefaultSpaceType, minLeftRightGap } from '@/widget/default_space_type';
+import { keepStatePictures } from '@/widget/state_pictures';
 
 beforeAll(() => setAppLocale('en_US'));
 afterEach(() => vi.useRealTimers());
@@ -101,7 +102,20 @@ function pictureBytes(src: string | undefined): Buffer | undefined {
   return m ? Buffer.from(m[1], 'base64') : undefined;
 }
 
+describe('the state pictures', () => {
+  it('are files until the first screen has settled, then copies inside the app, also in a state already shown', async () => {
+    const w = mount(DefaultSpaceWidget, { props: { type: DefaultSpaceType.netError } });
+    const src = () => w.get('[data-test=default-space-image]').attributes('src');
+    expect(src()).toMatch(/network_error\.png$/);
+    await keepStatePictures();
+    await w.vm.$nextTick();
+    expect(pictureBytes(src())).toEqual(readFileSync('public/assets/image/icons/network_error@3x.png'));
+  });
+});
+
 describe('DefaultSpaceWidget', () => {
+  beforeAll(() => keepStatePictures());
+
   it('netError without text shows the network-error image and text; a tap anywhere calls back', async () => {
     const w = mount(DefaultSpaceWidget, { props: { type: DefaultSpaceType.netError, tryAgain: true } });
     // the picture is inside the app, so it shows offline too
@@ -126,6 +140,8 @@ describe('DefaultSpaceWidget', () => {
 });
 
 describe('DefaultDrawWidget', () => {
+  beforeAll(() => keepStatePictures());
+
   it('only its button is a tap target; its picture is inside the app', async () => {
     const w = mount(DefaultDrawWidget);
     expect(pictureBytes(w.get('img').attributes('src'))).toEqual(readFileSync('public/assets/image/icons/network_error@3x.png'));
