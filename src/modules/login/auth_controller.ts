@@ -13,7 +13,7 @@ import { sessionState } from '@/modules/user/service/session_state';
 import { AccountList } from '@/modules/auxiliary/account_list/account_list';
 import { AuthTabs } from './auth_tabs';
 import { PhoneAreaEntity, type PhoneAreaPrefixItem } from './model/phone_area_entity';
-import { authServices, reviewAccountEmail, type AuthServices } from './auth_services';
+import { authServices, prepareEnvelope, reviewAccountEmail, type AuthServices } from './auth_services';
 import { EMAIL_PATTERN, PASSWORD_CHARS, checkLoginEmail, checkRegisterEmail, checkRegisterPassWord, checkVerifyCode } from './auth_validators';
 
 export const MAIN_ROUTE = '/main';
@@ -115,6 +115,7 @@ export class AuthController extends BaseController {
 
   override onInit(): void {
     super.onInit();
+    prepareEnvelope();
     void this.startUp();
   }
 
@@ -346,7 +347,7 @@ export class AuthController extends BaseController {
     try {
       this.services.showLoading();
       await accountEndpoints.changeLang(Global.langValue.code);
-      const envelope = this.services.envelope(password);
+      const envelope = await this.services.envelope(password);
       const res = await accountEndpoints.login(email, envelope, this.accessCode, verifyCode);
       this.services.dismissLoading();
       if (res.code !== 0) {
@@ -510,7 +511,7 @@ export class AuthController extends BaseController {
       const phone = this.phoneController.text;
       this.services.showLoading();
       await accountEndpoints.changeLang(Global.langValue.code);
-      const envelope = this.services.envelope(password);
+      const envelope = await this.services.envelope(password);
       const res = await accountEndpoints.register(email, envelope, code, phone, this.selectAreaKey);
       this.services.dismissLoading();
       if (res.code !== 0) {

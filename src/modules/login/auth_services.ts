@@ -6,7 +6,7 @@ import { keyboardVisibility } from '@/tripartite_library/keyboard/keyboard_visib
 import { StorePreferences } from '@/tripartite_library/preferences';
 import { ComponentUtils } from '@/utils/component_utils/component_utils';
 import { ApkUtils } from '@/utils/apk_utils';
-import { AesCbcUtil } from '@/utils/aes_cbc_util';
+import { afterFirstScreen } from '@/routes/first_screen_idle';
 import { AppEvents } from '@/tripartite_library/app_events/app_events';
 import { FirebaseService } from '@/sdk_service/firebase_service';
 import { NetWorkClient } from '@/api/net_work_client';
@@ -36,13 +36,22 @@ export interface AuthServices {
   hasInitApp(): Promise<boolean>;
   setInitApp(): Promise<void>;
   /** the password envelope of sign-in and registration */
-  envelope(password: string): string;
+  envelope(password: string): Promise<string>;
   sendError(account: string, error: string, stack: string | undefined): void;
   logAnalytics(name: string, parameters: Record<string, unknown>): void;
   appEvent(): Promise<unknown>;
   pushInit(): Promise<unknown>;
   messageLogin(): Promise<unknown>;
   loadCookie(): Promise<void>;
+}
+
+// The cipher of the password envelope is not part of the sign-in page's first
+// screen: it loads once that screen has settled (or at the first use, if sooner).
+const envelopeCipher = () => import('@/utils/aes_cbc_util');
+
+/** Loads the envelope's cipher once the first screen has settled (the sign-in page calls it when it opens). */
+export function prepareEnvelope(): void {
+  afterFirstScreen(envelopeCipher);
 }
 
 export const authServices: AuthServices = {
@@ -63,7 +72,7 @@ export const authServices: AuthServices = {
   setInitApp: async () => {
     await StorePreferences.instance.setBool(INIT_APP_KEY, true);
   },
-  envelope: (password) => AesCbcUtil.encrypt(password),
+  envelope: async (password) => (await envelopeCipher()).AesCbcUtil.encrypt(password),
   sendError: (account, error, stack) => ApkUtils.sendError(account, error, stack),
   logAnalytics: (name, parameters) => {
     const analytics = FirebaseService.analytics;

@@ -69,7 +69,7 @@ function fakes(over: Partial<AuthServices> = {}): Fakes {
       f.initApp = true;
     },
     // the app's own envelope, checked against the sandbox's opener
-    envelope: (p) => AesCbcUtil.encrypt(p),
+    envelope: async (p) => AesCbcUtil.encrypt(p),
     sendError: (account, error) => f.errors.push({ account, error }),
     logAnalytics: (name) => f.events.push(`analytics:${name}`),
     appEvent: async () => f.events.push('appEvent'),

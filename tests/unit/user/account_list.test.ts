@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { MemoryKeyValueStore, StorePreferences } from '@/tripartite_library/preferences';
-import { ApkUtils } from '@/utils/apk_utils';
+import { AccountCipher } from '@/utils/account_cipher';
 import { AccountList, ACCOUNT_LIST_KEY } from '@/modules/auxiliary/account_list/account_list';
 
 let prefs: MemoryKeyValueStore;
@@ -29,7 +29,7 @@ describe('saved accounts', () => {
   });
 
   it('reads lists saved with enciphered passwords and drops the passwords at the next save', async () => {
-    const old = JSON.stringify({ account: 'old@kestrelon.test', password: ApkUtils.encode('Legacy#1') });
+    const old = JSON.stringify({ account: 'old@kestrelon.test', password: AccountCipher.encode('Legacy#1') });
     await StorePreferences.instance.setStringList(ACCOUNT_LIST_KEY, [old]);
     const [user] = await new AccountList().get();
     expect(user.account).toBe('old@kestrelon.test');

@@ -1,7 +1,7 @@
 import { createCipheriv, createDecipheriv } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import { AesCbcUtil } from '@/utils/aes_cbc_util';
-import { ApkUtils, accountCipherKeys, aesCtr } from '@/utils/apk_utils';
+import { AccountCipher, accountCipherKeys, aesCtr } from '@/utils/account_cipher';
 import { pkcs7Pad } from '@/utils/cipher_codecs';
 import { openPasswordEnvelope } from '../../../sandbox/crypto';
 
@@ -103,20 +103,20 @@ describe('saved-accounts cipher', () => {
     for (const text of ['', 'Secret#2024', 'mật khẩu 密码', 'x'.repeat(33)]) {
       const node = createCipheriv('aes-128-ctr', key, iv);
       const expected = Buffer.concat([node.update(pkcs7Pad(new TextEncoder().encode(text))), node.final()]).toString('base64');
-      expect(ApkUtils.encode(text), text).toBe(expected);
+      expect(AccountCipher.encode(text), text).toBe(expected);
     }
   });
 
   it('round-trips any text and gives one cipher text per text', () => {
     for (const text of ['', 'a', 'Password123!', '123456789012345', '1234567890123456', 'ภาษาไทย', '密码🔑', 'x'.repeat(100)]) {
-      const enc = ApkUtils.encode(text);
-      expect(enc).toBe(ApkUtils.encode(text));
+      const enc = AccountCipher.encode(text);
+      expect(enc).toBe(AccountCipher.encode(text));
       expect(Buffer.from(enc, 'base64').length % 16).toBe(0);
-      expect(ApkUtils.decode(enc)).toBe(text);
+      expect(AccountCipher.decode(enc)).toBe(text);
     }
-    expect(ApkUtils.encode('')).toHaveLength(24);
-    expect(ApkUtils.encode('123456789012345')).toHaveLength(24);
-    expect(ApkUtils.encode('1234567890123456')).toHaveLength(44);
+    expect(AccountCipher.encode('')).toHaveLength(24);
+    expect(AccountCipher.encode('123456789012345')).toHaveLength(24);
+    expect(AccountCipher.encode('1234567890123456')).toHaveLength(44);
   });
 
   it('refuses what it did not make', () => {
@@ -130,7 +130,7 @@ describe('saved-accounts cipher', () => {
       ['padding longer than a block', encipher(new Array(16).fill(17))],
       ['not UTF-8 inside', encipher([0xff, 0xfe, ...new Array(14).fill(14)])],
     ];
-    for (const [what, text] of table) expect(() => ApkUtils.decode(text), what).toThrow();
+    for (const [what, text] of table) expect(() => AccountCipher.decode(text), what).toThrow();
   });
 
   it('rejects a badly configured key or IV with a clear message', () => {

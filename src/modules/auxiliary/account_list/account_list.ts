@@ -1,5 +1,4 @@
 import { StorePreferences } from '@/tripartite_library/preferences';
-import { ApkUtils } from '@/utils/apk_utils';
 import { UserInfoUser } from '@/modules/user/user_center/model/user_info_entity';
 
 /** The device-wide preference that keeps the accounts used on this device. */
@@ -53,7 +52,8 @@ export class AccountList {
         if (value === null || typeof value !== 'object' || Array.isArray(value)) continue;
         const user = UserInfoUser.fromJson(value);
         if (typeof user.account !== 'string' || user.account === '') continue;
-        if (user.password) user.password = ApkUtils.decode(user.password);
+        // the cipher loads only for an entry that an earlier version saved with a password
+        if (user.password) user.password = (await import('@/utils/account_cipher')).AccountCipher.decode(user.password);
         out.push(user);
       } catch {
         // a damaged entry does not hide the others
