@@ -1,6 +1,7 @@
 import type { JsonMap } from '@/utils/json_utils/loose_value';
 import { fromNonEmpty } from '@/generated/json/base/record_helpers';
 import { $BaseModelEntityFromJson, $BaseModelEntityToJson } from '@/generated/json/base_model_entity.g';
+import { registerRecords } from '@/generated/json/base/json_convert_content';
 
 /** A generic nested result for calls that answer with per-item outcomes. */
 export class BaseModelEntity {
@@ -25,3 +26,6 @@ export class BaseModelEntity {
     return this.toJson();
   }
 }
+
+// the registry reads these records by class name from now on
+registerRecords({ BaseModelEntity });

@@ -1,12 +1,9 @@
 /**
- * The record registry with every record class of the app. Importing this module hands the
- * registry its table of record classes; code below the records (the registry's own readers,
- * the utilities) imports `./base/json_convert_content` instead.
+ * The record registry with every record class of the app: importing this module loads every
+ * record module (each registers its classes). The app's own code imports the registry alone
+ * (`./base/json_convert_content`), so that the records come with the pages that read them.
  */
-import { JsonConvert } from './base/json_convert_content';
-import { buildConvertFuncMap } from './base/json_convert_table';
+import './base/json_convert_table';
 
-JsonConvert.useRecordTable(buildConvertFuncMap);
-
-export { JsonConvert, jsonConvert, type ScalarTypes, type ScalarTypeName, type FailureLog, type RecordRegistration } from './base/json_convert_content';
+export { JsonConvert, jsonConvert, registerRecords, type ScalarTypes, type ScalarTypeName, type FailureLog, type RecordRegistration, type RecordClass } from './base/json_convert_content';
 export type { JsonMap } from '@/utils/json_utils/loose_value';

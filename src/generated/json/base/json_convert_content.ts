@@ -46,12 +46,15 @@ export interface RecordRegistration {
   readonly factory: (json: JsonMap) => unknown;
 }
 
-/** Builds the table of record classes by name (the record modules hand it in; see `useRecordTable`). */
-export type RecordTableBuilder = () => ReadonlyMap<string, RecordRegistration>;
+/** A record class as the registry needs it: its constructor and its `fromJson` factory. */
+export interface RecordClass {
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  new (...args: any[]): unknown;
+  fromJson(json: JsonMap): unknown;
+}
 
 export class JsonConvert {
-  private static _table: ReadonlyMap<string, RecordRegistration> | undefined;
-  private static _buildTable: RecordTableBuilder | undefined;
+  private static readonly table = new Map<string, RecordRegistration>();
   private static _instance: JsonConvert | undefined;
 
   /** Replaceable for tests and for routing the messages to a log. */
@@ -62,22 +65,20 @@ export class JsonConvert {
   }
 
   /**
-   * Hands the registry its record classes. The record modules sit above the registry (they
-   * read their fields through it), so the registry does not import them: the module that
-   * lists them (`@/generated/json`) calls this when it loads. The table is built on first use.
+   * Hands the registry record classes by name. The record modules sit above the registry (they
+   * read their fields through it), so the registry does not import them: each record module
+   * registers its own classes when it loads, and the registry knows the records of the modules
+   * loaded so far (a page loads the records it reads; `@/generated/json` loads them all).
    */
-  static useRecordTable(build: RecordTableBuilder): void {
-    JsonConvert._buildTable = build;
-    JsonConvert._table = undefined;
+  static registerRecords(classes: Readonly<Record<string, RecordClass>>): void {
+    for (const [name, type] of Object.entries(classes)) {
+      JsonConvert.table.set(name, { type, factory: (json) => type.fromJson(json) });
+    }
   }
 
-  /** Registered record classes by name; built once, on first use (empty while none were handed in). */
+  /** Registered record classes by name. */
   static get convertFuncMap(): ReadonlyMap<string, RecordRegistration> {
-    if (!JsonConvert._table) {
-      if (!JsonConvert._buildTable) return new Map();
-      JsonConvert._table = JsonConvert._buildTable();
-    }
-    return JsonConvert._table;
+    return JsonConvert.table;
   }
 
   static resetFailureLog(): void {
@@ -194,3 +195,8 @@ function kindOf(value: unknown): string {
 
 /** The one shared registry. */
 export const jsonConvert: JsonConvert = JsonConvert.instance;
+
+/** Registers record classes by name (see `JsonConvert.registerRecords`). */
+export function registerRecords(classes: Readonly<Record<string, RecordClass>>): void {
+  JsonConvert.registerRecords(classes);
+}

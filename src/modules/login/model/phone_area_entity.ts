@@ -6,6 +6,7 @@ import {
   $PhoneAreaPrefixCNFromJson,
   $PhoneAreaPrefixCNToJson,
 } from '@/generated/json/phone_area_entity.g';
+import { registerRecords } from '@/generated/json/base/json_convert_content';
 
 /** One phone area of the registration page. */
 export class PhoneAreaPrefixItem {
@@ -76,3 +77,6 @@ export class PhoneAreaEntity {
     return this.toJson();
   }
 }
+
+// the registry reads these records by class name from now on
+registerRecords({ PhoneAreaEntity, PhoneAreaPrefixItem });

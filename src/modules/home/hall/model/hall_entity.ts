@@ -7,6 +7,7 @@ import {
   $HallItemEntityFromJson,
   $HallItemEntityToJson,
 } from '@/generated/json/hall_entity.g';
+import { registerRecords } from '@/generated/json/base/json_convert_content';
 
 export const HALL_LOGO_PLACEHOLDER = 'assets/image/common/logo_placeholder@3x.png';
 
@@ -64,3 +65,6 @@ export class HallEntity {
     return this.toJson();
   }
 }
+
+// the registry reads these records by class name from now on
+registerRecords({ HallEntity, HallItemEntity });

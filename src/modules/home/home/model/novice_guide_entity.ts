@@ -6,6 +6,7 @@ import {
   $UserShopAuthEntityFromJson,
   $UserShopAuthEntityToJson,
 } from '@/generated/json/novice_guide_entity.g';
+import { registerRecords } from '@/generated/json/base/json_convert_content';
 
 /** Whether the account has authorised shops (first-run guide). */
 export class UserShopAuthEntity {
@@ -47,3 +48,6 @@ export class SalesMarketModelEntity {
     return this.toJson();
   }
 }
+
+// the registry reads these records by class name from now on
+registerRecords({ SalesMarketModelEntity, UserShopAuthEntity });

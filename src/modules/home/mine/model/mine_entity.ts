@@ -1,7 +1,10 @@
 import type { JsonMap } from '@/utils/json_utils/loose_value';
 import { isNotEmptyMap } from '@/utils/json_utils/loose_value';
 import type { HallItemEntity } from '@/modules/home/hall/model/hall_entity';
+// its rows are workbench tiles, which the registry reads by class name: their classes load with it
+import '@/modules/home/hall/model/hall_entity';
 import { $MineEntityFromJson, $MineEntityToJson } from '@/generated/json/mine_entity.g';
+import { registerRecords } from '@/generated/json/base/json_convert_content';
 
 /** The personal tab's menu, one list of rows per server language code. */
 export class MineEntity {
@@ -29,3 +32,6 @@ export class MineEntity {
     return this.toJson();
   }
 }
+
+// the registry reads these records by class name from now on
+registerRecords({ MineEntity });

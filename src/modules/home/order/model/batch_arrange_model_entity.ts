@@ -15,6 +15,7 @@ import {
   $BatchArrangeModelShopVosShippingInfosToJson,
   $BatchArrangeModelShopVosToJson,
 } from '@/generated/json/batch_arrange_model_entity.g';
+import { registerRecords } from '@/generated/json/base/json_convert_content';
 
 /** Marketplace icon and shown name of a shop row; the stored `shopName` stays as the server sent it. */
 function prepareShopRow(row: { platform?: string; shopName?: string; platformIcon?: string; displayShopName?: string }): void {
@@ -166,3 +167,6 @@ export class BatchArrangeModelEntity {
     return this.toJson();
   }
 }
+
+// the registry reads these records by class name from now on
+registerRecords({ BatchArrangeModelEntity, BatchArrangeModelShippingVos, BatchArrangeModelShippingVosShopInfoList, BatchArrangeModelShopVos, BatchArrangeModelShopVosShippingInfos });

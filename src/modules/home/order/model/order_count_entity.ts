@@ -8,6 +8,7 @@ import {
   $OrderFiltrateEntityFromJson,
   $OrderFiltrateEntityToJson,
 } from '@/generated/json/order_count_entity.g';
+import { registerRecords } from '@/generated/json/base/json_convert_content';
 
 const COUNT_KEYS = [
   'canceled',
@@ -102,3 +103,6 @@ export class OrderFiltrateEntity {
     return this.toJson();
   }
 }
+
+// the registry reads these records by class name from now on
+registerRecords({ FiltrateItemEntity, OrderCountEntity, OrderFiltrateEntity });

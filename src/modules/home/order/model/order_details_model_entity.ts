@@ -9,6 +9,7 @@ import {
   $OrderDetailsModelEntityFromJson,
   $OrderDetailsModelEntityToJson,
 } from '@/generated/json/order_details_model_entity.g';
+import { registerRecords } from '@/generated/json/base/json_convert_content';
 
 /** One display row of the order details page; a row without a title is a separator. */
 export class OrderDetailItem {
@@ -206,3 +207,6 @@ export class OrderDetailsModelEntity {
     return this.toJson();
   }
 }
+
+// the registry reads these records by class name from now on
+registerRecords({ OrderDetailsItemEntity, OrderDetailsLabelEntity, OrderDetailsModelEntity });

@@ -16,6 +16,8 @@ import {
   $OrderSkuItemModelEntityFromJson,
   $OrderSkuItemModelEntityToJson,
 } from '@/generated/json/order_entity.g';
+import { registerRecords } from '@/generated/json/base/json_convert_content';
+import { routeSession } from '@/routes/route_session';
 
 /** The four order tabs in their order. */
 export const ORDER_TAB_STATUSES = ['new', 'processing', 'pickup', 'shipped'] as const;
@@ -81,10 +83,10 @@ export class OrderItemModelEntity {
   refreshingTitle?: string;
 
   /**
-   * The signed-in profile, as far as the rows need it (whether wave picking is on). The
-   * user centre sets this when it starts; until then no profile counts as loaded.
+   * The signed-in profile, as far as the rows need it (whether wave picking is on): the
+   * session's loaded profile; until it is loaded no profile counts as loaded.
    */
-  static profile: () => { waveOpenState?: boolean } | undefined = () => undefined;
+  static profile: () => { waveOpenState?: boolean } | undefined = () => routeSession.profile();
 
   static fromJson(value: unknown, pageType?: string): OrderItemModelEntity {
     if (!isNotEmptyMap(value)) return new OrderItemModelEntity();
@@ -248,3 +250,6 @@ export class OrderEntity {
     return this.toJson();
   }
 }
+
+// the registry reads these records by class name from now on
+registerRecords({ OrderEntity, OrderItemModelEntity, OrderListDataMap, OrderListDataMapItem, OrderPageEntity, OrderSkuItemModelEntity });

@@ -2,6 +2,7 @@ import type { JsonMap } from '@/utils/json_utils/loose_value';
 import { isNotEmptyMap } from '@/utils/json_utils/loose_value';
 import { platformIconOf } from '@/utils/json_utils/display_text';
 import { $OrderPrintModelEntityFromJson, $OrderPrintModelEntityToJson } from '@/generated/json/order_print_model_entity.g';
+import { registerRecords } from '@/generated/json/base/json_convert_content';
 
 /** One print group (a shop or a logistics group) with its orders and nested groups. */
 export class OrderPrintModelEntity {
@@ -30,3 +31,6 @@ export class OrderPrintModelEntity {
     return this.toJson();
   }
 }
+
+// the registry reads these records by class name from now on
+registerRecords({ OrderPrintModelEntity });

@@ -10,6 +10,7 @@ import {
   $TimeSelectModelEntityFromJson,
   $TimeSelectModelEntityToJson,
 } from '@/generated/json/time_select_model_entity.g';
+import { registerRecords } from '@/generated/json/base/json_convert_content';
 
 /** One TikTok pickup slot (sent as JSON text inside a pickup day). */
 export class TimeSelectDataModelEntity {
@@ -150,3 +151,6 @@ export class TimeSelectModelEntity {
     return this.toJson();
   }
 }
+
+// the registry reads these records by class name from now on
+registerRecords({ TimeSelectDataModelEntity, TimeSelectModelAddressTimeSlot, TimeSelectModelAddressTimeSlotAddressTimes, TimeSelectModelEntity });

@@ -2,7 +2,7 @@ import { BaseController } from '@/base/base_controller';
 import { NetWork } from '@/api/net_work';
 import { RouteNames } from '@/routes/route_names';
 import { isNotEmptyMap } from '@/utils/json_utils/loose_value';
-import { jsonConvert } from '@/generated/json';
+import { jsonConvert } from '@/generated/json/base/json_convert_content';
 import { OrderDetailsModelEntity, OrderDetailsItemEntity } from '../model/order_details_model_entity';
 import { OrderUtils } from '../order_utils';
 import { EditInfoModel } from '@/modules/home/hall/scan_photo/model/edit_info_model';

@@ -6,6 +6,7 @@ import {
   $UserInfoUserFromJson,
   $UserInfoUserToJson,
 } from '@/generated/json/user_info_entity.g';
+import { registerRecords } from '@/generated/json/base/json_convert_content';
 
 /** One account (the nested "user" of the profile, and the saved-account entry). */
 export class UserInfoUser {
@@ -67,3 +68,6 @@ export class UserInfoEntity {
     return this.toJson();
   }
 }
+
+// the registry reads these records by class name from now on
+registerRecords({ UserInfoEntity, UserInfoUser });

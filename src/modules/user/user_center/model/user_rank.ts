@@ -3,6 +3,7 @@ import { isNotEmptyMap } from '@/utils/json_utils/loose_value';
 import { $UserRankFromJson, $UserRankToJson } from '@/generated/json/user_rank.g';
 import { accountEndpoints } from '@/api/endpoints/account_endpoints';
 import { BaseUser } from '../base_user';
+import { registerRecords } from '@/generated/json/base/json_convert_content';
 
 /** The account rank; one process-wide instance that every reading fills. */
 export class UserRank extends BaseUser {
@@ -55,3 +56,6 @@ export class UserRank extends BaseUser {
     return this.toJson();
   }
 }
+
+// the registry reads these records by class name from now on
+registerRecords({ UserRank });

@@ -4,6 +4,7 @@ import { tr } from '@/generated/locales/app_translation';
 import { $UserSetsItemFromJson, $UserSetsItemToJson } from '@/generated/json/user_sets_item.g';
 import { SettingsModel } from '@/modules/home/mine/settings/system_settings/model/settings_model';
 import { SetType } from './set_type';
+import { registerRecords } from '@/generated/json/base/json_convert_content';
 
 export { SetType };
 
@@ -51,3 +52,6 @@ export class UserSetsItem {
     return this.toJson();
   }
 }
+
+// the registry reads these records by class name from now on
+registerRecords({ UserSetsItem });

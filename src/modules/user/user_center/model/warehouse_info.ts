@@ -10,6 +10,7 @@ import {
   $WarehouseInfoZoneFromJson,
   $WarehouseInfoZoneListToJson,
 } from '@/generated/json/warehouse_info.g';
+import { registerRecords } from '@/generated/json/base/json_convert_content';
 
 /** Zone kinds; a zone matches a kind when its `zoneType` equals the kind's value. */
 export enum WareZoneType {
@@ -171,3 +172,6 @@ export class WarehouseInfo {
     this.selected.currentZone = zone;
   }
 }
+
+// the registry reads these records by class name from now on
+registerRecords({ WarehouseInfoEntity, WarehouseInfoZone });

@@ -6,6 +6,7 @@ import {
   $CommoditySkuModelFromJson,
   $CommoditySkuModelToJson,
 } from '@/generated/json/commodity_sku_model.g';
+import { registerRecords } from '@/generated/json/base/json_convert_content';
 
 /** Stock direction of a scanned row: 1007 stock-in, 1008 stock-out. */
 export const STOCK_IN_SCAN_TYPE = 1007;
@@ -143,3 +144,6 @@ export class CommoditySkuModel {
     return this.toJson();
   }
 }
+
+// the registry reads these records by class name from now on
+registerRecords({ CommodityShelfVoList, CommoditySkuModel });

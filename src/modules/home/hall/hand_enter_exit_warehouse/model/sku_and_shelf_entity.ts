@@ -15,6 +15,7 @@ import {
   $SkuAndShelfSkuFromJson,
   $SkuAndShelfSkuToJson,
 } from '@/generated/json/sku_and_shelf_entity.g';
+import { registerRecords } from '@/generated/json/base/json_convert_content';
 
 /** The SKU found by a scan in a stock zone. */
 export class SkuAndShelfSku {
@@ -175,3 +176,6 @@ export class ExitEnterWarehouseResultEntity {
     return this.toJson();
   }
 }
+
+// the registry reads these records by class name from now on
+registerRecords({ ExitEnterWarehouseResultEntity, ExitEnterWarehouseVerifyEntity, ScanSkuInfoModelEntity, SkuAndShelfEntity, SkuAndShelfShelf, SkuAndShelfSku });

@@ -8,6 +8,7 @@ import {
   $CommoditySkuVoFromJson,
   $CommoditySkuVoToJson,
 } from '@/generated/json/commodity_model_entity.g';
+import { registerRecords } from '@/generated/json/base/json_convert_content';
 
 /** One component SKU of a bundle. */
 export class CommoditySkuVo {
@@ -107,3 +108,6 @@ export class CommodityModelListEntity {
     return this.toJson();
   }
 }
+
+// the registry reads these records by class name from now on
+registerRecords({ CommodityModelEntity, CommodityModelListEntity, CommoditySkuVo });

@@ -2,6 +2,7 @@ import type { JsonMap } from '@/utils/json_utils/loose_value';
 import { isNotEmptyMap } from '@/utils/json_utils/loose_value';
 import { formatAmount, realOf } from '@/utils/json_utils/display_text';
 import { $SalesDataEntityFromJson, $SalesDataEntityToJson } from '@/generated/json/sales_data_entity.g';
+import { registerRecords } from '@/generated/json/base/json_convert_content';
 
 /** The sales card of today and yesterday, held as display texts. */
 export class SalesDataEntity {
@@ -51,3 +52,6 @@ export class SalesDataEntity {
     return this.toJson();
   }
 }
+
+// the registry reads these records by class name from now on
+registerRecords({ SalesDataEntity });

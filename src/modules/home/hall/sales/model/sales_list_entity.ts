@@ -8,6 +8,7 @@ import {
   $SalesListRowsFromJson,
   $SalesListRowsToJson,
 } from '@/generated/json/sales_list_entity.g';
+import { registerRecords } from '@/generated/json/base/json_convert_content';
 
 /** One store of the sales ratio list. */
 export class SalesListRows {
@@ -65,3 +66,6 @@ export class SalesListEntity {
     return this.toJson();
   }
 }
+
+// the registry reads these records by class name from now on
+registerRecords({ SalesListEntity, SalesListRows });

@@ -9,6 +9,7 @@ import {
   $ScanPhotoEntityFromJson,
   $ScanPhotoEntityToJson,
 } from '@/generated/json/scan_photo_entity.g';
+import { registerRecords } from '@/generated/json/base/json_convert_content';
 
 /** The order found for a scanned tracking number. */
 export class ScanPhotoData {
@@ -63,3 +64,6 @@ export class ScanPhotoEntity {
     return this.toJson();
   }
 }
+
+// the registry reads these records by class name from now on
+registerRecords({ ScanPhotoData, ScanPhotoEntity });

@@ -9,6 +9,7 @@ import {
   $TemplateInfoItemEntityFromJson,
   $TemplateInfoItemEntityToJson,
 } from '@/generated/json/template_info_item_entity.g';
+import { registerRecords } from '@/generated/json/base/json_convert_content';
 
 /** One message template; its map is also the body that saves it. */
 export class TemplateInfoItemEntity {
@@ -103,3 +104,6 @@ export class ShipPhotoSetEntity {
     return this.toJson();
   }
 }
+
+// the registry reads these records by class name from now on
+registerRecords({ InfoTemplateEntity, ShipPhotoSetEntity, TemplateInfoItemEntity });

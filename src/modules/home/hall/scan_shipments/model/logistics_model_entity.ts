@@ -8,6 +8,7 @@ import {
   $LogisticsModelProviderGroupListFromJson,
   $LogisticsModelProviderGroupListToJson,
 } from '@/generated/json/logistics_model_entity.g';
+import { registerRecords } from '@/generated/json/base/json_convert_content';
 
 /** One logistics group of the seller. */
 export class LogisticsModelProviderGroupList {
@@ -74,3 +75,6 @@ export class LogisticsModelEntity {
     return this.toJson();
   }
 }
+
+// the registry reads these records by class name from now on
+registerRecords({ LogisticsModelEntity, LogisticsModelProviderGroupList });

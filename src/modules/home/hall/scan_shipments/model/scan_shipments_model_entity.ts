@@ -5,6 +5,7 @@ import {
   $ScanShipmentsItemEntityFromJson,
   $ScanShipmentsModelEntityToJson as $ScanShipmentsItemToJson,
 } from '@/generated/json/scan_shipments_item_entity.g';
+import { registerRecords } from '@/generated/json/base/json_convert_content';
 
 /** One package found for a scanned code. */
 export class ScanShipmentsItemEntity {
@@ -51,3 +52,6 @@ export class ScanShipmentsModelEntity {
     return this.toJson();
   }
 }
+
+// the registry reads these records by class name from now on
+registerRecords({ ScanShipmentsItemEntity, ScanShipmentsModelEntity });

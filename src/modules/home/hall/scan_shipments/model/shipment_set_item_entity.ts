@@ -2,6 +2,7 @@ import type { JsonMap } from '@/utils/json_utils/loose_value';
 import type { SettingItemType } from '@/modules/home/mine/settings/system_settings/model/setting_item_type';
 import { fromNonEmpty } from '@/generated/json/base/record_helpers';
 import { $ShipmentSetItemEntityFromJson, $ShipmentSetItemEntityToJson } from '@/generated/json/shipment_set_item_entity.g';
+import { registerRecords } from '@/generated/json/base/json_convert_content';
 
 /** One node of the scan-to-ship setting tree. */
 export class ShipmentSetItemEntity {
@@ -32,3 +33,6 @@ export class ShipmentSetItemEntity {
     return this.toJson();
   }
 }
+
+// the registry reads these records by class name from now on
+registerRecords({ ShipmentSetItemEntity });

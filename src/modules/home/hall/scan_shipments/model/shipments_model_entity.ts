@@ -9,6 +9,7 @@ import {
   $ShipmentsModelEntityToJson,
   $ShipmentsOrderCommodityInfosFromJson,
 } from '@/generated/json/shipments_model_entity.g';
+import { registerRecords } from '@/generated/json/base/json_convert_content';
 
 /** One product of the order preview (read only). */
 export class ShipmentsOrderCommodityInfos {
@@ -115,3 +116,6 @@ export class ShipmentsModelEntity {
     return this.toJson();
   }
 }
+
+// the registry reads these records by class name from now on
+registerRecords({ ShipmentsModelData, ShipmentsModelDataOrderItems, ShipmentsModelEntity, ShipmentsOrderCommodityInfos });

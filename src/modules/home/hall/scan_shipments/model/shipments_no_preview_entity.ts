@@ -6,6 +6,7 @@ import {
   $ShipmentsNoPreviewEntityFromJson,
   $ShipmentsNoPreviewEntityToJson,
 } from '@/generated/json/shipments_no_preview_entity.g';
+import { registerRecords } from '@/generated/json/base/json_convert_content';
 
 /** The package shipped without preview. */
 export class ShipmentsNoPreviewData {
@@ -58,3 +59,6 @@ export class ShipmentsNoPreviewEntity {
     return this.toJson();
   }
 }
+
+// the registry reads these records by class name from now on
+registerRecords({ ShipmentsNoPreviewData, ShipmentsNoPreviewEntity });

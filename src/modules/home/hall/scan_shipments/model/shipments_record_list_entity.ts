@@ -6,6 +6,7 @@ import {
   $ShipmentsRecordListEntityFromJson,
   $ShipmentsRecordListEntityToJson,
 } from '@/generated/json/shipments_record_list_entity.g';
+import { registerRecords } from '@/generated/json/base/json_convert_content';
 
 /** One shipping record. */
 export class ShipmentsRecordItemEntity {
@@ -53,3 +54,6 @@ export class ShipmentsRecordListEntity {
     return this.toJson();
   }
 }
+
+// the registry reads these records by class name from now on
+registerRecords({ ShipmentsRecordItemEntity, ShipmentsRecordListEntity });

@@ -9,6 +9,7 @@ import {
   $SeparateWaveOrderDetailVosFromJson,
   $SeparateWaveOrderDetailVosToJson,
 } from '@/generated/json/separate_pick_detail_entity.g';
+import { registerRecords } from '@/generated/json/base/json_convert_content';
 
 /** One order line over which a SKU's total is spread. */
 export class SeparateWaveOrderDetailVos {
@@ -102,3 +103,6 @@ export class SeparatePickDetailEntity {
     return this.toJson();
   }
 }
+
+// the registry reads these records by class name from now on
+registerRecords({ SeparatePickDetailEntity, SeparateWaveInfoVos, SeparateWaveOrderDetailVos });

@@ -9,6 +9,7 @@ import {
   $WavePickDetailVoListFromJson,
   $wavePickDetailVoListToJson,
 } from '@/generated/json/wave_pick_detail_entity.g';
+import { registerRecords } from '@/generated/json/base/json_convert_content';
 
 /** One SKU row of a basket package. */
 export class WavePickDetailSkuInfo extends DetailBaseModel {
@@ -100,3 +101,6 @@ export class WavePickDetailEntity {
     return this.toJson();
   }
 }
+
+// the registry reads these records by class name from now on
+registerRecords({ WavePickDetailEntity, WavePickDetailSkuInfo, WavePickDetailVoList });

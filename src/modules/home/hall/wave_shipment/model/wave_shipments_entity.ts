@@ -15,6 +15,7 @@ import {
   $WaveSortModelEntityFromJson,
   $WaveSortModelEntityToJson,
 } from '@/generated/json/wave_shipments_entity.g';
+import { registerRecords } from '@/generated/json/base/json_convert_content';
 
 /** Translation keys of the wave types 1 to 7. */
 const WAVE_TYPE_KEYS: Readonly<Record<number, string>> = {
@@ -192,3 +193,6 @@ export class OutStockSkuEntity {
     return this.toJson();
   }
 }
+
+// the registry reads these records by class name from now on
+registerRecords({ OutStockSkuEntity, WavePickingEntity, WaveShipmentsEntity, WaveShipmentsRows, WaveSortModelEntity });

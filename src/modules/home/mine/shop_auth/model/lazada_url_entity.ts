@@ -8,6 +8,7 @@ import {
   $LazadaUrlServicesMarketingFromJson,
   $LazadaUrlServicesMarketingToJson,
 } from '@/generated/json/lazada_url_entity.g';
+import { registerRecords } from '@/generated/json/base/json_convert_content';
 
 /**
  * One Lazada link per site. Read from the server's site codes and written under the
@@ -76,3 +77,6 @@ export class LazadaUrlEntity {
     return this.toJson();
   }
 }
+
+// the registry reads these records by class name from now on
+registerRecords({ LazadaUrlEntity, LazadaUrlMyServices, LazadaUrlServicesMarketing });

@@ -8,6 +8,7 @@ import {
   $ShopeeUpdateNameEntityFromJson,
   $ShopeeUpdateNameEntityToJson,
 } from '@/generated/json/shop_auth_entity.g';
+import { registerRecords } from '@/generated/json/base/json_convert_content';
 
 /** One authorised shop. */
 export class ShopAuthEntity {
@@ -79,3 +80,6 @@ export class ShopeeUpdateNameEntity {
     return this.toJson();
   }
 }
+
+// the registry reads these records by class name from now on
+registerRecords({ ShopAuthEntity, ShopCountEntity, ShopeeUpdateNameEntity });

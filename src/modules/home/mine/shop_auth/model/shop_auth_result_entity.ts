@@ -8,6 +8,7 @@ import {
   $ShopAuthResultEntityFromJson,
   $ShopAuthResultEntityToJson,
 } from '@/generated/json/shop_auth_result_entity.g';
+import { registerRecords } from '@/generated/json/base/json_convert_content';
 
 /** One shop of an authorisation outcome (succeeded or failed). */
 export class ShopAuthResultDetailSuccessDetail {
@@ -82,3 +83,6 @@ export class ShopAuthResultEntity {
     return this.toJson();
   }
 }
+
+// the registry reads these records by class name from now on
+registerRecords({ ShopAuthResultDetail, ShopAuthResultDetailSuccessDetail, ShopAuthResultEntity });
