@@ -24,19 +24,38 @@ try {
   const state = await signedInState(browser, served.baseUrl);
   for (const start of ['signed out', 'signed in'] as Start[]) {
     const context = await startContext(browser, start === 'signed in' ? state : undefined);
+    // the page's own record of what it fetched and when (all of it, not the first 250 entries)
+    await context.addInitScript(() => performance.setResourceTimingBufferSize(100000));
     const page = await context.newPage();
-    const fetched = new Set<string>();
+    const requested = new Set<string>();
+    const ours = (url: string) => {
+      const u = new URL(url);
+      return u.origin === served.baseUrl && /\.(m?js|css)$/.test(u.pathname) ? u.pathname : undefined;
+    };
     page.on('request', (r) => {
-      const u = new URL(r.url());
-      if (u.origin === served.baseUrl && /\.(m?js|css)$/.test(u.pathname)) fetched.add(u.pathname);
+      const p = ours(r.url());
+      if (p) requested.add(p);
     });
     // workers count too (none should start before the first screen)
+    const anywhere = new Set<string>();
     context.on('request', (r) => {
-      const u = new URL(r.url());
-      if (u.origin === served.baseUrl && /\.(m?js|css)$/.test(u.pathname)) fetched.add(u.pathname);
+      const p = ours(r.url());
+      if (p) anywhere.add(p);
     });
     await page.goto(`${served.baseUrl}/`);
-    await waitReady(page, screenOf(start));
+    const probe = await waitReady(page, screenOf(start));
+    const seen = new Set(requested);
+    const seenAnywhere = new Set(anywhere);
+    // The probe is read some milliseconds after the ready frame: what the page asked for after that
+    // frame (work held until the screen has settled) is not the first screen's. The page's resource
+    // timing says when each file was asked for (once it has arrived: hence the wait); a file
+    // missing there (a worker's) counts.
+    await page.waitForTimeout(1500);
+    const timing = await page.evaluate(() => performance.getEntriesByType('resource').map((e) => [new URL(e.name).pathname, e.startTime] as const));
+    const early = new Set(timing.filter(([, t]) => t <= probe.ready).map(([p]) => p));
+    const late = new Set(timing.filter(([, t]) => t > probe.ready).map(([p]) => p));
+    const fetched = new Set([...seen].filter((p) => early.has(p) || !late.has(p)));
+    for (const p of seenAnywhere) if (!seen.has(p)) fetched.add(p);
     const files: [string, number][] = [...fetched].map((p) => [p, gz(readFileSync(join(outDir, p)))]);
     files.sort((a, b) => b[1] - a[1]);
     const js = files.filter(([p]) => !p.endsWith('.css')).reduce((a, [, n]) => a + n, 0);
