@@ -42,6 +42,8 @@ const PROBE = `
   };
   localStorage.setItem('CapacitorStorage.init_app', 'true');
   localStorage.setItem('CapacitorStorage.UserConfigEnum.cameraOrPdaScanOpenKey', 'false');
+  // the upgrade prompt seen today: it would lie over the page, holding the focus
+  localStorage.setItem('CapacitorStorage.updateAfterFewDays', String(Date.now()));
 `;
 
 type Pace = { __pace: { enters: number[]; verdicts: number[] } };
