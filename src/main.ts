@@ -6,7 +6,6 @@ import KestrelonApp from './KestrelonApp.vue';
 import { router } from './routes/router';
 import { handlePageLoadFailures } from './routes/page_load_failure';
 import { installColdStartGuard } from './routes/cold_start';
-import { installTestHooks } from './routes/test_hooks';
 import { AppNavigator } from './routes/app_navigator';
 import { setRouteSession } from './routes/route_session';
 import { observeOverlayDepth, observeOverlays } from './routes/app_route_observer';
@@ -19,7 +18,9 @@ import { IonicLoadingOverlay, warmOverlayControllers } from './tripartite_librar
 import { AppConfig } from './config/environment_config';
 import { AppLifecycleState } from './tripartite_library/event_bus';
 import { NetworkModelUtils } from './modules/auxiliary/network_look/network_model_utils';
-import { NetWork, configureNetWork } from './api';
+import { NetWork } from './api/net_work';
+import { configureNetWork } from './api/api_utils/network_bridge';
+import { loadCacheEngine } from './api/network_cache/network_cache';
 import { UserInfoCenter } from './modules/user/user_center/user_center';
 import { UserOptions } from './modules/user/user_center/user_options';
 import { ApkUtils } from './utils/apk_utils';
@@ -105,6 +106,7 @@ async function body(): Promise<void> {
   installFirstScreenIdle(router, () => NetWork.whenIdle());
   afterFirstScreen(warmOverlayControllers);
   afterFirstScreen(keepStatePictures);
+  afterFirstScreen(loadCacheEngine);
   const app = createApp(KestrelonApp).use(IonicVue, { mode: 'ios' }).use(router);
   wireShell();
   // The scan device is known before anything reads it.
@@ -128,11 +130,13 @@ async function body(): Promise<void> {
       else processNext();
     });
   });
+  // the sandbox build's test hooks (never in a release build) are in place before the app shows
+  let testHooks: Promise<unknown> = Promise.resolve();
   if (import.meta.env.VITE_SANDBOX === '1') {
-    installTestHooks();
+    testHooks = import('./routes/test_hooks').then((m) => m.installTestHooks()).catch(() => {});
     void import('./modules/user/user_center/session_test_hooks').then((m) => m.installSessionTestHooks());
   }
-  await Promise.all([router.isReady(), translations]);
+  await Promise.all([router.isReady(), translations, testHooks]);
   app.mount('#app');
 }
 

@@ -1,5 +1,5 @@
-import CachePolicy from 'http-cache-semantics';
-import { LRUCache } from 'lru-cache';
+import type CachePolicy from 'http-cache-semantics';
+import type { LRUCache } from 'lru-cache';
 import type { AxiosError, AxiosInstance, AxiosResponse, InternalAxiosRequestConfig, RawAxiosResponseHeaders } from 'axios';
 
 /** At most this many bytes over all stored answers. */
@@ -20,7 +20,7 @@ export interface CacheOptions {
   copyWith(changes: { policy?: CachePolicyName }): CacheOptions;
 }
 
-interface StoredAnswer {
+export interface StoredAnswer {
   policy: CachePolicy;
   status: number;
   statusText: string;
@@ -28,6 +28,44 @@ interface StoredAnswer {
   data: unknown;
   size: number;
   storedAt: number;
+}
+
+/** An answer that arrived before the cache's engine was loaded: stored (or not) once it is. */
+export interface PendingAnswer {
+  request: CachePolicy.Request;
+  status: number;
+  statusText: string;
+  headers: Record<string, string>;
+  data: unknown;
+  size: number;
+  storedAt: number;
+}
+
+type Engine = typeof import('./network_cache_engine');
+
+let engine: Engine | undefined;
+let loadingEngine: Promise<Engine> | undefined;
+
+/**
+ * Loads the cache's engine (the HTTP caching rules and the byte-limited store).
+ * The app's first screen does without it: answers that arrive before it are
+ * queued, and a request that has an answer in the queue waits for it. The
+ * start-up loads it once the first screen has settled.
+ */
+export function loadCacheEngine(): Promise<Engine> {
+  if (engine) return Promise.resolve(engine);
+  return (loadingEngine ??= import('./network_cache_engine').then(
+    (loaded) => (engine = loaded),
+    (error: unknown) => {
+      loadingEngine = undefined;
+      throw error;
+    },
+  ));
+}
+
+/** Whether the engine has been loaded (diagnostics and tests). */
+export function cacheEngineLoaded(): boolean {
+  return engine !== undefined;
 }
 
 function byteLength(data: unknown): number {
@@ -46,46 +84,79 @@ function plainHeaders(h: RawAxiosResponseHeaders | Record<string, unknown> | und
 /**
  * The in-memory response store: least recently used entries go first once
  * the total passes the byte limit. Keys include an account scope so that one
- * account's answers are never served to another.
+ * account's answers are never served to another. Answers that arrive before
+ * the engine is loaded wait in arrival order and are stored once it is.
  */
 export class NetworkCacheStore {
-  private lru = new LRUCache<string, StoredAnswer>({
-    maxSize: CACHE_MAX_BYTES,
-    maxEntrySize: CACHE_MAX_ENTRY_BYTES,
-    sizeCalculation: (v) => Math.max(1, v.size),
-  });
+  private lruStore: LRUCache<string, StoredAnswer> | undefined;
+  private pending: [string, PendingAnswer][] = [];
 
-  get(key: string): StoredAnswer | undefined {
-    return this.lru.get(key);
+  /** The byte-limited store, with the queued answers stored; undefined while the engine is not loaded. */
+  private get lru(): LRUCache<string, StoredAnswer> | undefined {
+    if (!engine) return undefined;
+    const lru = (this.lruStore ??= engine.createLru());
+    if (this.pending.length) {
+      for (const [key, answer] of this.pending.splice(0)) {
+        const stored = engine.storedFrom(answer);
+        if (stored) this.set(key, stored);
+        else lru.delete(key);
+      }
+    }
+    return lru;
   }
 
+  /** Queues an answer to store once the engine is loaded. */
+  queue(key: string, answer: PendingAnswer): void {
+    this.pending.push([key, answer]);
+  }
+
+  /** Whether an answer for the key waits to be stored. */
+  hasQueued(key: string): boolean {
+    return this.pending.some(([k]) => k === key);
+  }
+
+  /** The latest answer for the key that waits to be stored. */
+  latestQueued(key: string): PendingAnswer | undefined {
+    for (let i = this.pending.length - 1; i >= 0; i--) if (this.pending[i]![0] === key) return this.pending[i]![1];
+    return undefined;
+  }
+
+  get(key: string): StoredAnswer | undefined {
+    return this.lru?.get(key);
+  }
+
+  /** Stores an answer; false when it is too large (or the engine is not loaded). */
   set(key: string, answer: StoredAnswer): boolean {
+    const lru = this.lru;
+    if (!lru) return false;
     if (answer.size > CACHE_MAX_ENTRY_BYTES) {
-      this.lru.delete(key);
+      lru.delete(key);
       return false;
     }
-    this.lru.set(key, answer);
-    return this.lru.has(key);
+    lru.set(key, answer);
+    return lru.has(key);
   }
 
   delete(key: string): void {
-    this.lru.delete(key);
+    this.pending = this.pending.filter(([k]) => k !== key);
+    this.lru?.delete(key);
   }
 
   has(key: string): boolean {
-    return this.lru.has(key);
+    return this.lru?.has(key) ?? false;
   }
 
   get totalBytes(): number {
-    return this.lru.calculatedSize;
+    return this.lru?.calculatedSize ?? 0;
   }
 
   get size(): number {
-    return this.lru.size;
+    return this.lru?.size ?? 0;
   }
 
   clear(): void {
-    this.lru.clear();
+    this.pending = [];
+    this.lruStore?.clear();
   }
 }
 
@@ -125,37 +196,10 @@ declare module 'axios' {
   }
 }
 
-function policyRequest(config: InternalAxiosRequestConfig, url: string): CachePolicy.Request {
-  const headers: Record<string, string> = {};
-  const h = config.headers?.toJSON ? (config.headers.toJSON() as Record<string, unknown>) : {};
-  for (const [k, v] of Object.entries(h)) if (typeof v === 'string' || typeof v === 'number') headers[k.toLowerCase()] = String(v);
-  return { method: (config.method ?? 'get').toUpperCase(), url, headers };
-}
-
-function policyResponse(res: { status: number; headers: Record<string, string> }): CachePolicy.Response {
-  return { status: res.status, headers: res.headers };
-}
-
 function fullUrl(config: InternalAxiosRequestConfig): string {
   const base = config.baseURL ?? '';
   const url = config.url ?? '';
   return /^https?:/i.test(url) ? url : base.replace(/\/+$/, '') + (url.startsWith('/') ? url : `/${url}`);
-}
-
-function answerFrom(stored: StoredAnswer, config: InternalAxiosRequestConfig, status: number): AxiosResponse {
-  return {
-    data: stored.data,
-    status,
-    statusText: status === 304 ? 'Not Modified' : stored.statusText,
-    headers: { ...stored.headers },
-    config,
-    request: undefined,
-  };
-}
-
-function expiredFor(stored: StoredAnswer, opts: CacheOptions): boolean {
-  // timeToLive is negative once the answer is stale; beyond maxStale it is dropped.
-  return stored.policy.timeToLive() < -opts.maxStaleMs;
 }
 
 /**
@@ -172,7 +216,7 @@ export function installCacheHook(client: AxiosInstance, scope: (config: Internal
 
 /** The request side of the cache hook; `scope` names the account a request belongs to. */
 export function installCacheRequestHook(client: AxiosInstance, scope: (config: InternalAxiosRequestConfig) => string): void {
-  client.interceptors.request.use((config) => {
+  client.interceptors.request.use(async (config) => {
     const opts = config.cacheOptions ?? options;
     const method = (config.method ?? 'get').toLowerCase();
     if (method !== 'get') return config;
@@ -180,21 +224,25 @@ export function installCacheRequestHook(client: AxiosInstance, scope: (config: I
     const key = `${scope(config)} ${url}`;
     const state: CacheRequestState = { key };
     config.cacheState = state;
+    // Before the engine has loaded, only a queued answer can stand in, and only one that
+    // carries freshness or validators (or a request that allows a stale answer): any other
+    // request goes out just as the caching rules would send it.
+    if (!engine && !needsCachingRules(opts.store.latestQueued(key), config)) return config;
+    const cache = await loadCacheEngine();
     const stored = opts.store.get(key);
     if (!stored) return config;
-    if (expiredFor(stored, opts)) {
+    if (cache.expiredFor(stored, opts)) {
       opts.store.delete(key);
       return config;
     }
-    const req = policyRequest(config, url);
-    if (opts.policy !== 'refresh' && stored.policy.satisfiesWithoutRevalidation(req)) {
+    if (opts.policy !== 'refresh' && cache.satisfies(stored, config, url)) {
       state.fromCache = true;
-      config.adapter = async () => answerFrom(stored, config, stored.status);
+      config.adapter = async () => cache.answerFrom(stored, config, stored.status);
       return config;
     }
-    const reval = stored.policy.revalidationHeaders(req);
+    const reval = cache.revalidationHeaders(stored, config, url);
     for (const name of ['if-none-match', 'if-modified-since']) {
-      const v = (reval as Record<string, unknown>)[name];
+      const v = reval[name];
       if (typeof v === 'string') {
         config.headers.set(name, v);
         state.revalidating = true;
@@ -213,34 +261,67 @@ export function installCacheAnswerHook(client: AxiosInstance): void {
       if (!state?.key || state.fromCache) return res;
       const opts = config.cacheOptions ?? options;
       const headers = plainHeaders(res.headers);
-      const policy = new CachePolicy(policyRequest(config, fullUrl(config)), policyResponse({ status: res.status, headers }), { shared: false });
-      if (policy.storable()) {
-        opts.store.set(state.key, { policy, status: res.status, statusText: res.statusText, headers, data: res.data, size: byteLength(res.data), storedAt: Date.now() });
-      } else {
-        opts.store.delete(state.key);
+      const url = fullUrl(config);
+      const answer = { status: res.status, statusText: res.statusText, headers, data: res.data, size: byteLength(res.data), storedAt: Date.now() };
+      const pending = { ...answer, request: cacheRequestOf(config, url) };
+      if (!engine) {
+        // stored once the engine is loaded, as if now
+        opts.store.queue(state.key, pending);
+        return res;
       }
+      const stored = engine.storedFrom(pending);
+      if (stored) opts.store.set(state.key, stored);
+      else opts.store.delete(state.key);
       return res;
     },
-    (error: AxiosError) => {
+    async (error: AxiosError) => {
       const config = error.config;
       const state = config?.cacheState;
       if (!config || !state?.key) return Promise.reject(error);
       const opts = config.cacheOptions ?? options;
+      if (!engine && !opts.store.hasQueued(state.key)) return Promise.reject(error);
+      let cache: Engine;
+      try {
+        cache = await loadCacheEngine();
+      } catch {
+        return Promise.reject(error);
+      }
       const stored = opts.store.get(state.key);
       const status = error.response?.status;
       if (stored && status === 304 && state.revalidating) {
         // The stored answer is still good: refresh its directives and use it.
-        const headers = plainHeaders(error.response?.headers);
-        const { policy } = stored.policy.revalidatedPolicy(policyRequest(config, fullUrl(config)), policyResponse({ status: 304, headers }));
-        stored.policy = policy;
-        return answerFrom(stored, config, stored.status);
+        cache.revalidated(stored, config, fullUrl(config), plainHeaders(error.response?.headers));
+        return cache.answerFrom(stored, config, stored.status);
       }
-      if (stored && status !== 401 && status !== 403 && !expiredFor(stored, opts)) {
+      if (stored && status !== 401 && status !== 403 && !cache.expiredFor(stored, opts)) {
         state.staleFallback = true;
         state.failure = status ? `status ${status}` : error.message;
-        return answerFrom(stored, config, 304);
+        return cache.answerFrom(stored, config, 304);
       }
       return Promise.reject(error);
     },
   );
+}
+
+/** Headers by which a stored answer may stand in without asking, or be revalidated. */
+const FRESHNESS_AND_VALIDATORS = ['cache-control', 'expires', 'etag', 'last-modified'];
+
+/**
+ * Whether the caching rules could do anything with a queued answer for this request
+ * other than let the request go out unchanged: they could when the answer states its
+ * freshness or carries a validator, or the request states what it accepts.
+ */
+function needsCachingRules(queued: PendingAnswer | undefined, config: InternalAxiosRequestConfig): boolean {
+  if (!queued) return false;
+  if (FRESHNESS_AND_VALIDATORS.some((name) => name in queued.headers)) return true;
+  const request = cacheRequestOf(config, '').headers as Record<string, string>;
+  return 'cache-control' in request || 'pragma' in request;
+}
+
+/** The request as the caching rules read it: method, address, headers. */
+export function cacheRequestOf(config: InternalAxiosRequestConfig, url: string): CachePolicy.Request {
+  const headers: Record<string, string> = {};
+  const h = config.headers?.toJSON ? (config.headers.toJSON() as Record<string, unknown>) : {};
+  for (const [k, v] of Object.entries(h)) if (typeof v === 'string' || typeof v === 'number') headers[k.toLowerCase()] = String(v);
+  return { method: (config.method ?? 'get').toUpperCase(), url, headers };
 }

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { useSandbox } from '../../support/sandbox';
 import { NetWork } from '@/api/net_work';
 import { isIgnore } from '@/api/net_work_client';
-import { NetworkCacheStore, CACHE_MAX_BYTES, CACHE_MAX_ENTRY_BYTES } from '@/api/network_cache/network_cache';
+import { NetworkCacheStore, CACHE_MAX_BYTES, CACHE_MAX_ENTRY_BYTES, loadCacheEngine } from '@/api/network_cache/network_cache';
 import { UserOptions } from '@/modules/user/user_center/user_options';
 import { UserCenter } from '@/modules/user/user_center/user_center';
 import { UserService } from '@/modules/user/service/user_service';
@@ -319,7 +319,8 @@ describe('response cache', () => {
     expect(second.headers['if-none-match']).toMatch(/^"[0-9a-f]+"$/);
   });
 
-  it('keeps the byte limits: no answer above 512,000 bytes, least recently used dropped past the total', () => {
+  it('keeps the byte limits: no answer above 512,000 bytes, least recently used dropped past the total', async () => {
+    await loadCacheEngine();
     const store = new NetworkCacheStore();
     const policy = new CachePolicy({ method: 'GET', url: '/x', headers: {} }, { status: 200, headers: { 'cache-control': 'max-age=60' } });
     const entry = (size: number) => ({ policy, status: 200, statusText: 'OK', headers: {}, data: null, size, storedAt: 0 });

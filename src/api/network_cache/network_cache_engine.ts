@@ -1,0 +1,60 @@
+// The response cache's engine: the HTTP caching rules and the byte-limited
+// store. Loaded when a stored answer is first needed (or once the first
+// screen has settled), never with the app's first screen; until then the
+// front (`network_cache.ts`) queues the answers to store.
+import CachePolicy from 'http-cache-semantics';
+import { LRUCache } from 'lru-cache';
+import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
+import { CACHE_MAX_BYTES, CACHE_MAX_ENTRY_BYTES, cacheRequestOf, type CacheOptions, type PendingAnswer, type StoredAnswer } from './network_cache';
+
+/** The byte-limited store behind `NetworkCacheStore`: least recently used entries go first once the total passes the limit. */
+export function createLru(): LRUCache<string, StoredAnswer> {
+  return new LRUCache<string, StoredAnswer>({
+    maxSize: CACHE_MAX_BYTES,
+    maxEntrySize: CACHE_MAX_ENTRY_BYTES,
+    sizeCalculation: (v) => Math.max(1, v.size),
+  });
+}
+
+/**
+ * A stored answer from a queued one, as if it had been stored when it arrived (its
+ * age counts from then); undefined when its directives do not allow storing it.
+ */
+export function storedFrom(answer: PendingAnswer): StoredAnswer | undefined {
+  const made = new CachePolicy(answer.request, { status: answer.status, headers: answer.headers }, { shared: false });
+  if (!made.storable()) return undefined;
+  const policy = CachePolicy.fromObject({ ...made.toObject(), t: answer.storedAt });
+  return { policy, status: answer.status, statusText: answer.statusText, headers: answer.headers, data: answer.data, size: answer.size, storedAt: answer.storedAt };
+}
+
+export function answerFrom(stored: StoredAnswer, config: InternalAxiosRequestConfig, status: number): AxiosResponse {
+  return {
+    data: stored.data,
+    status,
+    statusText: status === 304 ? 'Not Modified' : stored.statusText,
+    headers: { ...stored.headers },
+    config,
+    request: undefined,
+  };
+}
+
+export function expiredFor(stored: StoredAnswer, opts: CacheOptions): boolean {
+  // timeToLive is negative once the answer is stale; beyond maxStale it is dropped.
+  return stored.policy.timeToLive() < -opts.maxStaleMs;
+}
+
+/** Whether the stored answer may stand in without asking the server. */
+export function satisfies(stored: StoredAnswer, config: InternalAxiosRequestConfig, url: string): boolean {
+  return stored.policy.satisfiesWithoutRevalidation(cacheRequestOf(config, url));
+}
+
+/** The headers that ask the server whether the stored answer is still good. */
+export function revalidationHeaders(stored: StoredAnswer, config: InternalAxiosRequestConfig, url: string): Record<string, unknown> {
+  return stored.policy.revalidationHeaders(cacheRequestOf(config, url)) as Record<string, unknown>;
+}
+
+/** The stored answer's directives refreshed by the server's 304. */
+export function revalidated(stored: StoredAnswer, config: InternalAxiosRequestConfig, url: string, headers: Record<string, string>): void {
+  const { policy } = stored.policy.revalidatedPolicy(cacheRequestOf(config, url), { status: 304, headers });
+  stored.policy = policy;
+}
