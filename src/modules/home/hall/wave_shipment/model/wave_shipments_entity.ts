@@ -28,8 +28,8 @@ const WAVE_TYPE_KEYS: Readonly<Record<number, string>> = {
   7: 'createManually',
 };
 
-/** One wave of the wave list. */
-export class WaveShipmentsRows {
+/** What a wave reads the same in the wave list and in the answer on the wave being picked. */
+export abstract class WaveFields {
   id?: number;
   puid?: number;
   waveNo?: string;
@@ -42,6 +42,10 @@ export class WaveShipmentsRows {
   skuNum?: number;
   labelPrintMethodMostItems?: number;
   labelPrintMethodOther?: number;
+}
+
+/** One wave of the wave list. */
+export class WaveShipmentsRows extends WaveFields {
   labelPrintMethodSingleItem?: number;
   labelPrintMethodSimilarPackage?: number;
   labelPrintMethodPickingManual?: number;
@@ -111,19 +115,7 @@ export class WaveShipmentsEntity {
 }
 
 /** The wave the account is picking. */
-export class WavePickingEntity {
-  id?: number;
-  puid?: number;
-  waveNo?: string;
-  state?: number;
-  warehouseId?: number;
-  waveType?: number;
-  shippingId?: number;
-  packageNum?: number;
-  skuTypeNum?: number;
-  skuNum?: number;
-  labelPrintMethodMostItems?: number;
-  labelPrintMethodOther?: number;
+export class WavePickingEntity extends WaveFields {
   labelPrintMethodSingleItem?: unknown;
   labelPrintMethodSimilarPackage?: unknown;
   labelPrintMethodPickingManual?: unknown;

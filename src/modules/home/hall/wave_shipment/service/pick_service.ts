@@ -4,7 +4,7 @@ import { RouteNames } from '@/routes/route_names';
 import { WavePickModel } from '../model/wave_base_model';
 import { WavePickDetailEntity, type WavePickDetailSkuInfo, type WavePickDetailVoList } from '../model/wave_pick_detail_entity';
 import { WaveSortModelEntity } from '../model/wave_shipments_entity';
-import { WaveBaseService, countOf, matchesRow, pickRefusal, pickVerdict } from './wave_base_service';
+import { WaveBaseService, countOf, pickRefusal, pickVerdict } from './wave_base_service';
 import { waveUi } from './wave_ui';
 
 /** Files a package under picked (1), out of stock (2) or unpicked (0); other statuses under none. */
@@ -56,8 +56,6 @@ export function calculateNeedWavePick(model: WavePickModel): void {
 
 /** Picking by basket: every SKU row of every package is picked and sent on its own. */
 export class PickService extends WaveBaseService<WavePickModel> {
-  private focusCancel: (() => void) | undefined;
-
   constructor(options: { warehouseId?: number; waveId?: number } = {}) {
     super(options);
     this.pickModel = new WavePickModel();
@@ -79,13 +77,7 @@ export class PickService extends WaveBaseService<WavePickModel> {
     await this.requestSortSkuList();
     await this.requestPickingDetailsList();
     await this.judgePushWavePickList();
-    this.focusCancel?.();
-    this.focusCancel = this.focusNode.addListener((hasFocus) => this.onCountFocus(hasFocus));
-  }
-
-  dispose(): void {
-    this.focusCancel?.();
-    this.focusCancel = undefined;
+    this.followCountFocus((hasFocus) => this.onCountFocus(hasFocus));
   }
 
   private onCountFocus(hasFocus: boolean): void {
@@ -134,23 +126,9 @@ export class PickService extends WaveBaseService<WavePickModel> {
       const row = this.pickModel?.currentSku;
       const content = options.content;
       const before = row?.pickNum ?? 0;
-      if (content !== undefined && content !== '') {
-        if (!matchesRow(row, content)) {
-          waveUi.toast(tr('pleaseScanCurrentCommodity'));
-          return;
-        }
-        this.setCount(num + countOf(this.textController?.text));
-        num = countOf(this.textController?.text);
-      }
-      if (!row) {
-        waveUi.toast(tr('pleaseScanCurrentCommodity'));
-        return;
-      }
-      if (num > (row.num ?? 0)) {
-        waveUi.toast(tr('pickNumError'));
-        this.setCount(row.pickNum ?? 0);
-        return;
-      }
+      const count = this.countToPick(row, num, content);
+      if (!row || count === undefined) return;
+      num = count;
       await waveUi.showLoading();
       const answer = await warehouseEndpoints.requestSkuPick(num, row.orderId, content ?? '', row.skuId, this.waveId);
       await waveUi.dismissLoading();
@@ -179,21 +157,8 @@ export class PickService extends WaveBaseService<WavePickModel> {
     }
   }
 
-  private setCount(value: number): void {
-    if (this.textController) this.textController.text = String(value);
-  }
-
   override async requestMarkOutOfStock(): Promise<void> {
-    const row = this.pickModel?.currentSku;
-    await waveUi.showLoading();
-    const answer = await warehouseEndpoints.requestMarkOutOfStock(row?.skuId, this.waveId);
-    await waveUi.dismissLoading();
-    if (answer.code !== 0) {
-      waveUi.toast(answer.msg ?? '');
-      return;
-    }
-    waveUi.successToast(tr('Successfully'));
-    await this.requestPickingDetailsList();
+    await this.markOutOfStock(this.pickModel?.currentSku?.skuId);
   }
 
   override async requestClearResetWave(): Promise<void> {

@@ -3,7 +3,7 @@ import { tr } from '@/generated/locales/app_translation';
 import { TextEditingController } from '@/base/text_editing_controller';
 import { SeparatePickModel } from '../model/wave_base_model';
 import { SeparatePickDetailEntity, type SeparateWaveInfoVos } from '../model/separate_pick_detail_entity';
-import { WaveBaseService, countOf, matchesRow, pickRefusal, pickVerdict } from './wave_base_service';
+import { WaveBaseService, countOf, pickRefusal, pickVerdict } from './wave_base_service';
 import { waveUi } from './wave_ui';
 
 /** The share of a SKU's running total that one order line gets. */
@@ -38,8 +38,6 @@ export function spreadTotal(sku: SeparateWaveInfoVos | undefined, total: number)
  * field and, once it reaches the SKU's total, is spread over the order lines.
  */
 export class SeparateService extends WaveBaseService<SeparatePickModel> {
-  private focusCancel: (() => void) | undefined;
-
   constructor(options: { warehouseId?: number; waveId?: number } = {}) {
     super(options);
     this.pickModel = new SeparatePickModel();
@@ -49,17 +47,11 @@ export class SeparateService extends WaveBaseService<SeparatePickModel> {
   override async onInit(): Promise<void> {
     await super.onInit();
     this.textController ??= new TextEditingController();
-    this.focusCancel?.();
-    this.focusCancel = this.focusNode.addListener((hasFocus) => {
+    this.followCountFocus((hasFocus) => {
       const text = this.textController?.text ?? '';
       if (!hasFocus && text !== '') void this.requestSkuPick(countOf(text));
       else this.textController?.selectAll();
     });
-  }
-
-  dispose(): void {
-    this.focusCancel?.();
-    this.focusCancel = undefined;
   }
 
   override async initialize(): Promise<void> {
@@ -96,25 +88,10 @@ export class SeparateService extends WaveBaseService<SeparatePickModel> {
       await waveUi.playScan();
       const sku = this.pickModel?.currentSku;
       const content = options.content;
-      if (content !== undefined && content !== '') {
-        if (!matchesRow(sku, content)) {
-          waveUi.toast(tr('pleaseScanCurrentCommodity'));
-          return;
-        }
-        this.setCount(num + countOf(this.textController?.text));
-        num = countOf(this.textController?.text);
-      }
-      if (!sku) {
-        waveUi.toast(tr('pleaseScanCurrentCommodity'));
-        return;
-      }
-      const total = sku.num ?? 0;
-      if (num > total) {
-        waveUi.toast(tr('pickNumError'));
-        this.setCount(sku.pickNum ?? 0);
-        return;
-      }
-      if (num < total) return;
+      const count = this.countToPick(sku, num, content);
+      // the total is sent once it reaches the SKU's need
+      if (!sku || count === undefined || count < (sku.num ?? 0)) return;
+      num = count;
       await waveUi.showLoading();
       if (await this._requestSkuPick(num, { content })) {
         waveUi.successToast(`${tr('picked')}${num}`);
@@ -149,10 +126,6 @@ export class SeparateService extends WaveBaseService<SeparatePickModel> {
     return true;
   }
 
-  private setCount(value: number): void {
-    if (this.textController) this.textController.text = String(value);
-  }
-
   override async requestMarkOutOfStock(): Promise<void> {
     const counted = countOf(this.textController?.text ?? '0');
     if (counted > 0) {
@@ -160,16 +133,7 @@ export class SeparateService extends WaveBaseService<SeparatePickModel> {
       // what has been counted is recorded first; a refused or voided spread stops the mark
       if (!(await this._requestSkuPick(counted))) return;
     }
-    const sku = this.pickModel?.currentSku;
-    await waveUi.showLoading();
-    const answer = await warehouseEndpoints.requestMarkOutOfStock(sku?.skuId, this.waveId);
-    await waveUi.dismissLoading();
-    if (answer.code !== 0) {
-      waveUi.toast(answer.msg ?? '');
-      return;
-    }
-    waveUi.successToast(tr('Successfully'));
-    await this.requestPickingDetailsList();
+    await this.markOutOfStock(this.pickModel?.currentSku?.skuId);
   }
 
   override async requestClearResetWave(): Promise<void> {

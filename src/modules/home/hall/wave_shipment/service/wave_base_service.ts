@@ -70,6 +70,7 @@ export class WaveBaseService<T extends WaveBaseModel = WaveBaseModel> extends Ba
   menuItems: BubbleModel[];
   /** bumped by `refresh`, so that the pages rebuild */
   revision = 0;
+  private focusCancel: (() => void) | undefined;
 
   constructor(options: { warehouseId?: number; waveId?: number } = {}) {
     super();
@@ -149,6 +150,62 @@ export class WaveBaseService<T extends WaveBaseModel = WaveBaseModel> extends Ba
   /** What is left when the picking ends: the count and the question's key. */
   protected leftToPick(): { count: number; key: string } | undefined {
     return undefined;
+  }
+
+  /**
+   * The checks both picking ways make before a pick. A scanned code must be
+   * the current row's; it adds `num` to the count field, whose total is then
+   * the count. A count above the row's need is refused and the field shows the
+   * row's picked count again. The count to pick, or undefined (after a toast)
+   * when the pick stops here.
+   */
+  protected countToPick(row: DetailBaseModel | undefined, num: number, content: string | undefined): number | undefined {
+    if (content !== undefined && content !== '') {
+      if (!matchesRow(row, content)) {
+        waveUi.toast(tr('pleaseScanCurrentCommodity'));
+        return undefined;
+      }
+      this.setCount(num + countOf(this.textController?.text));
+      num = countOf(this.textController?.text);
+    }
+    if (!row) {
+      waveUi.toast(tr('pleaseScanCurrentCommodity'));
+      return undefined;
+    }
+    if (num > (row.num ?? 0)) {
+      waveUi.toast(tr('pickNumError'));
+      this.setCount(row.pickNum ?? 0);
+      return undefined;
+    }
+    return num;
+  }
+
+  /** Marks the SKU out of stock in this wave; once the server has taken it, the picking state loads again. */
+  protected async markOutOfStock(skuId: number | undefined): Promise<void> {
+    await waveUi.showLoading();
+    const answer = await warehouseEndpoints.requestMarkOutOfStock(skuId, this.waveId);
+    await waveUi.dismissLoading();
+    if (answer.code !== 0) {
+      waveUi.toast(answer.msg ?? '');
+      return;
+    }
+    waveUi.successToast(tr('Successfully'));
+    await this.requestPickingDetailsList();
+  }
+
+  /** Follows the count field's focus with `listener` (the one before it stops) until `dispose`. */
+  protected followCountFocus(listener: (hasFocus: boolean) => void): void {
+    this.focusCancel?.();
+    this.focusCancel = this.focusNode.addListener(listener);
+  }
+
+  dispose(): void {
+    this.focusCancel?.();
+    this.focusCancel = undefined;
+  }
+
+  protected setCount(value: number): void {
+    if (this.textController) this.textController.text = String(value);
   }
 
   /** Whether the model has something left to pick. */

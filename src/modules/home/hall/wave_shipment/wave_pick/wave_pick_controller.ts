@@ -52,7 +52,7 @@ export class WavePickController extends BaseController {
   override onClose(): void {
     super.onClose();
     this.waiting = [];
-    (this.waveService as { dispose?: () => void }).dispose?.();
+    this.waveService.dispose();
   }
 
   get isBasket(): boolean {
