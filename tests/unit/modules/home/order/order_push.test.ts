@@ -1,40 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { useSandbox } from '../../../../support/sandbox';
-import { signIn, wireNetWork } from '../../../api/net_support';
+import { describe, expect, it } from 'vitest';
 import { Global } from '@/common/global';
-import { MessageService } from '@/modules/user/user_center/service/message_service/message_service';
 import { MsgSettingController } from '@/modules/home/mine/settings/msg_setting/msg_setting_controller';
 import { OrderPushController } from '@/modules/home/order/order_push/order_push_controller';
-import { flush, openController, recordMineUi, resetMine } from '../mine/mine_support';
+import { NOWH, OWNER, P, useMessagePages } from '../mine/message_support';
+import { flush, openController, recordMineUi } from '../mine/mine_support';
 
-const sb = useSandbox();
-const P = {
-  rights: '/api/v1/userRights.json',
-  settings: '/api/v1/app/getAppUserSetting.json',
-  isOrderPush: '/api/v1/app/subject/isOrderPush.json',
-  orderPush: '/api/v1/app/subject/orderPush.json',
-  isAlert: '/api/v1/app/subject/isInventoryAlert.json',
-  alert: '/api/v1/app/subject/inventoryAlert.json',
-  register: '/api/v1/app/registerMessage.json',
-  login: '/api/v1/app/loginMessage.json',
-};
-const OWNER = ['owner@kestrelon.test', 'Warehouse#1'] as const;
-const NOWH = ['nowh@kestrelon.test', 'NoStock#2024'] as const;
-const paths = () => sb.current.ctx.requests.map((r) => r.path).filter((p) => Object.values(P).includes(p));
-
-beforeEach(() => {
-  resetMine();
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-  MessageService.resetForTests({ pushToken: async () => 'svc-token-1', vendorToken: async () => 'mi-1', firm: async () => 'xiaomi', deviceName: async () => 'Android:M1', platformName: async () => 'Android', lang: () => 'EN' });
-});
-afterEach(() => MessageService.resetForTests());
-
-async function signedIn(who: readonly [string, string] = OWNER) {
-  wireNetWork(sb.current).bridge.setActualLogin(true);
-  await signIn(...who);
-  MessageService.deps.account = () => who[0];
-  sb.current.ctx.requests = [];
-}
+const { sb, paths, signedIn } = useMessagePages();
 
 describe('new-order notice page', () => {
   async function openPush(who: readonly [string, string] = OWNER) {
