@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { reactive } from 'vue';
-import { ApiResult } from '@/api/api_result/api_result';
 import { NetWork } from '@/api/net_work';
 import { TimeSelectModelEntity } from '@/modules/home/order/model/time_select_model_entity';
 import { OrderFiltrateModel } from '@/modules/home/order/model/order_filtrate_model';
@@ -12,18 +11,10 @@ import { useSandbox } from '../../../../../support/sandbox';
 import { orderById, orderWorld, ordersOfTab } from '../../../../../../sandbox/world/orders';
 import { orderState } from '../../../../../../sandbox/routes/api_order_handlers';
 import { flush, resetOrders, signedIn } from '../order_support';
-import { recordPrintUi, resetPrinting, type PrintRecord } from './print_support';
+import { type PrintRecord, recordPrintUi, resetPrinting, result } from './print_support';
 
 const sb = useSandbox();
 const sent = (path: string) => sb.current.ctx.requests.filter((r) => r.path.endsWith(path));
-
-function result(code: number, data?: unknown, msg?: string): ApiResult {
-  const r = new ApiResult();
-  r.code = code;
-  r.data = data;
-  if (msg !== undefined) r.msg = msg;
-  return r;
-}
 
 /** The pickers opened, answered by `pick` ([day, time] to confirm, undefined to close). */
 function recordPickers(pick: () => [number, number] | undefined) {

@@ -7,18 +7,10 @@ import { PrintLoadingWidget } from '@/modules/home/order/order_print/print_loadi
 import { useSandbox } from '../../../../../support/sandbox';
 import { orderById, ordersOfTab } from '../../../../../../sandbox/world/orders';
 import { resetOrders, signedIn, until } from '../order_support';
-import { fakePorts, recordPrintUi, resetPrinting, type PrintRecord } from './print_support';
+import { fakePorts, type PrintRecord, recordPrintUi, resetPrinting, result } from './print_support';
 
 const sb = useSandbox();
 const paths = () => sb.current.ctx.requests.map((r) => r.path.replace('/api/v1/', ''));
-
-function result(code: number, data?: unknown, msg?: string): ApiResult {
-  const r = new ApiResult();
-  r.code = code;
-  r.data = data;
-  if (msg !== undefined) r.msg = msg;
-  return r;
-}
 
 let ui: PrintRecord;
 beforeEach(() => {

@@ -1,23 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { reactive } from 'vue';
-import { ApiResult } from '@/api/api_result/api_result';
 import { NetWork } from '@/api/net_work';
 import { OrderPrintModelEntity } from '@/modules/home/order/model/order_print_model_entity';
 import { OrderPrintController, PRINT_LIMIT, handleShopName } from '@/modules/home/order/order_print/order_print_controller';
 import { OrderPrintApi } from '@/modules/home/order/order_print/order_print_api';
 import { useSandbox } from '../../../../../support/sandbox';
 import { flush, resetOrders, signedIn, until } from '../order_support';
-import { fakePorts, recordPrintUi, resetPrinting, type PrintRecord } from './print_support';
+import { fakePorts, type PrintRecord, recordPrintUi, resetPrinting, result } from './print_support';
 
 const sb = useSandbox();
-
-function result(code: number, data?: unknown, msg?: string): ApiResult {
-  const r = new ApiResult();
-  r.code = code;
-  r.data = data;
-  if (msg !== undefined) r.msg = msg;
-  return r;
-}
 
 const ids = (from: number, n: number) => Array.from({ length: n }, (_, i) => from + i);
 const group = (name: string, rows: { name: string; orderIds: number[]; platform?: string }[], platform = 'shopee') => ({

@@ -5,6 +5,16 @@ import { resetPrintPorts, setPrintPorts, type OpenOutcome, type PrintFileStore }
 import { HttpUtil } from '@/api/downloader/http_util';
 import { MemoryBinaryFileStore } from '@/api/downloader/binary_file';
 import type { PrintDialogRow } from '@/modules/home/order/print_order/print_dialog_session';
+import { ApiResult } from '@/api/api_result/api_result';
+
+/** A server answer with `code`, `data` and (when given) `msg`. */
+export function result(code: number, data?: unknown, msg?: string): ApiResult {
+  const r = new ApiResult();
+  r.code = code;
+  r.data = data;
+  if (msg !== undefined) r.msg = msg;
+  return r;
+}
 
 export interface PrintRecord {
   toasts: string[];
