@@ -1,12 +1,16 @@
 // Barcode decoding per 1280x720 camera frame, measured in Chromium through the
-// app's decode Worker with the capture included: Chromium's fake camera plays
-// test frames, the app's capture takes each frame's picture (a VideoFrame) and
-// the app's worker reads and decodes it. The test set: Code 128, EAN-13 and QR
+// app's scanning path with the capture included: Chromium's fake camera plays
+// test frames, the app's browser camera engine hands each frame to the app's
+// camera controller (reactive, as on a camera page), which takes the frame's
+// picture (a VideoFrame) and moves it to the app's decode worker, which reads
+// and decodes it; the answer comes back through the controller. The test set: Code 128, EAN-13 and QR
 // codes, centred and off-centre, clean and with blur and noise, each row made
 // of different frames, plus frames without any code.
 //
 // Prints, for every recogniser and option set: median, mean and p90 of the
-// round trip (capture to answer), the time on the page's thread, the hit rate
+// round trip (capture to answer), the time on the page's thread per decoded
+// frame (the frame's task and its answer's task, microtasks included), the
+// time of a frame that is not decoded, the hit rate
 // (counted on frames that hold a code only), false reads on empty frames, and
 // how long the first frame waits for a cold and for a warmed worker. The row
 // with at least 99 % hits and the shortest median is written to
@@ -16,14 +20,16 @@
 import { createServer, type Server } from 'node:http';
 import { readFileSync, writeFileSync, existsSync, rmSync, statSync } from 'node:fs';
 import { extname, join, resolve } from 'node:path';
+import { cpus, loadavg } from 'node:os';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
+import vue from '@vitejs/plugin-vue';
 import { chromium } from 'playwright-core';
 import { chromiumPath } from '../tests/support/browser';
 import { addNoise, barcodeImage, blankImage, blur, writeY4m, type GrayImage, type Symbology } from '../tests/make_y4m';
 import { APP_FORMATS } from '../src/tripartite_library/camera/decoders/app_formats';
 import type { WorkerConfig } from '../src/tripartite_library/camera/web/decode_protocol';
-import type { Capture } from './decode_page/decode_page';
+import type { Capture, RunResult } from './decode_page/decode_page';
 
 const W = 1280;
 const H = 720;
@@ -144,6 +150,7 @@ function serveDir(dir: string): Promise<{ server: Server; url: string }> {
 
 // ---- run ------------------------------------------------------------------
 
+const loadBefore = loadavg()[0];
 const { frames, rowOf } = testFrames();
 writeY4m(video, frames, 15);
 await build({
@@ -152,6 +159,7 @@ await build({
   base: './',
   logLevel: 'error',
   resolve: { alias: { '@': join(root, 'src') } },
+  plugins: [vue()],
   worker: { format: 'es' },
   build: { outDir: pageOut, emptyOutDir: true, target: 'es2022' },
 });
@@ -162,35 +170,42 @@ const browser = await chromium.launch({
   args: ['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${video}`, '--disable-gpu'],
 });
 
-interface Result {
+interface Result extends Omit<RunResult, 'size'> {
   label: string;
   config: WorkerConfig;
   available: boolean;
-  captures: Capture[];
-  firstFrame: number;
-  warmFirstFrame: number;
 }
 const results: Result[] = [];
 const chromiumVersion = browser.version();
 let size = '';
 let isolated = false;
+let floor = NaN;
 try {
   const page = await browser.newPage();
+  page.on('console', (m) => {
+    if (m.type() === 'error') console.log(`page: ${m.text()}`);
+  });
+  page.on('pageerror', (e) => console.log(`page: ${e.message} ${e.stack ?? ''}`));
+  page.on('requestfailed', (r) => console.log(`page: failed ${r.url()}`));
+  page.on('response', (r) => {
+    if (r.status() >= 400) console.log(`page: ${r.status()} ${r.url()}`);
+  });
   await page.goto(`${url}/index.html`);
   await page.evaluate(() => (window as unknown as { decodeBench: { start(): Promise<void> } }).decodeBench.start());
   isolated = await page.evaluate(() => (window as unknown as { decodeBench: { isolated(): boolean } }).decodeBench.isolated());
+  floor = await page.evaluate(() => (window as unknown as { decodeBench: { measureFloor(): Promise<number> } }).decodeBench.measureFloor());
   const hasDetector = await page.evaluate(() => (window as unknown as { decodeBench: { hasBarcodeDetector(): boolean } }).decodeBench.hasBarcodeDetector());
   for (const c of candidates) {
     if (c.config.decoder === 'BarcodeDetector' && !hasDetector) {
-      results.push({ ...c, available: false, captures: [], firstFrame: NaN, warmFirstFrame: NaN });
+      results.push({ ...c, available: false, captures: [], idleFrames: [], idleFramesSync: [], viewUpdates: 0, firstFrame: NaN, warmFirstFrame: NaN });
       continue;
     }
     const r = await page.evaluate(
-      ([config, count]) => (window as unknown as { decodeBench: { run(c: unknown, n: number): Promise<{ captures: Capture[]; firstFrame: number; warmFirstFrame: number; size: string }> } }).decodeBench.run(config, count),
+      ([config, count]) => (window as unknown as { decodeBench: { run(c: unknown, n: number): Promise<RunResult> } }).decodeBench.run(config, count),
       [c.config, frames.length * LOOPS + 1] as const,
     );
     size = r.size;
-    results.push({ ...c, available: true, captures: r.captures, firstFrame: r.firstFrame, warmFirstFrame: r.warmFirstFrame });
+    results.push({ ...c, available: true, captures: r.captures, idleFrames: r.idleFrames, idleFramesSync: r.idleFramesSync, viewUpdates: r.viewUpdates, firstFrame: r.firstFrame, warmFirstFrame: r.warmFirstFrame });
     console.log(`measured: ${c.label}`);
   }
 } finally {
@@ -209,6 +224,16 @@ interface Summary {
   p90: number;
   mainMedian: number;
   mainP90: number;
+  mainMax: number;
+  frameTaskP90: number;
+  replyTaskP90: number;
+  idleP90: number;
+  captureP90: number;
+  frameSyncP90: number;
+  viewUpdates: number;
+  idleSyncP90: number;
+  handOverP90: number;
+  untimed: number;
   hits: number;
   withCode: number;
   falseReads: number;
@@ -234,7 +259,8 @@ for (const r of results) {
     return { row, hits: mine.filter(hit).length, total: mine.length };
   });
   const times = known.map((c) => c.roundTrip);
-  const main = known.map((c) => c.mainThread);
+  const timed = known.filter((c) => Number.isFinite(c.mainThread));
+  const main = timed.map((c) => c.mainThread);
   summaries.push({
     label: r.label,
     config: r.config,
@@ -243,6 +269,16 @@ for (const r of results) {
     p90: quantile(times, 0.9),
     mainMedian: quantile(main, 0.5),
     mainP90: quantile(main, 0.9),
+    mainMax: Math.max(...main),
+    frameTaskP90: quantile(timed.map((c) => c.frameTask), 0.9),
+    replyTaskP90: quantile(timed.map((c) => c.replyTask), 0.9),
+    idleP90: quantile(r.idleFrames.filter(Number.isFinite), 0.9),
+    captureP90: quantile(timed.map((c) => c.capture), 0.9),
+    frameSyncP90: quantile(timed.map((c) => c.frameTaskSync), 0.9),
+    viewUpdates: r.viewUpdates,
+    idleSyncP90: quantile(r.idleFramesSync.filter(Number.isFinite), 0.9),
+    handOverP90: quantile(timed.map((c) => c.handOver), 0.9),
+    untimed: known.length - timed.length,
     hits: withCode.filter(hit).length,
     withCode: withCode.length,
     falseReads: empty.filter((c) => c.texts.length > 0).length,
@@ -255,7 +291,8 @@ for (const r of results) {
 }
 
 const pct = (a: number, b: number) => (b ? `${((100 * a) / b).toFixed(1)} %` : '-');
-console.log(`\nframes ${size} (${frames.length} test frames, ${FRAMES_PER_ROW} per row, each decoded about ${LOOPS} times); clock ${isolated ? 'precise (cross-origin isolated)' : 'coarse'}`);
+console.log(`\nmachine load (1 min) ${loadBefore.toFixed(1)} before, ${loadavg()[0].toFixed(1)} after, on ${cpus().length} cores: other work on the machine lengthens the slow frames`);
+console.log(`frames ${size} (${frames.length} test frames, ${FRAMES_PER_ROW} per row, each decoded about ${LOOPS} times); clock ${isolated ? 'precise (cross-origin isolated)' : 'coarse'}`);
 console.log(['recogniser and options'.padEnd(46), 'median'.padStart(7), 'mean'.padStart(7), 'p90'.padStart(7), 'page thread'.padStart(12), 'hits'.padStart(16), 'false'.padStart(6), 'first frame cold/warm'.padStart(22)].join(' '));
 for (const s of summaries) {
   console.log(
@@ -271,7 +308,13 @@ for (const s of summaries) {
     ].join(' '),
   );
 }
-console.log('(ms per frame; page thread = median/p90 of taking the picture and handing it over; hits counted on frames that hold a code)');
+console.log('(ms per frame; page thread = median/p90 per decoded frame of its frame task (engine, controller, picture, hand-over) and its answer task (message, controller, reactive updates); hits counted on frames that hold a code)');
+console.log(`(the page-thread clock costs ${floor.toFixed(3)} ms per task measured, median, and is left in the figures)`);
+for (const s of summaries) {
+  console.log(
+    `  ${s.label}: page thread p90 frame task ${s.frameTaskP90.toFixed(2)} (own code ${s.frameSyncP90.toFixed(2)}, picture ${s.captureP90.toFixed(2)}, hand-over ${s.handOverP90.toFixed(2)}), answer task ${s.replyTaskP90.toFixed(2)}, worst ${s.mainMax.toFixed(2)}; a frame not decoded p90 ${s.idleP90.toFixed(2)} (own code ${s.idleSyncP90.toFixed(2)}) ms; page view updates ${s.viewUpdates}${s.untimed ? `; ${s.untimed} decodes untimed` : ''}`,
+  );
+}
 for (const s of summaries) {
   const weak = s.perRow.filter((p) => p.total && p.hits < p.total);
   if (weak.length) console.log(`  ${s.label}: missed in ${weak.map((p) => `${p.row.code} ${p.row.place} ${p.row.condition} ${p.hits}/${p.total}`).join(', ')}`);
