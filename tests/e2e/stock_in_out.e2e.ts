@@ -290,6 +290,44 @@ describe('stock-out', () => {
   });
 });
 
+describe('SKU suggestions on the stock movement pages', () => {
+  it.each([
+    ['camera', false, '/manuallyEnterStorage', 'hand-enter-page', 'stock-sku-input', 'under'],
+    ['camera', true, '/manuallyExitStorage', 'hand-exit-page', 'stock-sku-input', 'under'],
+    ['scanner', true, '/pdaHandEnterWarehouse', 'pda-enter-page', 'stock-scan-input', 'over'],
+    ['scanner', false, '/pdaHandExitWarehouse', 'pda-exit-page', 'stock-scan-input', 'over'],
+  ] as const)('%s (handheld %s) %s, page %s, input %s: the card hangs %s it; a tap on a suggestion makes its row', async (device, handheld, route, pageId, inputId, where) => {
+    phone = await floorDevice(device, { handheld });
+    const { page } = phone;
+    await signIn(page, base(), OWNER);
+    await openRoute(page, route);
+    await page.locator(sel(pageId)).waitFor();
+    const input = page.locator(sel(inputId));
+    await input.tap();
+    await page.keyboard.type('cap-r', { delay: 30 });
+    const card = page.locator(sel('show-bubble-card'));
+    await card.waitFor();
+    await page.locator(sel('sku-suggestion'), { hasText: CAP.sku }).waitFor();
+    const [inputBox, cardBox] = [await input.boundingBox(), await card.boundingBox()];
+    if (where === 'under') expect(cardBox!.y).toBeGreaterThanOrEqual(inputBox!.y + inputBox!.height);
+    else expect(cardBox!.y + cardBox!.height).toBeLessThanOrEqual(inputBox!.y);
+    await shot(page, ART, `suggestions-${pageId}-${handheld ? 'handheld' : 'phone'}`);
+    await page.locator(sel('sku-suggestion'), { hasText: CAP.sku }).tap();
+    await expect.poll(() => page.locator(sel('stock-row-sku')).allTextContents()).toEqual([CAP.sku]);
+    // edit mode: the row's tick; on the scanner pages the select-all bar stands in for the scan input
+    await page.locator(sel('indicator-edit')).tap();
+    await page.locator(sel('stock-row-check')).tap();
+    await expect.poll(() => page.locator(`${sel('stock-row-check')} [data-checked]`).getAttribute('data-checked')).toBe('yes');
+    if (device === 'scanner') {
+      expect(await input.count()).toBe(0);
+      await shot(page, ART, `edit-${pageId}-${handheld ? 'handheld' : 'phone'}`);
+      await page.locator(sel('bottom-edit-remove')).tap();
+      await expect.poll(() => page.locator(sel('stock-row')).count()).toBe(0);
+      await input.waitFor();
+    }
+  });
+});
+
 describe('the stock movement pages in every language', () => {
   async function fits(page: Page, name: string): Promise<void> {
     await shot(page, ART, name);

@@ -150,6 +150,11 @@ export class HandEnterExitController extends BaseController {
     return this.commoditySkuList.length > 0;
   }
 
+  /** A page that shows again (opened, or back on top) gives its scan input the focus while the PDA-mode flag is on. */
+  get focusOnShow(): boolean {
+    return this.isPda;
+  }
+
   protected get hasWarehouse(): boolean {
     return this.currentWarehouse?.id !== undefined && this.currentWarehouse?.id !== null;
   }

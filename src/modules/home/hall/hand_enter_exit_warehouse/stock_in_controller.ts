@@ -35,6 +35,19 @@ export abstract class StockInController extends HandEnterExitController {
     return `${tr('UnitPrice')}(${this.currency})`;
   }
 
+  /** The headings over the rows' price and quantity inputs, shown once there are rows. */
+  get middleHeading(): string {
+    return this.hasRows ? this.priceHeading : '';
+  }
+
+  get quantityHeading(): string {
+    return this.hasRows ? tr('StockInQty') : '';
+  }
+
+  get confirmText(): string {
+    return tr('ConfirmStockIn');
+  }
+
   selectEnterPattern(index: number): void {
     this.patternModel.selectEnterPattern(index);
     this.patternModel = Object.assign(new EnterPatternModel(), this.patternModel);
@@ -82,6 +95,9 @@ export abstract class StockInController extends HandEnterExitController {
   get canConfirm(): boolean {
     return this.hasRows;
   }
+
+  /** The confirm bar's submit. */
+  abstract requestInOutInventory(): Promise<SubmitOutcome>;
 
   protected toastNoWarehouse(): boolean {
     if (this.hasWarehouse) return false;

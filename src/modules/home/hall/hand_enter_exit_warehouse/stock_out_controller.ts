@@ -13,6 +13,19 @@ export abstract class StockOutController extends HandEnterExitController {
     this.opened();
   }
 
+  /** The headings over the rows' available stock and quantity input. */
+  get middleHeading(): string {
+    return tr('AvailableStock');
+  }
+
+  get quantityHeading(): string {
+    return tr('StockOutQty');
+  }
+
+  get confirmText(): string {
+    return tr('ConfirmStockOut');
+  }
+
   /** The selected warehouse's picking zone becomes its current zone (a warehouse without one keeps its zone). */
   selectPickingZone(): void {
     this.warehousesService.warehouseInfo.selectZone();

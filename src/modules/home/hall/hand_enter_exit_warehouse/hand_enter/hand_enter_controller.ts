@@ -48,6 +48,11 @@ export class HandEnterController extends StockInController {
     return this.cameraDevice ? 'camera' : 'scanner';
   }
 
+  /** The camera layout has no scan input to focus. */
+  override get focusOnShow(): boolean {
+    return super.focusOnShow && this.layout !== 'camera';
+  }
+
   /**
    * After a changed warehouse or zone: a zoned warehouse without a current zone
    * lands in its stock zone; the stock-zone layout shows exactly while the

@@ -15,6 +15,8 @@ import { HandExitController } from '@/modules/home/hall/hand_enter_exit_warehous
 import { PdaExitController } from '@/modules/home/hall/hand_enter_exit_warehouse/pda_exit/pda_exit_controller';
 import { HandEnterController } from '@/modules/home/hall/hand_enter_exit_warehouse/hand_enter/hand_enter_controller';
 import { PdaEnterController } from '@/modules/home/hall/hand_enter_exit_warehouse/pda_enter/pda_enter_controller';
+import { StockInController } from '@/modules/home/hall/hand_enter_exit_warehouse/stock_in_controller';
+import type { StockOutController } from '@/modules/home/hall/hand_enter_exit_warehouse/stock_out_controller';
 import { CameraScanCallBack } from '@/tripartite_library/camera/camera_model';
 import { flush, recordStockUi, resetStock, setStockUser, type StockUiRecord } from './stock_support';
 
@@ -175,6 +177,34 @@ describe('rows of a scan', () => {
     const c = await open(() => new HandEnterController());
     await c.requestCommoditySkuInfo('MUG-WHT-350', { isSaveArea: true });
     expect([c.commoditySkuList[0]!.number, c.commoditySkuList[0]!.editingController.text, c.commoditySkuList[0]!.priceEditingController?.text]).toEqual([0, '0', '38000']);
+  });
+});
+
+describe('list headings and focus on show', () => {
+  it.each([
+    ['camera stock-in', () => new HandEnterController(), ['', ''], ['Unit Price(IDR)', 'Stock-in Qty'], 'Confirm Stock-in'],
+    ['scanner stock-in', () => new PdaEnterController(), ['', ''], ['Unit Price(IDR)', 'Stock-in Qty'], 'Confirm Stock-in'],
+    ['camera stock-out', () => new HandExitController(), ['Available Stock', 'Stock-out Qty'], ['Available Stock', 'Stock-out Qty'], 'Confirm Stock-out'],
+    ['scanner stock-out', () => new PdaExitController(), ['Available Stock', 'Stock-out Qty'], ['Available Stock', 'Stock-out Qty'], 'Confirm Stock-out'],
+  ] as const)('%s: the headings without rows, then with a row, and the confirm text', async (_name, make, empty, listed, confirm) => {
+    const c = await open<StockInController | StockOutController>(make);
+    if (c instanceof StockInController) await c.requestCurrency();
+    expect([c.middleHeading, c.quantityHeading, c.confirmText]).toEqual([...empty, confirm]);
+    await c.requestCommoditySkuInfo('CAP-RED-01');
+    expect([c.middleHeading, c.quantityHeading]).toEqual(listed);
+  });
+
+  it('a page shown again focuses its scan input in PDA mode, never in the camera stock-in layout', async () => {
+    const camera = await open(() => new HandEnterController());
+    const exit = await open(() => new HandExitController());
+    setStockUser({ cameraScanOpen: () => false });
+    const scanner = await open(() => new HandEnterController());
+    const pdaExit = await open(() => new PdaExitController());
+    expect([camera.layout, camera.isPda, camera.focusOnShow]).toEqual(['camera', true, false]);
+    expect([exit.isPda, exit.focusOnShow]).toEqual([false, false]);
+    expect([scanner.layout, scanner.focusOnShow, pdaExit.focusOnShow]).toEqual(['scanner', true, true]);
+    pdaExit.setPdaMode(false);
+    expect(pdaExit.focusOnShow).toBe(false);
   });
 });
 

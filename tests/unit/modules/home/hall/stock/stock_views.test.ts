@@ -5,11 +5,12 @@ import { setAppLocale } from '@/generated/locales/app_translation';
 import IndicatorIndexWidget from '@/modules/home/hall/hand_enter_exit_warehouse/views/IndicatorIndexWidget.vue';
 import SkuSearchCell from '@/modules/home/hall/hand_enter_exit_warehouse/views/SkuSearchCell.vue';
 import ExitStorageCell from '@/modules/home/hall/hand_enter_exit_warehouse/views/ExitStorageCell.vue';
+import EnterStorageCell from '@/modules/home/hall/hand_enter_exit_warehouse/views/EnterStorageCell.vue';
 import WarehouseInfoWidget from '@/modules/home/hall/hand_enter_exit_warehouse/views/WarehouseInfoWidget.vue';
 import CameraStorageWidget from '@/modules/home/hall/hand_enter_exit_warehouse/views/CameraStorageWidget.vue';
 import ScanSetWidget from '@/modules/home/hall/hand_enter_exit_warehouse/views/ScanSetWidget.vue';
 import { SkuSearchModel } from '@/modules/home/hall/hand_enter_exit_warehouse/model/sku_search_model';
-import { CommoditySkuModel } from '@/modules/home/hall/hand_enter_exit_warehouse/model/commodity_sku_model';
+import { CommoditySkuModel, STOCK_IN_SCAN_TYPE } from '@/modules/home/hall/hand_enter_exit_warehouse/model/commodity_sku_model';
 
 beforeAll(() => setAppLocale('en_US'));
 
@@ -43,6 +44,23 @@ describe('shared stock page views', () => {
     expect(w.find('[data-test=stock-row-check]').exists()).toBe(false);
     const quiet = mount(ExitStorageCell, { props: { row, editMode: true } });
     expect([quiet.find('[data-test=row-error]').exists(), quiet.find('[data-test=stock-row-check]').exists()]).toEqual([false, true]);
+  });
+
+  it.each([
+    ['stock-in', EnterStorageCell, STOCK_IN_SCAN_TYPE, true],
+    ['stock-out', ExitStorageCell, undefined, false],
+  ] as const)('a %s row: its own column, a typed quantity reaches the row (capped), Enter submits it', async (_kind, cell, outInWarehouseType, priced) => {
+    const row = CommoditySkuModel.fromJson({ skuId: 1, sku: 'CAP-RED-01', cost: 12.5, available: 6 }, { outInWarehouseType });
+    const onQuantitySubmitted = vi.fn();
+    const w = mount(cell, { props: { row, editMode: false, onQuantitySubmitted } });
+    expect([w.find('[data-test=stock-row-price]').exists(), w.find('[data-test=stock-row-available]').exists()]).toEqual([priced, !priced]);
+    const qty = w.get('[data-test=stock-row-qty]');
+    await qty.setValue('12a');
+    expect(row.number).toBe(12);
+    await qty.setValue('1234567');
+    expect([row.number, row.editingController.text]).toEqual([999999, '999999']);
+    await qty.trigger('keydown', { key: 'Enter' });
+    expect(onQuantitySubmitted).toHaveBeenCalledOnce();
   });
 
   it('the warehouse strip: two buttons with a zone (its arrow only when changeable), one row without', async () => {
