@@ -109,6 +109,7 @@ async function body(): Promise<void> {
   afterFirstScreen(warmOverlayControllers);
   afterFirstScreen(keepStatePictures);
   afterFirstScreen(loadCacheEngine);
+  afterFirstScreen(() => import('./utils/component_utils/component_utils'));
   const app = createApp(KestrelonApp).use(IonicVue, { mode: 'ios' }).use(router);
   wireShell();
   // The first requests and the launch decision read the stored token and the connection: their

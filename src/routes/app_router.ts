@@ -4,12 +4,12 @@ import { RouteNames } from './route_names';
 import { controllerServices } from '@/base/controller_services';
 import { AppLoading } from '@/tripartite_library/loading/app_loading';
 import { DialogAction, DialogMessageModel } from '@/components/custom_alert/dialog_message_model';
-import { showCustomAlert } from '@/components/custom_alert/custom_alert';
 
 /** How the guard shows its refusals; tests replace it. */
 export const routerDetectUi = {
   toast: (text: string): void => void AppLoading.showToast(text),
-  alert: (model: DialogMessageModel): void => void showCustomAlert(model),
+  // the alert's code comes with the first refusal that needs it
+  alert: (model: DialogMessageModel): void => void import('@/components/custom_alert/custom_alert').then((m) => m.showCustomAlert(model), () => undefined),
 };
 
 /** Checks whether a route may be opened now and explains a refusal. Only the wave list has a check. */

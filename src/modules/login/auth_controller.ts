@@ -13,7 +13,7 @@ import { sessionState } from '@/modules/user/service/session_state';
 import { AccountList } from '@/modules/auxiliary/account_list/account_list';
 import { AuthTabs } from './auth_tabs';
 import { PhoneAreaEntity, type PhoneAreaPrefixItem } from './model/phone_area_entity';
-import { authServices, prepareEnvelope, reviewAccountEmail, type AuthServices } from './auth_services';
+import { authServices, prepareSignIn, reviewAccountEmail, type AuthServices } from './auth_services';
 import { EMAIL_PATTERN, PASSWORD_CHARS, checkLoginEmail, checkRegisterEmail, checkRegisterPassWord, checkVerifyCode } from './auth_validators';
 
 export const MAIN_ROUTE = '/main';
@@ -115,7 +115,7 @@ export class AuthController extends BaseController {
 
   override onInit(): void {
     super.onInit();
-    prepareEnvelope();
+    prepareSignIn();
     void this.startUp();
   }
 

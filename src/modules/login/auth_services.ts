@@ -4,7 +4,6 @@ import { AppNavigator } from '@/routes/app_navigator';
 import { AppLoading } from '@/tripartite_library/loading/app_loading';
 import { keyboardVisibility } from '@/tripartite_library/keyboard/keyboard_visibility';
 import { StorePreferences } from '@/tripartite_library/preferences';
-import { ComponentUtils } from '@/utils/component_utils/component_utils';
 import { ApkUtils } from '@/utils/apk_utils';
 import { afterFirstScreen } from '@/routes/first_screen_idle';
 import { AppEvents } from '@/tripartite_library/app_events/app_events';
@@ -45,20 +44,23 @@ export interface AuthServices {
   loadCookie(): Promise<void>;
 }
 
-// The cipher of the password envelope is not part of the sign-in page's first
-// screen: it loads once that screen has settled (or at the first use, if sooner).
+// The cipher of the password envelope and the dialogs and sheets are not part of
+// the sign-in page's first screen: they load once that screen has settled (or at
+// the first use, if sooner), so that they also show offline (the start-up loads
+// the dialogs).
 const envelopeCipher = () => import('@/utils/aes_cbc_util');
+const dialogs = () => import('@/utils/component_utils/component_utils').then((m) => m.ComponentUtils);
 
 /** Loads the envelope's cipher once the first screen has settled (the sign-in page calls it when it opens). */
-export function prepareEnvelope(): void {
+export function prepareSignIn(): void {
   afterFirstScreen(envelopeCipher);
 }
 
 export const authServices: AuthServices = {
   platform: () => Capacitor.getPlatform(),
-  showTextDialog: (text) => ComponentUtils.showTextDialog(text),
+  showTextDialog: (text) => dialogs().then((d) => d.showTextDialog(text), () => undefined),
   toast: (text) => void AppLoading.showToast(text),
-  showNetWorkError: () => void ComponentUtils.showNetWorkError(),
+  showNetWorkError: () => void dialogs().then((d) => d.showNetWorkError(), () => undefined),
   showLoading: () => void AppLoading.show(tr('InReqData')),
   dismissLoading: () => void AppLoading.dismiss(),
   hideKeyboard: () => {
@@ -67,7 +69,7 @@ export const authServices: AuthServices = {
   },
   replaceAll: (route) => AppNavigator.replaceStack(route),
   open: (route) => AppNavigator.open(route),
-  privacyModal: (onLink) => ComponentUtils.showPrivacyAgreementModal(onLink),
+  privacyModal: async (onLink) => (await dialogs()).showPrivacyAgreementModal(onLink),
   hasInitApp: () => StorePreferences.instance.containsKey(INIT_APP_KEY),
   setInitApp: async () => {
     await StorePreferences.instance.setBool(INIT_APP_KEY, true);

@@ -3,9 +3,7 @@ import { AppConfig } from '@/config/environment_config';
 import { AppLoading } from '@/tripartite_library/loading/app_loading';
 import { AppNavigator } from '@/routes/app_navigator';
 import { Global } from '@/common/global';
-import { showCustomAlert } from '@/components/custom_alert/custom_alert';
 import { DialogMessageModel } from '@/components/custom_alert/dialog_message_model';
-import { ComponentUtils } from '@/utils/component_utils/component_utils';
 import { ApkUtils } from '@/utils/apk_utils';
 import { NetWork } from '@/api/net_work';
 import { networkBridge } from '@/api/api_utils/network_bridge';
@@ -72,8 +70,9 @@ export function createAppWebViewServices(opts: AppWebViewServicesOptions): WebVi
 
     showLoading: () => void AppLoading.show(),
     dismissLoading: () => void AppLoading.dismiss(),
-    showCustomAlert: (json, target) => showCustomAlert(DialogMessageModel.fromJson(json), { controller: target }),
-    showLoadError: (url, description, host) => ComponentUtils.showWebNetWorkError(url, description, host),
+    // the alert and dialog code comes with the first alert (the start-up loads it once the first screen has settled)
+    showCustomAlert: async (json, target) => (await import('@/components/custom_alert/custom_alert')).showCustomAlert(DialogMessageModel.fromJson(json), { controller: target }),
+    showLoadError: async (url, description, host) => (await import('@/utils/component_utils/component_utils')).ComponentUtils.showWebNetWorkError(url, description, host),
     showPrintDialog: async (url, ways, onMarking) => {
       if (!hooks.showPrintDialog) return notAvailable('Printing');
       await hooks.showPrintDialog(url, ways, onMarking);
