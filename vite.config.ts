@@ -3,6 +3,7 @@ import vue from '@vitejs/plugin-vue';
 import { fileURLToPath, URL } from 'node:url';
 import { ionicVueSplit } from './scripts/vite_ionic_split';
 import { startPreload } from './scripts/vite_start_preload';
+import { axiosXhrOnly } from './scripts/vite_axios_xhr_only';
 
 // Build modes: "production" (default of `vite build`), "alpha", "dev" and
 // "sandbox" (both hosts on the origin that serves the app). The hosts of
@@ -11,6 +12,7 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     vue(),
     ionicVueSplit(),
+    axiosXhrOnly(),
     // every start opens the launch page and reads these platform shims (preferences, secure storage, device, network)
     startPreload({
       always: [
