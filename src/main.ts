@@ -69,7 +69,7 @@ function wireShell(): void {
     messageLogin: () => MessageService.login(),
   });
   installNetworkFeatures();
-  setCameraServices({ debugRecord: (text) => void AuxiliaryCenter.instance.record(text).catch(() => {}) });
+  setCameraServices({ debugRecord: (text) => AuxiliaryCenter.instance.debugRecord(text) });
   // What the network layer asks of the shell: navigation, crash reports, texts and toasts.
   configureNetWork({
     replaceAllWith: (route) => AppNavigator.replaceStack(route),

@@ -249,7 +249,9 @@ export class CamerasController extends BaseController implements CameraScanMixin
     try {
       cameraServices.debugRecord('开始解析图片');
       const platform = this.platform;
-      const input = platform ? CameraImageTool.cameraImageConvertInputImage(frame, this.camera, platform.platform, platform.deviceOrientation()) : undefined;
+      // only Android frames turn with the device: elsewhere its orientation is not read for every frame
+      const orientation = platform?.platform === 'android' ? platform.deviceOrientation() : 'portraitUp';
+      const input = platform ? CameraImageTool.cameraImageConvertInputImage(frame, this.camera, platform.platform, orientation) : undefined;
       cameraServices.debugRecord('解析图片完成');
       if (!input) {
         cameraServices.debugRecord('没有解析到码');

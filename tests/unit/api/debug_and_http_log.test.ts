@@ -76,6 +76,17 @@ describe('debug mode', () => {
     expect(files.files.get(LOG_FILE_NAME)).toContain('"errorInfo":"frame 2"');
     expect(files.files.get(LOG_FILE_NAME)).toContain('"errorLevel":"严重"');
   });
+
+  it('the camera\'s decoding steps reach the log only while on, without waiting', async () => {
+    const files = new MemoryTextFileStore();
+    ReportUtil.instance.files = files;
+    const { c } = center();
+    expect(c.debugRecord('step 1')).toBeUndefined();
+    c.isDebug = true;
+    c.debugRecord('step 2');
+    await vi.waitFor(() => expect(files.files.get(LOG_FILE_NAME)).toContain('"errorInfo":"step 2"'));
+    expect(files.files.get(LOG_FILE_NAME)).not.toContain('step 1');
+  });
 });
 
 describe('HTTP log', () => {

@@ -209,6 +209,21 @@ describe('frame decoding', () => {
   });
 });
 
+describe('frame rotation', () => {
+  it.each<['android' | 'ios', 'portraitUp' | 'landscapeLeft', number]>([
+    ['android', 'portraitUp', 90],
+    ['android', 'landscapeLeft', 0],
+    ['ios', 'landscapeLeft', 90],
+  ])('a %s frame held %s goes to the recogniser turned by %i degrees', async (os, orientation, rotation) => {
+    const platform = new FakeCameraPlatform([BACK_CAMERA], new FakePermissions(), os);
+    platform.orientation = orientation;
+    await open({ platform });
+    const plane = { bytes: new Uint8Array(8), bytesPerRow: 4 };
+    for (let i = 0; i < 11; i++) platform.engine.emit({ width: 4, height: 2, format: os === 'android' ? 'nv21' : 'bgra8888', planes: [plane] });
+    expect(platform.recogniser.pending.map((p) => p.input.rotation)).toEqual([rotation]);
+  });
+});
+
 describe('route argument', () => {
   it('takes the title and fills the hooks that pause and resume scanning', async () => {
     const got: string[][] = [];

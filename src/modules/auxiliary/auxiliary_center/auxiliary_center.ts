@@ -53,4 +53,13 @@ export class AuxiliaryCenter {
   async record(text: string): Promise<void> {
     if (this.isDebug) await ReportUtil.instance.record(text);
   }
+
+  /**
+   * A decoding step of camera scanning, written while debug mode is on. It
+   * runs several times for every camera frame: with debug mode off it only
+   * tests the flag (no promise is made).
+   */
+  debugRecord(text: string): void {
+    if (this.isDebug) void this.record(text).catch(() => {});
+  }
 }
