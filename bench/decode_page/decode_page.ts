@@ -18,6 +18,7 @@ import { captureOf } from '@/tripartite_library/camera/web/web_camera_engine';
 import { WebCameraPlatform } from '@/tripartite_library/camera/web/web_camera_platform';
 import { CamerasController } from '@/tripartite_library/camera/cameras_controller';
 import { setCameraServices } from '@/tripartite_library/camera/camera_services';
+import { AuxiliaryCenter } from '@/modules/auxiliary/auxiliary_center/auxiliary_center';
 import { CameraScanCallBack } from '@/tripartite_library/camera/camera_model';
 import { appBarShown, cameraLayers } from '@/tripartite_library/camera/camera_page_parts';
 import ScanAnimatedWidget from '@/tripartite_library/camera/widgets/ScanAnimatedWidget.vue';
@@ -248,7 +249,14 @@ class BenchPlatform extends WebCameraPlatform {
   }
 }
 
-setCameraServices({ isNewScan: async () => true, translate: (k) => k, showDialog: async () => {}, sendError: (e) => console.error(e) });
+// the decoding steps go to the diagnostic log as in the app (debug mode off)
+setCameraServices({
+  isNewScan: async () => true,
+  translate: (k) => k,
+  showDialog: async () => {},
+  sendError: (e) => console.error(e),
+  debugRecord: (text) => AuxiliaryCenter.instance.debugRecord(text),
+});
 
 function nextVideoFrame(): Promise<void> {
   return new Promise((resolve) => video.requestVideoFrameCallback(() => resolve()));
