@@ -119,6 +119,7 @@ describe('returned parcels', () => {
     await wedgeScan(page, 'PK880011');
     await expect.poll(() => count(page)).toBe('2');
     await shot(page, ART, 'scan-handheld');
+    expect(await cameraControls(page)).toEqual({ lensButtons: ['scan-package-rotate'], overlapping: [] });
     await page.locator(sel('scan-package-view')).tap();
     await page.locator(sel('commodity-list-page')).waitFor();
     const manual = page.locator(sel('return-parcel')).nth(1);
