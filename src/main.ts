@@ -22,8 +22,6 @@ import { NetWork } from './api/net_work';
 import { configureNetWork } from './api/api_utils/network_bridge';
 import { loadCacheEngine } from './api/network_cache/network_cache';
 import { UserInfoCenter } from './modules/user/user_center/user_center';
-import { Global } from './common/global';
-import { connectivity } from './api/network_monitor/connectivity';
 import { UserOptions } from './modules/user/user_center/user_options';
 import { ApkUtils } from './utils/apk_utils';
 import { MessageService } from './modules/user/user_center/service/message_service/message_service';
@@ -112,10 +110,6 @@ async function body(): Promise<void> {
   afterFirstScreen(() => import('./utils/component_utils/component_utils'));
   const app = createApp(KestrelonApp).use(IonicVue, { mode: 'ios' }).use(router);
   wireShell();
-  // The first requests and the launch decision read the stored token and the connection: their
-  // platform shims load now, beside the device options', instead of one after another later.
-  void Global.getAccessToken.catch(() => '');
-  void connectivity().current().catch(() => 'other');
   // The scan device is known before anything reads it.
   await shellServices.loadDeviceOptions().catch(() => {});
   initSystem();
