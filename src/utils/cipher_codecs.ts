@@ -16,7 +16,8 @@ export function hexToBytes(hex: string): Uint8Array {
 /** Standard Base64 with "=" padding. */
 export function bytesToBase64(bytes: Uint8Array): string {
   let bin = '';
-  for (const b of bytes) bin += String.fromCharCode(b);
+  // in slices, so that large files neither build the text byte by byte nor pass too many arguments at once
+  for (let i = 0; i < bytes.length; i += 0x8000) bin += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
   return btoa(bin);
 }
 
@@ -25,6 +26,11 @@ export function base64ToBytes(text: string): Uint8Array {
   if (typeof text !== 'string' || text.length % 4 !== 0 || !/^[A-Za-z0-9+/]*={0,2}$/.test(text)) {
     throw new Error('not a Base64 text');
   }
+  return looseBase64ToBytes(text);
+}
+
+/** Base64 as the platform's file reads hand it over (white space and missing padding allowed); anything else raises. */
+export function looseBase64ToBytes(text: string): Uint8Array {
   const bin = atob(text);
   const out = new Uint8Array(bin.length);
   for (let i = 0; i < bin.length; i++) out[i] = bin.charCodeAt(i);

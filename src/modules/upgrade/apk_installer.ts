@@ -2,6 +2,7 @@ import { Capacitor, registerPlugin } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { MemoryBinaryFileStore, type BinaryFileStore } from '@/api/downloader/binary_file';
 import { ApkUtils } from '@/utils/apk_utils';
+import { bytesToBase64, looseBase64ToBytes } from '@/utils/cipher_codecs';
 
 /** The files of the package download: the downloader's store plus what the check and the hand-over need. */
 export interface ApkFileStore extends BinaryFileStore {
@@ -36,19 +37,6 @@ export async function sha256Hex(bytes: Uint8Array): Promise<string> {
   return [...new Uint8Array(digest)].map((b) => b.toString(16).padStart(2, '0')).join('');
 }
 
-function toBase64(bytes: Uint8Array): string {
-  let s = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) s += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  return btoa(s);
-}
-
-function fromBase64(text: string): Uint8Array {
-  const bin = atob(text);
-  const out = new Uint8Array(bin.length);
-  for (let i = 0; i < bin.length; i++) out[i] = bin.charCodeAt(i);
-  return out;
-}
-
 /** Files in one of the app's own directories (app-specific external storage on Android). */
 export class DirectoryFileStore implements ApkFileStore {
   constructor(private readonly directory: Directory) {}
@@ -60,15 +48,15 @@ export class DirectoryFileStore implements ApkFileStore {
     }
   }
   async append(path: string, bytes: Uint8Array): Promise<void> {
-    await Filesystem.appendFile({ path, directory: this.directory, data: toBase64(bytes) });
+    await Filesystem.appendFile({ path, directory: this.directory, data: bytesToBase64(bytes) });
   }
   async write(path: string, bytes: Uint8Array): Promise<void> {
-    await Filesystem.writeFile({ path, directory: this.directory, data: toBase64(bytes), recursive: true });
+    await Filesystem.writeFile({ path, directory: this.directory, data: bytesToBase64(bytes), recursive: true });
   }
   async read(path: string): Promise<Uint8Array | undefined> {
     try {
       const r = await Filesystem.readFile({ path, directory: this.directory });
-      return typeof r.data === 'string' ? fromBase64(r.data) : new Uint8Array(await r.data.arrayBuffer());
+      return typeof r.data === 'string' ? looseBase64ToBytes(r.data) : new Uint8Array(await r.data.arrayBuffer());
     } catch {
       return undefined;
     }

@@ -3,6 +3,7 @@ import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
 import { FileOpener } from '@capacitor-community/file-opener';
 import { Printer } from '@capgo/capacitor-printer';
 import { DeviceInfoUtils } from '@/tripartite_library/device/device_info';
+import { bytesToBase64, looseBase64ToBytes } from '@/utils/cipher_codecs';
 
 /** The platform print service: shows its print preview for a document. */
 export interface PrintServicePort {
@@ -33,19 +34,6 @@ export interface PrintFileStore {
   remove(path: string): Promise<void>;
 }
 
-function toBase64(bytes: Uint8Array): string {
-  let s = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) s += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  return btoa(s);
-}
-
-function fromBase64(text: string): Uint8Array {
-  const bin = atob(text);
-  const out = new Uint8Array(bin.length);
-  for (let i = 0; i < bin.length; i++) out[i] = bin.charCodeAt(i);
-  return out;
-}
-
 /** Print documents live in a "prints" folder of the app's documents directory. */
 export const capacitorPrintFiles: PrintFileStore = {
   async folder() {
@@ -56,7 +44,7 @@ export const capacitorPrintFiles: PrintFileStore = {
   async read(path) {
     try {
       const r = await Filesystem.readFile({ path });
-      if (typeof r.data === 'string') return fromBase64(r.data);
+      if (typeof r.data === 'string') return looseBase64ToBytes(r.data);
       return new Uint8Array(await r.data.arrayBuffer());
     } catch {
       return undefined;
