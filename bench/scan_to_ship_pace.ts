@@ -4,7 +4,7 @@
 // time; every label must be shipped once, none lost, none doubled.
 import { spawn, spawnSync } from 'node:child_process';
 import { chromium } from 'playwright-core';
-import { chromiumPath, signInWithForm } from '../tests/support/browser';
+import { chromiumPath, signInThroughPage } from '../tests/support/browser';
 
 const LABELS = Number(process.env.BENCH_LABELS ?? 200);
 const TARGET_MS = 100;
@@ -56,7 +56,7 @@ try {
   await context.addInitScript('window.Ionic = { config: { animated: false, rippleEffect: false } };');
   await context.addInitScript(PROBE);
   const page = await context.newPage();
-  await signInWithForm(page, baseUrl, { email: 'owner@kestrelon.test', password: 'Warehouse#1' });
+  await signInThroughPage(page, baseUrl, { email: 'owner@kestrelon.test', password: 'Warehouse#1' });
   await page.evaluate(() => void (window as unknown as { __ks: { nav: { open(n: string): Promise<unknown> } } }).__ks.nav.open('/padPromptlyShipments'));
   await page.locator('[data-test="scan-input"]').waitFor();
   const focused = await page

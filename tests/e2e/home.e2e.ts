@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, inject, it } from 'vitest';
 import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
-import { openPhone, sandboxRequests, sandboxReset, type Phone, signInWithForm, type DemoLogin } from '../support/browser';
+import { openPhone, sandboxRequests, sandboxReset, type Phone, signInThroughPage, type DemoLogin } from '../support/browser';
 
 const base = () => inject('baseUrl');
 const ART = 'tests/.artifacts/home';
@@ -31,7 +31,7 @@ async function phoneWith(prefs: Record<string, string> = {}): Promise<Phone> {
 
 /** Signs in through the sign-in page and waits for the home shell. */
 function signIn(page: Page, who: DemoLogin): Promise<void> {
-  return signInWithForm(page, base(), who);
+  return signInThroughPage(page, base(), who);
 }
 
 const route = (page: Page) => page.evaluate(() => (window as unknown as Win).__ks.currentRoute());

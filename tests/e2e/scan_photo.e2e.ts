@@ -2,7 +2,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, inject, it } from '
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
-import { openPhone, sandboxRequests, sandboxReset, sandboxScenario, type Phone, signInWithForm, type DemoLogin } from '../support/browser';
+import { openPhone, sandboxRequests, sandboxReset, sandboxScenario, type Phone, signInThroughPage, type DemoLogin } from '../support/browser';
 import { makeBarcodeY4m, makeBlankY4m } from '../make_y4m';
 
 const base = () => inject('baseUrl');
@@ -41,7 +41,7 @@ async function shot(page: Page, name: string): Promise<void> {
 }
 
 function signIn(page: Page, who: DemoLogin = OWNER): Promise<void> {
-  return signInWithForm(page, base(), who);
+  return signInThroughPage(page, base(), who);
 }
 
 /** A signed-in phone whose camera shows one label. */

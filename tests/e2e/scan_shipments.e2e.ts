@@ -2,7 +2,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, inject, it } from '
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { openPhone, sandboxRequests, sandboxReset, sandboxScenario, signInWithForm, type Phone } from '../support/browser';
+import { openPhone, sandboxRequests, sandboxReset, sandboxScenario, signInThroughPage, type Phone } from '../support/browser';
 import { makeBarcodeY4m } from '../make_y4m';
 import { cameraControls, smallTapTargets } from '../support/tap_targets';
 
@@ -49,7 +49,7 @@ async function start(opts: { scanner?: boolean; args?: string[]; handheld?: bool
     if (!localStorage.getItem('CapacitorStorage.init_app')) localStorage.setItem('CapacitorStorage.init_app', 'true');
     if (pda) localStorage.setItem('CapacitorStorage.UserConfigEnum.cameraOrPdaScanOpenKey', 'false');
   }, scanner);
-  await signInWithForm(page, base(), OWNER);
+  await signInThroughPage(page, base(), OWNER);
   await page.locator(`${sel('hall-tile')}[data-route="/scanShipments"]`).waitFor({ timeout: 15000 });
   return page;
 }
@@ -278,7 +278,7 @@ describe('scan to check an order', () => {
     phone = await openPhone({ locale: 'th-TH' });
     const { page, context } = phone;
     await context.addInitScript(() => localStorage.setItem('CapacitorStorage.init_app', 'true'));
-    await signInWithForm(page, base(), OWNER);
+    await signInThroughPage(page, base(), OWNER);
     await page.evaluate(() => void (window as unknown as Win).__ks.nav.open('/scanShipments'));
     await expect.poll(() => top(page, sel('shipments-count')).textContent(), { timeout: 10000 }).toBe('8');
     expect(await top(page, sel('shipments-ship-now')).textContent()).toMatch(/[\u0E00-\u0E7F]/);

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, inject, it } from 'vitest';
 import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
-import { openPhone, sandboxRequests, sandboxReset, sandboxScenario, type Phone, signInWithForm, type DemoLogin } from '../support/browser';
+import { openPhone, sandboxRequests, sandboxReset, sandboxScenario, type Phone, signInThroughPage, type DemoLogin } from '../support/browser';
 import { smallTapTargets } from '../support/tap_targets';
 
 const base = () => inject('baseUrl');
@@ -35,7 +35,7 @@ async function phone(opts: { locale?: string; handheld?: boolean } = {}): Promis
 }
 
 function signIn(page: Page, who: DemoLogin): Promise<void> {
-  return signInWithForm(page, base(), who);
+  return signInThroughPage(page, base(), who);
 }
 
 const route = (page: Page) => page.evaluate(() => (window as unknown as Win).__ks.currentRoute());

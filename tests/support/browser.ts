@@ -97,6 +97,7 @@ export async function sandboxScenario(baseUrl: string, scenario: object | object
   await fetch(`${baseUrl}/__sandbox/scenario`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(scenario) });
 }
 
+/** A demo account of the sandbox. */
 export interface DemoLogin {
   email: string;
   password: string;
@@ -124,24 +125,4 @@ export async function signInThroughPage(page: Page, baseUrl: string, who: DemoLo
 /** The messages of the toasts shown now, oldest first. */
 export async function toastTexts(page: Page): Promise<string[]> {
   return page.evaluate(() => [...document.querySelectorAll('ion-toast')].map((t) => String((t as HTMLElement & { message?: unknown }).message ?? '')));
-}
-
-/** A demo account of the sandbox. */
-export interface DemoLogin {
-  email: string;
-  password: string;
-}
-
-/** Signs in through the sign-in page (test captcha, privacy agreed) and waits for the home shell. */
-export async function signInWithForm(page: Page, baseUrl: string, who: DemoLogin): Promise<void> {
-  await page.goto(baseUrl + '/');
-  await page.waitForURL(/\/auth$/);
-  await page.locator('[data-test="login-page"] [data-test="captcha-image"]').waitFor();
-  await page.fill('[data-test="login-email"]', who.email);
-  await page.fill('[data-test="login-password"]', who.password);
-  await page.fill('[data-test="login-captcha"]', '8888');
-  await page.tap('[data-test="login-button"]');
-  await page.tap('[data-test="privacy-sheet"] [data-test="bottom-right"]');
-  await page.waitForURL(/\/main/);
-  await page.locator('[data-test="home-page"]').waitFor();
 }

@@ -3,7 +3,7 @@
 import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
-import { openPhone, type Phone, type PhoneOptions } from './browser';
+import { openPhone, signInThroughPage, type DemoLogin, type Phone, type PhoneOptions } from './browser';
 import { smallTapTargets } from './tap_targets';
 
 export const OWNER = { email: 'owner@kestrelon.test', password: 'Warehouse#1' };
@@ -28,17 +28,8 @@ export async function floorDevice(device: Device, opts: PhoneOptions & { handhel
 }
 
 /** Signs in through the sign-in page and waits for the home shell. */
-export async function signIn(page: Page, baseUrl: string, who: { email: string; password: string } = OWNER): Promise<void> {
-  await page.goto(baseUrl + '/');
-  await page.waitForURL(/\/auth$/);
-  await page.locator(`${sel('login-page')} ${sel('captcha-image')}`).waitFor();
-  await page.fill(sel('login-email'), who.email);
-  await page.fill(sel('login-password'), who.password);
-  await page.fill(sel('login-captcha'), CAPTCHA);
-  await page.tap(sel('login-button'));
-  await page.tap(`${sel('privacy-sheet')} ${sel('bottom-right')}`);
-  await page.waitForURL(/\/main/);
-  await page.locator(sel('home-page')).waitFor();
+export function signIn(page: Page, baseUrl: string, who: DemoLogin = OWNER): Promise<void> {
+  return signInThroughPage(page, baseUrl, who, CAPTCHA);
 }
 
 type Win = { __ks: { currentRoute(): string; stack(): string[]; nav: { back(): void; open(route: string, opts?: unknown): unknown } } };
