@@ -34,17 +34,20 @@ function browserIdle(): Promise<void> {
   });
 }
 
+/** A first page whose requests are still under way after this long does not hold the work any longer. */
+export const QUIET_WAIT_MS = 10_000;
+
 /**
  * Starts the held work once the router has shown its first page other than
  * the launch page and `quiet` (the network layer having nothing under way)
- * has resolved.
+ * has resolved, or `QUIET_WAIT_MS` have passed.
  */
 export function installFirstScreenIdle(router: Pick<Router, 'afterEach'>, quiet: () => Promise<void>, idle: () => Promise<void> = browserIdle): () => void {
   const stop = router.afterEach((to, _from, failure) => {
     if (failure || to.path === RouteNames.launch) return;
     stop();
-    void quiet()
-      .catch(() => undefined)
+    const longest = new Promise<void>((resolve) => setTimeout(resolve, QUIET_WAIT_MS));
+    void Promise.race([quiet().catch(() => undefined), longest])
       .then(idle)
       .then(() => {
         settled = true;

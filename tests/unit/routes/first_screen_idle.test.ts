@@ -1,6 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { NavigationFailure, RouteLocationNormalized } from 'vue-router';
-import { afterFirstScreen, installFirstScreenIdle, resetFirstScreenIdleForTests } from '@/routes/first_screen_idle';
+import { afterFirstScreen, installFirstScreenIdle, QUIET_WAIT_MS, resetFirstScreenIdleForTests } from '@/routes/first_screen_idle';
 
 type Hook = (to: RouteLocationNormalized, from: RouteLocationNormalized, failure?: NavigationFailure | void) => void;
 
@@ -54,7 +54,7 @@ describe('work held until the first screen has settled', () => {
     expect(ran).toEqual(['a', 'b', 'c']);
   });
 
-  it('holds the work while requests of the first page are under way', async () => {
+  it('holds the work while requests of the first page are under way, but not for ever', async () => {
     const ran: string[] = [];
     afterFirstScreen(() => ran.push('a'));
     const { shown, release } = setUp();
@@ -64,5 +64,19 @@ describe('work held until the first screen has settled', () => {
     release();
     await settle();
     expect(ran).toEqual(['a']);
+
+    // a request that never ends
+    resetFirstScreenIdleForTests();
+    vi.useFakeTimers();
+    try {
+      afterFirstScreen(() => ran.push('b'));
+      setUp().shown('/auth');
+      await vi.advanceTimersByTimeAsync(QUIET_WAIT_MS - 1);
+      expect(ran).toEqual(['a']);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(ran).toEqual(['a', 'b']);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
