@@ -108,6 +108,7 @@ async function body(): Promise<void> {
   afterFirstScreen(keepStatePictures);
   afterFirstScreen(loadCacheEngine);
   afterFirstScreen(() => import('./utils/component_utils/component_utils'));
+  afterFirstScreen(() => import('./components/custom_alert/custom_alert').then((m) => m.loadAlertView()));
   const app = createApp(KestrelonApp).use(IonicVue, { mode: 'ios' }).use(router);
   wireShell();
   // The scan device is known before anything reads it.

@@ -2,7 +2,7 @@ import { markRaw, reactive } from 'vue';
 import { AppLoading } from '@/tripartite_library/loading/app_loading';
 import { mountOverlaySession, PlainOverlaySession } from '../overlay/overlay_session';
 import { ActionType, type DialogAction, type DialogMessageModel } from './dialog_message_model';
-import CustomAlertView from './CustomAlertView.vue';
+import type { Component } from 'vue';
 
 /** What runs a button script back in the web page that asked for the alert. */
 export interface AlertScriptTarget {
@@ -62,6 +62,14 @@ export class AlertSession extends PlainOverlaySession {
 
 let loadTimer: ReturnType<typeof setTimeout> | undefined;
 
+// The alert's view comes with the first alert (the start-up loads it once the first screen has settled).
+let alertView: Component | undefined;
+
+/** Loads the alert's view ahead of the first alert. */
+export async function loadAlertView(): Promise<Component> {
+  return (alertView ??= markRaw((await import('./CustomAlertView.vue')).default));
+}
+
 /**
  * Draws the alert of `model`. For "normal", "error" and "success" it completes when the
  * alert has closed; "loadOpen" and "loadDismiss" drive the loading overlay and complete
@@ -85,8 +93,9 @@ export async function showCustomAlert(model: DialogMessageModel, opts: { control
     default:
       return;
   }
+  const view = alertView ?? (await loadAlertView());
   const session = reactive(new AlertSession(markRaw(model), opts.controller)) as AlertSession;
-  mountOverlaySession(CustomAlertView, session, 'ks-overlay ks-alert-overlay');
+  mountOverlaySession(view, session, 'ks-overlay ks-alert-overlay');
   session.startDismissTimer();
   opts.opened?.(session);
   await session.closed;

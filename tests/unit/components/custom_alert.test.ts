@@ -4,7 +4,7 @@ import { defineComponent, h, nextTick } from 'vue';
 import { setAppLocale } from '@/generated/locales/app_translation';
 import { AppLoading } from '@/tripartite_library/loading/app_loading';
 import { FakeLoadingOverlay } from '@/tripartite_library/loading/loading_overlay';
-import { cancelLoadTimer, showCustomAlert } from '@/components/custom_alert/custom_alert';
+import { cancelLoadTimer, loadAlertView, showCustomAlert } from '@/components/custom_alert/custom_alert';
 import { hexToColor, BLACK } from '@/components/custom_alert/color';
 import { ActionType, DialogAction, DialogFormatError, DialogMessageModel } from '@/components/custom_alert/dialog_message_model';
 import { OverlayStack } from '@/components/overlay/overlay_host';
@@ -86,8 +86,20 @@ describe('hexToColor', () => {
   });
 });
 
+describe('the first alert', () => {
+  it('shows once its view has loaded (before the start-up has loaded it)', async () => {
+    const shown = showCustomAlert(new DialogMessageModel({ title: 'First', type: 'normal', actions: [new DialogAction({ text: 'OK' })] }));
+    await vi.waitFor(() => expect($('[data-test=custom-alert]')?.textContent).toContain('First'));
+    $$('[data-test=custom-alert] button').at(-1)!.click();
+    await shown;
+    expect(OverlayStack.isOpen).toBe(false);
+  });
+});
+
 describe('showCustomAlert', () => {
   let loading: FakeLoadingOverlay;
+  // the start-up loads the view once the first screen has settled: from then on an alert shows at once
+  beforeAll(() => loadAlertView());
   beforeEach(() => {
     loading = new FakeLoadingOverlay();
     AppLoading.install(loading);

@@ -7,9 +7,12 @@ import { AppLoading } from '@/tripartite_library/loading/app_loading';
 import { FakeLoadingOverlay } from '@/tripartite_library/loading/loading_overlay';
 import { AppNavigator } from '@/routes/app_navigator';
 import { ComponentUtils } from '@/utils/component_utils/component_utils';
+import { loadAlertView } from '@/components/custom_alert/custom_alert';
 import { escapeHtml, webErrorPage } from '@/utils/component_utils/web_error_page';
 
 beforeAll(() => setAppLocale('en_US'));
+// the start-up loads the alert's view once the first screen has settled
+beforeAll(() => loadAlertView());
 afterEach(() => {
   vi.restoreAllMocks();
   document.body.innerHTML = '';
