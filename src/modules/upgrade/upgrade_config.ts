@@ -1,5 +1,5 @@
 import type { ProgressCallback } from '@/api/downloader/downloader';
-import { DownloadApk, type DownloadContext } from './download_apk';
+import type { DownloadApk, DownloadContext } from './download_apk';
 
 /** The Android part of the dialog: where the package comes from, its name, and its download. */
 export class UpgradeAndroidConfig {
@@ -8,7 +8,8 @@ export class UpgradeAndroidConfig {
     readonly downloadUrl: string | undefined,
     readonly apkName: string,
     readonly expected: { size?: number; sha256?: string },
-    readonly downloadApk: DownloadApk = new DownloadApk(),
+    /** the download (its code loads when the user accepts the upgrade) */
+    private downloadApk?: DownloadApk,
   ) {}
 
   /** Downloads and hands the package over; an address the app may not fetch is a failure at once. */
@@ -17,6 +18,7 @@ export class UpgradeAndroidConfig {
       onError(new Error('the package address is not the service\'s'));
       return false;
     }
+    this.downloadApk ??= new (await import('./download_apk')).DownloadApk();
     await this.downloadApk.downloadInstallApk({ ...ctx, url: this.downloadUrl, fileName: this.apkName, expected: this.expected }, onError, onProgress);
     return false;
   }
