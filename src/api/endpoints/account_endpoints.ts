@@ -40,28 +40,10 @@ async function menuRequest(pref: UserConfigEnum, path: string, callback: MenuCal
   return result;
 }
 
-const sendLang = endpoint('changeLang', 'get', '/api/v1/lang/changeLang.json', (lang: string) => ({ lang }));
-const langUnderWay = new Map<string, Promise<ApiResult>>();
-
-/**
- * Tells the server the UI language. A call for the language of a request
- * still under way waits for that request instead of sending another: at
- * start the shell's locale hook and the session check both send it, and one
- * answer serves both. Once the request has ended, the next call sends afresh.
- */
-function changeLang(lang: string): Promise<ApiResult> {
-  let pending = langUnderWay.get(lang);
-  if (!pending) {
-    pending = sendLang(lang).finally(() => langUnderWay.delete(lang));
-    langUnderWay.set(lang, pending);
-  }
-  return pending;
-}
-
 /** Calls of sign-in, the session, the user centre, push, uploads, the workbench and settings. */
 export const accountEndpoints = {
   // Sign-in, registration and session
-  changeLang,
+  changeLang: endpoint('changeLang', 'get', '/api/v1/lang/changeLang.json', (lang: string) => ({ lang })),
   getVerifyImage: endpoint('getVerifyImage', 'get', '/api/v2/genVerifyCode.json', none),
   login: endpoint('login', 'post', '/api/v1/app/auth/login.json', async (username: string, password: string, accessCode: string | undefined, verifyCode: string) => ({
     username,

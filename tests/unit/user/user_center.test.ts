@@ -10,7 +10,6 @@ import { UserOptions } from '@/modules/user/user_center/user_options';
 import { setUserCenterHooks, userCenterHooks } from '@/modules/user/user_center/user_center_hooks';
 import { RunTimeCache } from '@/modules/user/service/run_time_cache';
 import { UserService } from '@/modules/user/service/user_service';
-import { NetWork } from '@/api';
 import { signIn } from '../api/net_support';
 import { freshSession, until } from './session_support';
 
@@ -151,29 +150,6 @@ describe('session check', () => {
     // once it has ended, the next check asks again
     expect(await service.doLogin()).toBe(true);
     expect(count('/api/v1/isLogin.json')).toBe(2);
-  });
-
-  it("a check that starts while the shell's language request is under way waits for it: the language goes once, before the session check", async () => {
-    const h = freshSession(sb.current);
-    await signIn('owner@kestrelon.test', 'Warehouse#1');
-    sb.current.ctx.requests = [];
-    h.scenario({ path: '/api/v1/lang/changeLang.json', mode: 'delay', ms: 300 });
-    const shell = NetWork.changeLang(Global.langValue.code);
-    const check = new UserService().doLogin();
-    expect(await check).toBe(true);
-    await shell;
-    const paths = sb.current.ctx.requests.map((r) => r.path);
-    expect(paths.filter((p) => p === '/api/v1/lang/changeLang.json')).toHaveLength(1);
-    expect(paths.indexOf('/api/v1/lang/changeLang.json')).toBeLessThan(paths.indexOf('/api/v1/isLogin.json'));
-    // another language is its own request, and once a request has ended the next call sends afresh
-    await Promise.all([NetWork.changeLang('zh_CN'), NetWork.changeLang('en_US')]);
-    await NetWork.changeLang('en_US');
-    expect(sb.current.ctx.requests.filter((r) => r.path === '/api/v1/lang/changeLang.json').map((r) => r.query)).toEqual([
-      [['lang', Global.langValue.code]],
-      [['lang', 'zh_CN']],
-      [['lang', 'en_US']],
-      [['lang', 'en_US']],
-    ]);
   });
 
   it('signs out locally also when the server cannot be reached', async () => {
