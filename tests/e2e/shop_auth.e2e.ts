@@ -54,7 +54,7 @@ describe('shop authorisation', () => {
   it('lists the shops by marketplace; TikTok checks the nickname, and the shop appears once the marketplace posts success', async () => {
     const page = await open();
     await openShops(page);
-    expect(await countText(page)).toBe('Authorized Stores (5/10)');
+    await expect.poll(() => countText(page)).toBe('Authorized Stores (5/10)');
     expect(await shopNames(page, 'shopee')).toEqual(['Kestrel Fashion ID', 'Kestrel Outlet']);
     expect(await shopNames(page, 'lazada')).toEqual(['Kestrel Home', 'Kestrel Viet']);
     expect(await block(page, 'shopee').locator(sel('shop-row-status')).allTextContents()).toEqual(['Authorized', 'Expired']);
@@ -83,7 +83,8 @@ describe('shop authorisation', () => {
     await expect.poll(() => route(page), { timeout: 10000 }).toBe('/SHOPAUTH');
     await expect.poll(() => toastTexts(page)).toContain('The store was authorized');
     await expect.poll(() => shopNames(page, 'tiktok'), { timeout: 5000 }).toEqual(['Kestrel TikTok', 'Night Market']);
-    expect(await countText(page)).toBe('Authorized Stores (6/10)');
+    // the count is a request of its own beside the list's: it may come a moment later
+    await expect.poll(() => countText(page)).toBe('Authorized Stores (6/10)');
     const callback = (await sandboxRequests(base())).filter((r) => r.path === '/web/shopAuth/callback.htm');
     expect(callback).toHaveLength(1);
   });
@@ -120,7 +121,7 @@ describe('shop authorisation', () => {
     await result.waitFor({ state: 'detached' });
     await expect.poll(() => toastTexts(page)).toContain('Authorized successfully');
     await expect.poll(() => shopNames(page, 'shopee')).toEqual(['Kestrel Fashion ID', 'Kestrel Outlet', 'Kestrel Official', 'kestrel_mall']);
-    expect(await countText(page)).toBe('Authorized Stores (7/10)');
+    await expect.poll(() => countText(page)).toBe('Authorized Stores (7/10)');
   });
 
   it('delete asks first, then the shop and the count go', async () => {
@@ -252,7 +253,7 @@ describe('shop authorisation', () => {
     for (const [locale, count] of [['zh-CN', '已授权店铺'], ['th-TH', ''], ['vi-VN', ''], ['id-ID', '']] as const) {
       const page = await open(OWNER, { locale, viewport: { width: 360, height: 640 } });
       await openShops(page);
-      if (count) expect(await countText(page)).toContain(count);
+      if (count) await expect.poll(() => countText(page)).toContain(count);
       const overflow = await page.evaluate(() => document.documentElement.scrollWidth > window.innerWidth);
       expect(overflow).toBe(false);
       await shot(page, `11_list_360_${locale}`);
