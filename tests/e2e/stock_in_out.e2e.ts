@@ -403,3 +403,71 @@ describe('the stock movement pages in every language', () => {
     await fits(page, `hand-exit-verdict-${tag}`);
   });
 });
+
+describe('the first scan after a scanner page opens', () => {
+  // Every focus change from the page's opening on: an indicator that takes the
+  // focus swallows the scanner's keys (the scan arrives cut, or its Enter is lost).
+  const FOCUS_LOG = `window.__focusLog = []; document.addEventListener('focusin', (e) => window.__focusLog.push(e.target.tagName + ':' + (e.target.dataset?.test ?? '')), true);`;
+  const focusLog = (page: Page) => page.evaluate(() => (window as unknown as { __focusLog: string[] }).__focusLog);
+  const scannedCodes = async (path: string, key: string) =>
+    (await sandboxRequests(base())).filter((r) => r.path === path).map((r) => r.query.find(([k]) => k === key)?.[1]);
+
+  it.each([
+    ['/manuallyEnterStorage', 'hand-enter-page', 'stock-scan-input'],
+    ['/pdaHandEnterWarehouse', 'pda-enter-page', 'stock-scan-input'],
+    ['/pdaHandExitWarehouse', 'pda-exit-page', 'stock-scan-input'],
+    ['/ScanInventory', 'scan-inventory-page', 'scan-inventory-input'],
+  ])('%s on the handheld, with slow opening answers: a code scanned as soon as the input has the focus arrives whole, once', async (route, pageId, inputId) => {
+    phone = await floorDevice('scanner', { handheld: true, initScripts: [FOCUS_LOG] });
+    const { page } = phone;
+    // the order list's loading (home, below the page) and the page's own warehouse and setting loads are slow
+    await sandboxScenario(base(), [
+      { path: '/api/v1/app/getOrderInfo/pageList.json', mode: 'delay', ms: 2500 },
+      { path: '/api/v1/app/getAppUserSetting.json', mode: 'delay', ms: 700 },
+      { path: '/api/v1/app/getWarehouseInfo/settingList.json', mode: 'delay', ms: 700 },
+    ]);
+    await signIn(page, base(), OWNER);
+    await page.evaluate(() => ((window as unknown as { __focusLog: string[] }).__focusLog = []));
+    await openRoute(page, route);
+    await page.locator(sel(pageId)).waitFor();
+    await expect.poll(() => focused(page), { timeout: 10000 }).toBe(inputId);
+    await wedgeScan(page, CAP.sku);
+    if (route === '/ScanInventory') {
+      await page.locator(sel('proofread-page')).waitFor({ timeout: 10000 });
+      expect(await scannedCodes('/api/v1/app/stockCount/addQuickCountTask.json', 'inputContent')).toEqual([CAP.sku]);
+    } else {
+      await expect.poll(() => page.locator(sel('stock-row-sku')).allTextContents(), { timeout: 10000 }).toEqual([CAP.sku]);
+      expect(await scannedCodes('/api/v1/app/inventory/scanSku.json', 'scan')).toEqual([CAP.sku]);
+      expect(await rowQty(page)).toBe('1');
+    }
+    const log = await focusLog(page);
+    expect(log.slice(log.indexOf(`INPUT:${inputId}`)).filter((f) => f.startsWith('ION-'))).toEqual([]);
+    await page.waitForTimeout(400);
+    await shot(page, ART, `first-scan-${pageId}-handheld`);
+  });
+
+  it('camera stock-in on the handheld: a code confirmed while the page still loads, and one while its answer is on its way, are each looked up once, in order', async () => {
+    phone = await floorDevice('camera', { handheld: true, initScripts: [FOCUS_LOG] });
+    const { page } = phone;
+    await signIn(page, base(), OWNER);
+    await sandboxScenario(base(), [
+      { path: '/api/v1/app/getAppUserSetting.json', mode: 'delay', ms: 900 },
+      { path: '/api/v1/app/inventory/scanSku.json', mode: 'delay', ms: 600 },
+    ]);
+    await page.evaluate(() => ((window as unknown as { __focusLog: string[] }).__focusLog = []));
+    await openRoute(page, '/manuallyEnterStorage');
+    const input = page.locator(sel('stock-sku-input'));
+    await input.tap();
+    await page.keyboard.type(CAP.sku, { delay: 5 });
+    await page.keyboard.press('Enter');
+    await expect.poll(() => scannedCodes('/api/v1/app/inventory/scanSku.json', 'scan'), { timeout: 10000 }).toEqual([CAP.sku]);
+    await input.fill(MUG.sku);
+    await input.press('Enter');
+    await expect.poll(() => page.locator(sel('stock-row-sku')).allTextContents(), { timeout: 10000 }).toEqual([MUG.sku, CAP.sku]);
+    expect(await scannedCodes('/api/v1/app/inventory/scanSku.json', 'scan')).toEqual([CAP.sku, MUG.sku]);
+    const log = await focusLog(page);
+    expect(log.slice(log.indexOf('INPUT:stock-sku-input')).filter((f) => f.startsWith('ION-'))).toEqual([]);
+    expect(await page.locator(sel('show-bubble-outside')).count()).toBe(0);
+    await shot(page, ART, 'first-scan-camera-handheld');
+  });
+});

@@ -12,22 +12,31 @@ export interface LoadingOptions {
    * scan: instead of the overlay (which takes the focus, and with it the
    * scanner's keys) a mask that blocks taps at once but takes neither the
    * focus nor the keys, and whose spinner shows only when the answer takes
-   * longer than `SCANNER_LOADING_GRACE_MS`.
+   * longer than `SCANNER_LOADING_GRACE_MS`. When absent: the mask while a
+   * scanner page is open (see `AppLoading.scannerPageOpened`), else the overlay.
    */
   scanner?: boolean;
 }
 
 /** The scanner mask: whether it is up, the grace timer of its spinner, the lookups holding it. */
-const mask = { up: false, timer: undefined as ReturnType<typeof setTimeout> | undefined, holds: 0, epoch: 0 };
+const mask = { up: false, timer: undefined as ReturnType<typeof setTimeout> | undefined, holds: 0, epoch: 0, status: undefined as string | undefined };
 
-function raiseMask(): void {
+/** How many scanner pages are open (a page above one of them counts as on it). */
+let scannerPages = 0;
+
+function raiseMask(status?: string): void {
   const o = AppLoading.overlay;
-  if (mask.up || !o) return;
+  if (!o) return;
+  mask.status = status;
+  if (mask.up) {
+    if (mask.timer === undefined) o.mask('busy', status);
+    return;
+  }
   mask.up = true;
-  o.mask('blocking');
+  o.mask('blocking', status);
   mask.timer = setTimeout(() => {
     mask.timer = undefined;
-    if (mask.up) o.mask('busy');
+    if (mask.up) o.mask('busy', mask.status);
   }, SCANNER_LOADING_GRACE_MS);
 }
 
@@ -72,8 +81,8 @@ export class AppLoading {
 
   /** Shows the overlay, or with `scanner` the scanner pages' mask (see `LoadingOptions`). */
   static show(status?: string, options: LoadingOptions = {}): Promise<void> {
-    if (options.scanner) {
-      raiseMask();
+    if (options.scanner ?? scannerPages > 0) {
+      raiseMask(status);
       return Promise.resolve();
     }
     return this.overlay?.show(status) ?? Promise.resolve();
@@ -91,7 +100,7 @@ export class AppLoading {
    * share one mask, which goes when the last of them has ended.
    */
   static async during<T>(work: () => Promise<T>, options: LoadingOptions & { status?: string } = {}): Promise<T> {
-    if (!options.scanner) {
+    if (!(options.scanner ?? scannerPages > 0)) {
       await this.show(options.status);
       try {
         return await work();
@@ -101,12 +110,30 @@ export class AppLoading {
     }
     const epoch = mask.epoch;
     mask.holds++;
-    raiseMask();
+    raiseMask(options.status);
     try {
       return await work();
     } finally {
       if (epoch === mask.epoch && --mask.holds === 0) lowerMask();
     }
+  }
+
+  /**
+   * A page a hardware scanner types into has opened; call the returned function
+   * when it closes. Until then loading asked for without `scanner` uses the
+   * mask, and an indicator a page below asked for (perhaps still being
+   * created, its code loads late) goes now: once shown it would take the focus
+   * from the scan input and swallow the scanner's keys.
+   */
+  static scannerPageOpened(): () => void {
+    scannerPages++;
+    void overlay?.dismiss();
+    let open = true;
+    return () => {
+      if (!open) return;
+      open = false;
+      scannerPages--;
+    };
   }
 
   static showToast(text: string, duration?: number): Promise<void> {

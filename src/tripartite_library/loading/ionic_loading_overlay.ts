@@ -11,44 +11,72 @@ export function warmOverlayControllers(): Promise<unknown> {
 }
 
 const DEFAULT_DURATION = 2000;
+/** Ionic's class that turns an overlay's focus trap off. */
+const FOCUS_TRAP_OFF = 'ion-disable-focus-trap';
 
 /** The overlay over Ionic's loading indicator and toasts. */
 export class IonicLoadingOverlay implements LoadingOverlay {
   private loading: HTMLIonLoadingElement | undefined;
-  private opening: Promise<void> | undefined;
+  /** the indicator being created; resolves true when it was dismissed before it could show */
+  private opening: Promise<boolean> | undefined;
+  /** the last show has not been dismissed */
+  private wanted = false;
+  private status: string | undefined;
   private readonly passive = new PassiveMask();
 
   async show(status?: string): Promise<void> {
+    this.wanted = true;
+    this.status = status;
     if (this.loading) {
       this.loading.message = status ?? '';
       return;
     }
-    if (this.opening) {
-      // Still being created: a second indicator would be left over by the next
-      // dismiss and block the page for good. Reuse the one that is coming.
-      await this.opening.catch(() => {});
-      if (this.loading) (this.loading as HTMLIonLoadingElement).message = status ?? '';
-      return;
+    // Still being created: a second indicator would be left over by the next
+    // dismiss and block the page for good. Reuse the one that is coming.
+    this.opening ??= this.open().finally(() => (this.opening = undefined));
+    const cancelled = await this.opening.catch(() => false);
+    if (this.loading) (this.loading as HTMLIonLoadingElement).message = this.status ?? '';
+    // shown again after a dismiss that came while the last one was being created
+    else if (cancelled && this.wanted) await this.show(this.status);
+  }
+
+  /**
+   * The controller code loads on first use, so an indicator can be ready long
+   * after it was asked for. One that was dismissed meanwhile is never
+   * presented: presenting takes the focus (and a scanner's keys) from the page.
+   */
+  private async open(): Promise<boolean> {
+    const { loadingController } = await loadingControllerModule();
+    const el = await loadingController.create({ message: this.status, spinner: 'circular', cssClass: 'ks-loading', backdropDismiss: false });
+    if (!this.wanted) {
+      el.remove();
+      return true;
     }
-    this.opening = (async () => {
-      const { loadingController } = await loadingControllerModule();
-      const el = await loadingController.create({ message: status, spinner: 'circular', cssClass: 'ks-loading', backdropDismiss: false });
-      this.loading = el;
-      await el.present();
-    })();
-    await this.opening;
+    this.loading = el;
+    await el.present();
+    return false;
   }
 
   async dismiss(): Promise<void> {
-    if (this.opening) await this.opening.catch(() => {});
+    this.wanted = false;
+    // from now on the going indicator no longer pulls the focus into itself, also
+    // not at the end of a present still running: a scan input focused meanwhile
+    // (a scanner page just opened) keeps it
+    const going = this.loading;
+    if (going) {
+      going.classList?.add(FOCUS_TRAP_OFF);
+      going.keyboardClose = false;
+    }
+    if (this.opening) await this.opening.catch(() => false);
+    // asked for again while this dismiss waited: that indicator stays
+    if (this.wanted) return;
     const el = this.loading;
     this.loading = undefined;
-    this.opening = undefined;
     if (el) await el.dismiss().catch(() => false);
   }
 
-  mask(state: MaskState): void {
-    this.passive.set(state);
+  mask(state: MaskState, status?: string): void {
+    this.passive.set(state, status);
   }
 
   async toast(r: ToastRequest): Promise<void> {

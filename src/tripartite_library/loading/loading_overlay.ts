@@ -26,9 +26,10 @@ export interface LoadingOverlay {
   /**
    * The mask of the pages a hardware scanner types into: it covers the page
    * against taps but takes neither the focus nor the keys, so the scanner's
-   * next codes still reach the page's scan input.
+   * next codes still reach the page's scan input. `status` is the text under
+   * its spinner.
    */
-  mask(state: MaskState): void;
+  mask(state: MaskState, status?: string): void;
 }
 
 /** In-memory overlay for tests: records what would show. */
@@ -40,6 +41,8 @@ export class FakeLoadingOverlay implements LoadingOverlay {
   /** the scanner mask's state, and every state it was set to, in order */
   maskState: MaskState = 'off';
   maskStates: MaskState[] = [];
+  /** the text under the mask's spinner */
+  maskStatus: string | undefined;
 
   async show(status?: string): Promise<void> {
     this.visible = true;
@@ -56,8 +59,9 @@ export class FakeLoadingOverlay implements LoadingOverlay {
     this.toasts.push({ ...request });
   }
 
-  mask(state: MaskState): void {
+  mask(state: MaskState, status?: string): void {
     this.maskState = state;
+    this.maskStatus = state === 'off' ? undefined : status;
     this.maskStates.push(state);
   }
 }

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 // A stand-in for Ionic's loading controller whose create resolves when the test says so.
-const created: { message?: string; dismissed: boolean; present: () => Promise<void>; dismiss: () => Promise<boolean> }[] = [];
+const created: { message?: string; presented: boolean; dismissed: boolean; removed: boolean; present: () => Promise<void>; dismiss: () => Promise<boolean>; remove: () => void }[] = [];
 let release: (() => void)[] = [];
 vi.mock('@ionic/vue', () => ({
   loadingController: {
@@ -10,8 +10,15 @@ vi.mock('@ionic/vue', () => ({
         release.push(() => {
           const el = {
             message: opts.message,
+            presented: false,
             dismissed: false,
-            present: async () => {},
+            removed: false,
+            present: async () => {
+              el.presented = true;
+            },
+            remove: () => {
+              el.removed = true;
+            },
             dismiss: async () => {
               el.dismissed = true;
               return true;
@@ -55,14 +62,40 @@ describe('IonicLoadingOverlay', () => {
     expect(created.every((el) => el.dismissed)).toBe(true);
   });
 
-  it('a dismiss that comes while the indicator is being created still removes it', async () => {
+  // Presenting takes the focus: an indicator whose code and element arrive after
+  // it was dismissed would take a scan input's focus, and the scanner's keys, for nothing.
+  it('a dismiss that comes while the indicator is being created: it is never presented, and leaves the page', async () => {
     const overlay = new IonicLoadingOverlay();
     const shown = overlay.show();
     const dismissed = overlay.dismiss();
     await creating();
     release.forEach((r) => r());
     await Promise.all([shown, dismissed]);
-    expect(created).toHaveLength(1);
-    expect(created[0].dismissed).toBe(true);
+    expect(created.map((el) => [el.presented, el.removed])).toEqual([[false, true]]);
+  });
+
+  it.each([
+    ['before', false],
+    ['after', true],
+  ])('shown again %s the dismissed one was created: one indicator shows, with the last text, and the next dismiss removes it', async (_when, afterCreate) => {
+    const overlay = new IonicLoadingOverlay();
+    const first = overlay.show('a');
+    const dismissed = overlay.dismiss();
+    let again: Promise<void> | undefined;
+    if (!afterCreate) again = overlay.show('b');
+    await creating();
+    release.splice(0).forEach((r) => r());
+    await dismissed;
+    if (afterCreate) {
+      again = overlay.show('b');
+      await creating();
+      release.splice(0).forEach((r) => r());
+    }
+    await Promise.all([first, again]);
+    const shown = created.filter((el) => el.presented);
+    expect(shown.map((el) => el.message)).toEqual(['b']);
+    expect(created.filter((el) => !el.presented && !el.removed)).toEqual([]);
+    await overlay.dismiss();
+    expect(shown[0].dismissed).toBe(true);
   });
 });

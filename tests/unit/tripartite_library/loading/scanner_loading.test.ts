@@ -107,6 +107,29 @@ describe('the scanner loading (grace time, passive mask)', () => {
     expect(overlay.maskStates).toEqual(['blocking', 'off']);
     expect(overlay.visible).toBe(false);
   });
+
+  it('while a scanner page is open: an indicator a page below asked for goes, loading without the option uses the mask with its text, the explicit overlay still shows', async () => {
+    await AppLoading.show('orders');
+    const closed = AppLoading.scannerPageOpened();
+    expect(overlay.visible).toBe(false);
+    const call = pending<void>();
+    const run = AppLoading.during(() => call.promise, { status: 'Stock-in...' });
+    expect([overlay.visible, overlay.maskState]).toEqual([false, 'blocking']);
+    await vi.advanceTimersByTimeAsync(SCANNER_LOADING_GRACE_MS);
+    expect([overlay.maskState, overlay.maskStatus]).toEqual(['busy', 'Stock-in...']);
+    call.answer();
+    await run;
+    await AppLoading.show('late call of the page below');
+    expect(overlay.visible).toBe(false);
+    await AppLoading.dismiss();
+    await AppLoading.show('asked for', { scanner: false });
+    expect(overlay.status).toBe('asked for');
+    await AppLoading.dismiss();
+    closed();
+    closed();
+    await AppLoading.show('after');
+    expect([overlay.visible, overlay.maskState]).toEqual([true, 'off']);
+  });
 });
 
 describe('the passive mask in the page', () => {

@@ -82,9 +82,12 @@ export class HandEnterExitController extends BaseController {
   private _scanChain: Promise<void> = Promise.resolve();
   private _submitting = false;
   private _leaving = false;
+  private _scannerPageClosed: (() => void) | undefined;
 
   override onInit(): void {
     super.onInit();
+    // no indicator may take the scan input's focus while this page is open (also one a page below asked for)
+    this._scannerPageClosed = stockUi.scannerPageOpened();
     this._started = this.begin();
   }
 
@@ -113,13 +116,15 @@ export class HandEnterExitController extends BaseController {
     this.ready = true;
   }
 
-  /** After the opening (and its loading overlay): the scanner input is ready for the first code. */
+  /** After the opening: the scanner input is ready for the first code. */
   protected opened(): void {
     this.focusScanInput();
   }
 
   override onClose(): void {
     super.onClose();
+    this._scannerPageClosed?.();
+    this._scannerPageClosed = undefined;
     this._bubbleKeyboardCancel?.();
     this._bubbleKeyboardCancel = undefined;
     this.searchSkuService.dispose();
@@ -198,20 +203,17 @@ export class HandEnterExitController extends BaseController {
   async requestCommoditySkuInfo(code: string, options: { isSaveArea?: boolean; refreshNum?: boolean } = {}): Promise<void> {
     const warehouse = this.currentWarehouse;
     if (!this.hasWarehouse || !warehouse) {
-      await stockUi.dismissLoading();
       stockUi.toast(tr('NoWarehousePermission'));
       void stockUi.playScanError();
       return;
     }
     if (this.commoditySkuList.length >= MAX_ROWS) {
-      await stockUi.dismissLoading();
       stockUi.toast(tr('SelectedSKUsCanBe'));
       void stockUi.playScanError();
       return;
     }
     void stockUi.playScan();
-    const answer = await warehouseEndpoints.requestScanSkuInfo(this.scanType, code, String(warehouse.id ?? ''), this.currentZone?.id ?? undefined);
-    await stockUi.dismissLoading();
+    const answer = await stockUi.scannerLoading(() => warehouseEndpoints.requestScanSkuInfo(this.scanType, code, String(warehouse.id ?? ''), this.currentZone?.id ?? undefined));
     if (this.isClosed) return;
     if (answer.code !== 0) {
       void stockUi.playScanError();
@@ -244,21 +246,19 @@ export class HandEnterExitController extends BaseController {
     void stockUi.playScanSuccess();
   }
 
-  /** The typed SKU input was submitted (camera layouts): an empty text shows the hint, a code is looked up under the loading overlay. */
+  /** The typed SKU input was submitted (camera layouts): an empty text shows the hint, a code is looked up. */
   submitTypedCode(text: string): Promise<void> {
+    this.searchSkuService.submitted();
     if (text === '') {
       stockUi.toast(this.inputHint);
       return Promise.resolve();
     }
-    return this.queueScan(async () => {
-      await stockUi.showLoading();
-      await this.requestCommoditySkuInfo(text);
-    });
+    return this.queueScan(() => this.requestCommoditySkuInfo(text));
   }
 
   /** The bottom scan input was submitted (a scanner's Enter, the keyboard action or Confirm); the answer decides, also for an empty code. */
   submitScannerCode(text: string): Promise<void> {
-    this.searchSkuService.bubbleShown = false;
+    this.searchSkuService.submitted();
     this.setHiddenKeyboard(true);
     this.refreshList();
     return this.queueScan(() => this.requestCommoditySkuInfo(text ?? '', { refreshNum: true }));
@@ -269,10 +269,7 @@ export class HandEnterExitController extends BaseController {
     this.searchSkuService.focusNode.unfocus();
     this.selectSKU(index);
     const code = this.searchSkuService.text;
-    const done = this.queueScan(async () => {
-      await stockUi.showLoading();
-      await this.requestCommoditySkuInfo(code);
-    });
+    const done = this.queueScan(() => this.requestCommoditySkuInfo(code));
     this.searchSkuService.skuSelected = false;
     return done;
   }
@@ -479,10 +476,7 @@ export class HandEnterExitController extends BaseController {
       void stockUi.playScanError();
       return;
     }
-    await this.cameraService.pushCameraScanPage(async (codes) => {
-      await stockUi.showLoading();
-      await this.requestCommoditySkuInfo(String(codes[0] ?? ''), { refreshNum: true });
-    });
+    await this.cameraService.pushCameraScanPage((codes) => this.requestCommoditySkuInfo(String(codes[0] ?? ''), { refreshNum: true }));
   }
 
   // Alerts ----------------------------------------------------------------------
@@ -532,28 +526,37 @@ export class HandEnterExitController extends BaseController {
       return 'noWarehouse';
     }
     if (this._submitting) return 'busy';
-    let invalid = false;
-    const lines: JsonMap[] = [];
-    for (const row of this.commoditySkuList) {
-      if ((row.number ?? 0) < 1) {
-        row.error = tr('PleaseEnterGreaterZero');
-        invalid = true;
-      }
-      lines.push(row.toJsonCustom());
-    }
-    if (invalid) {
-      this.refreshList();
-      return 'invalidRows';
-    }
-    if (request.completeLines && !request.completeLines(lines)) return 'stopped';
     this._submitting = true;
+    // scans made while the rows are sent wait until the answer (and its alert) is done: none is cleared unsent with the rows
+    const run = this._scanChain.then(() => this.sendRows(request, style, warehouse));
+    this._scanChain = run.then(
+      () => undefined,
+      () => undefined,
+    );
+    return run;
+  }
+
+  private async sendRows(request: SubmitRequest, style: SubmitStyle, warehouse: WarehouseInfoEntity): Promise<SubmitOutcome> {
     let answer: ApiResult<unknown>;
     try {
-      await stockUi.showLoading(style.loadingText);
-      answer = await warehouseEndpoints.requestInOutInventory(request.inoutTypeId, String(warehouse.id), lines, this.currentZone?.id ?? undefined, {
-        isAutoInoutStock: request.isAutoInoutStock,
-      });
-      await stockUi.dismissLoading();
+      let invalid = false;
+      const lines: JsonMap[] = [];
+      for (const row of this.commoditySkuList) {
+        if ((row.number ?? 0) < 1) {
+          row.error = tr('PleaseEnterGreaterZero');
+          invalid = true;
+        }
+        lines.push(row.toJsonCustom());
+      }
+      if (invalid) {
+        this.refreshList();
+        return 'invalidRows';
+      }
+      if (request.completeLines && !request.completeLines(lines)) return 'stopped';
+      answer = await stockUi.scannerLoading(
+        () => warehouseEndpoints.requestInOutInventory(request.inoutTypeId, String(warehouse.id), lines, this.currentZone?.id ?? undefined, { isAutoInoutStock: request.isAutoInoutStock }),
+        style.loadingText,
+      );
     } finally {
       this._submitting = false;
     }

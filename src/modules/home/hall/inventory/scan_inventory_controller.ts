@@ -24,15 +24,27 @@ export class ScanInventoryController extends BaseController {
   ready = false;
   /** a task request is on its way; further codes wait for its answer to be handled */
   private _submitting = false;
+  private _scannerPageClosed: (() => void) | undefined;
 
   override onInit(): void {
     super.onInit();
+    // no indicator may take the scan input's focus while this page is open (also one a page below asked for)
+    this._scannerPageClosed = stockUi.scannerPageOpened();
     this.title = tr('ScanGoods');
-    void this.start();
+    this._started = this.start();
+  }
+
+  private _started: Promise<void> | undefined;
+
+  /** Completes when the settings and warehouses have loaded. */
+  get started(): Promise<void> {
+    return this._started ?? Promise.resolve();
   }
 
   override onClose(): void {
     super.onClose();
+    this._scannerPageClosed?.();
+    this._scannerPageClosed = undefined;
     this.searchSkuService.dispose();
     this.scanCallBack = undefined;
   }
@@ -66,6 +78,9 @@ export class ScanInventoryController extends BaseController {
    * Returns the answer, or nothing when the code was refused before asking.
    */
   async requestAddInventoryTask(inputContent: string, options: { offNextPage?: boolean } = {}): Promise<ApiResult<unknown> | undefined> {
+    // a code scanned while the page still opens waits for the warehouses instead of being refused
+    await this.started.catch(() => undefined);
+    if (this.isClosed) return undefined;
     const warehouseId = this.warehouseId;
     if (warehouseId === undefined) {
       stockUi.toast(tr('NoWarehousePermission'));
@@ -81,9 +96,10 @@ export class ScanInventoryController extends BaseController {
     if (this._submitting) return undefined;
     this._submitting = true;
     try {
-      await stockUi.showLoading(tr('GenerateInventorying'));
-      const answer = await warehouseEndpoints.requestAddInventoryTask(String(warehouseId), this.searchSkuService.scanValue ?? 0, inputContent);
-      await stockUi.dismissLoading();
+      const answer = await stockUi.scannerLoading(
+        () => warehouseEndpoints.requestAddInventoryTask(String(warehouseId), this.searchSkuService.scanValue ?? 0, inputContent),
+        tr('GenerateInventorying'),
+      );
       const data = answer.data;
       if (answer.code === 0 && data !== undefined && data !== null) {
         const model = ProofreadRequestModel.map(data);
@@ -138,6 +154,7 @@ export class ScanInventoryController extends BaseController {
 
   /** The input was submitted (keyboard action, Confirm or a scanner's Enter). */
   submit(text: string): void {
+    this.searchSkuService.submitted();
     const code = text.trim();
     if (code === '') {
       stockUi.toast(this.inputHint);

@@ -35,6 +35,8 @@ export class SearchSkuService extends BaseService {
   inputBox: InputBox | undefined = undefined;
 
   private keyboardShown = false;
+  /** counts the submits: a suggestion answer asked for before one opens no bubble */
+  private submits = 0;
   private keyboardCancel: (() => void) | undefined;
 
   constructor() {
@@ -81,9 +83,11 @@ export class SearchSkuService extends BaseService {
    * it would take the focus from the input while the worker types on.
    */
   async requestSearchSkuList(searchContent: string): Promise<void> {
+    const submits = this.submits;
     const answer = await warehouseEndpoints.requestSearchSkuList(searchContent);
-    // a slow answer for an older text never replaces the suggestions of the newer one
-    if (this.text !== searchContent) return;
+    // a slow answer for an older text never replaces the suggestions of the newer one,
+    // nor reopens the bubble over a page whose input was submitted meanwhile
+    if (this.text !== searchContent || this.submits !== submits) return;
     const list: SkuSearchModel[] = [];
     if (answer.code === 0 && Array.isArray(answer.data)) {
       for (const item of answer.data) {
@@ -102,6 +106,12 @@ export class SearchSkuService extends BaseService {
       this.textController.text = text;
       this.textController.selectAll();
     }
+    this.bubbleShown = false;
+  }
+
+  /** The input was submitted: the bubble closes, and suggestions still on their way stay shut. */
+  submitted(): void {
+    this.submits++;
     this.bubbleShown = false;
   }
 

@@ -31,14 +31,13 @@ export class HandEnterController extends StockInController {
 
   protected override async begin(): Promise<void> {
     this.setPdaMode(true);
-    await stockUi.showLoading();
-    await this.stockInInit();
+    // the scan input has the focus already: the opening's loading must not take it
+    await stockUi.scannerLoading(() => this.stockInInit());
     this.cameraService.title = this.title;
     const warehouse = this.currentWarehouse;
     if ((warehouse?.warehouseZoneList?.length ?? 0) > 0) warehouse!.selectZone(WareZoneType.stockZone);
     this.isStockZone = this.currentZone?.zoneType === WareZoneType.stockZone;
     this.warehousesService.refreshWarehouse();
-    await stockUi.dismissLoading();
     void this.requestCurrency();
     this.opened();
   }
@@ -107,17 +106,14 @@ export class HandEnterController extends StockInController {
   async handleConfirmEnter(code: string = this.searchSkuService.text): Promise<void> {
     const row = this.commoditySkuList[0];
     if (!row) {
-      await stockUi.showLoading();
       await this.requestCommoditySkuInfo(code, { isSaveArea: true });
       this.searchSkuService.skuSelected = false;
       return;
     }
-    await stockUi.showLoading();
     this.setPdaMode(false);
     this.refreshList();
     const warehouse = this.currentWarehouse;
-    const answer = await warehouseEndpoints.requestScanSkuAndShelf(code, String(warehouse?.id ?? ''), this.currentZone?.id ?? undefined);
-    await stockUi.dismissLoading();
+    const answer = await stockUi.scannerLoading(() => warehouseEndpoints.requestScanSkuAndShelf(code, String(warehouse?.id ?? ''), this.currentZone?.id ?? undefined));
     if (this.isClosed) return;
     const entity = answer.code === 0 ? SkuAndShelfEntity.fromJson(answer.data) : undefined;
     if (!entity || (entity.sku === undefined && entity.shelf?.id === undefined)) {

@@ -49,9 +49,8 @@ export class ProofreadQuantityController extends BaseController {
   }
 
   async requestInventoryProofread(request: ProofreadRequestModel): Promise<void> {
-    await stockUi.showLoading();
-    const answer = await warehouseEndpoints.requestInventoryProofread(request.warehouseId, request.taskId, request.skuId);
-    await stockUi.dismissLoading();
+    // opened by a scan: the scanner's keys that follow must reach the count input, not an overlay
+    const answer = await stockUi.scannerLoading(() => warehouseEndpoints.requestInventoryProofread(request.warehouseId, request.taskId, request.skuId));
     if (answer.code !== 0) {
       stockUi.networkErrorToast();
       return;

@@ -54,7 +54,7 @@ describe('quick stock count', () => {
     const model = ui.opened[0].args as ProofreadRequestModel;
     expect(model).toBeInstanceOf(ProofreadRequestModel);
     expect([model.warehouseId, model.skuId]).toEqual(['101', '20007']);
-    expect(ui.loading[0]).toBe('show:Count list is generating');
+    expect(ui.loading.slice(0, 2)).toEqual(['scanner:Count list is generating', 'scanner-end']);
   });
 
   it.each([

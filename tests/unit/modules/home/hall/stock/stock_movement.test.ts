@@ -349,7 +349,7 @@ describe('submit answers', () => {
     await flush(30);
     expect(c.isPda).toBe(false);
     expect(alerts[1]!.model.customWidget).toBeDefined();
-    expect(ui.loading).toContain('show:Stock-out...');
+    expect(ui.loading).toContain('scanner:Stock-out...');
     await alerts[1]!.press('Confirm');
     expect(await counted).toBe('counted');
     expect([c.commoditySkuList.length, c.commoditySkuMap.size, c.isPda]).toEqual([0, 0, true]);
@@ -366,7 +366,7 @@ describe('submit answers', () => {
     expect(await done).toBe('counted');
     expect(ui.backs).toHaveLength(1);
     expect(inOuts()[0]).toMatchObject({ inoutTypeId: 1004, isAutoInoutStock: false });
-    expect(ui.loading).toContain('show:Stock-in...');
+    expect(ui.loading).toContain('scanner:Stock-in...');
   });
 });
 

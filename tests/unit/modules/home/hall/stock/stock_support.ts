@@ -26,6 +26,8 @@ export interface StockUiRecord {
   errors: string[];
   networkErrors: number;
   loading: string[];
+  /** scanner pages open now */
+  scannerPages: number;
   alerts: DialogMessageModel[];
   sheets: SheetCall[];
   warehouseSheets: { options: SettingsModel[]; tap(option: SettingsModel): void; closed: boolean }[];
@@ -45,6 +47,7 @@ export function recordStockUi(): StockUiRecord {
     errors: [],
     networkErrors: 0,
     loading: [],
+    scannerPages: 0,
     alerts: [],
     sheets: [],
     warehouseSheets: [],
@@ -61,6 +64,18 @@ export function recordStockUi(): StockUiRecord {
     networkErrorToast: () => void rec.networkErrors++,
     showLoading: async (s) => void rec.loading.push(`show:${s ?? ''}`),
     dismissLoading: async () => void rec.loading.push('dismiss'),
+    scannerLoading: async (work, s) => {
+      rec.loading.push(`scanner:${s ?? ''}`);
+      try {
+        return await work();
+      } finally {
+        rec.loading.push('scanner-end');
+      }
+    },
+    scannerPageOpened: () => {
+      rec.scannerPages++;
+      return () => void rec.scannerPages--;
+    },
     alert: async (model) => void rec.alerts.push(model),
     sheet: (items, onSelect, title, options) =>
       new Promise<void>((resolve) => {
