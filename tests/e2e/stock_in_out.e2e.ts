@@ -404,6 +404,43 @@ describe('the stock movement pages in every language', () => {
   });
 });
 
+describe('the stock-out column headings', () => {
+  // the space between the texts of the two headings, measured on the drawn text
+  const headingGap = (page: Page) =>
+    page.evaluate(() => {
+      const box = (css: string) => {
+        const el = document.querySelector(`.ion-page:not(.ion-page-hidden) [data-test="indicator"] ${css}`)!;
+        const range = document.createRange();
+        range.selectNodeContents(el);
+        const rects = [...range.getClientRects()];
+        return { left: Math.min(...rects.map((r) => r.left)), right: Math.max(...rects.map((r) => r.right)) };
+      };
+      return Math.round(box('[data-test="indicator-right"]').left - box('.middle').right);
+    });
+
+  it.each(['en-US', 'zh-CN', 'vi-VN', 'id-ID', 'th-TH'])('%s: "available stock" and "stock-out qty" keep a gap at 390x844 and 360x640', async (locale) => {
+    phone = await floorDevice('camera', { locale });
+    const { page } = phone;
+    await signIn(page, base(), OWNER);
+    await openRoute(page, '/manuallyExitStorage');
+    const input = page.locator(sel('stock-sku-input'));
+    await input.fill(CAP.sku);
+    await input.press('Enter');
+    await expect.poll(() => page.locator(sel('stock-row')).count()).toBe(1);
+    const tag = locale.slice(0, 2);
+    for (const [size, viewport] of [
+      ['phone', { width: 390, height: 844 }],
+      ['handheld', { width: 360, height: 640 }],
+    ] as const) {
+      await page.setViewportSize(viewport);
+      expect(await headingGap(page)).toBeGreaterThanOrEqual(8);
+      expect(await sidewaysOverflow(page)).toEqual([]);
+      await page.waitForTimeout(1700);
+      await shot(page, ART, `stock-out-headings-${tag}-${size}`);
+    }
+  });
+});
+
 describe('the first scan after a scanner page opens', () => {
   // Every focus change from the page's opening on: an indicator that takes the
   // focus swallows the scanner's keys (the scan arrives cut, or its Enter is lost).
