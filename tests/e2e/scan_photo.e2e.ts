@@ -269,7 +269,8 @@ describe('message templates', () => {
     await page.locator(sel('template-default-switch')).tap();
     await shot(page, '12_template_edit_390');
     await page.locator(`${sel('edit-template-page')} ${sel('bottom-right')}`).tap();
-    await expect.poll(() => route(page)).toBe('/templateList');
+    // the editor closes 500 ms after the save's answer and its success toast
+    await expect.poll(() => route(page), { timeout: 5000 }).toBe('/templateList');
     await expect.poll(() => page.locator(sel('template-note')).count()).toBe(3);
     expect(await page.locator(sel('template-note')).last().textContent()).toBe('Thank you! Your parcel was checked twice.');
     expect(await cells.evaluateAll((els) => els.map((e) => e.getAttribute('data-default')))).toEqual(['no', 'no', 'yes']);
