@@ -20,16 +20,6 @@ export interface CacheOptions {
   copyWith(changes: { policy?: CachePolicyName }): CacheOptions;
 }
 
-export interface StoredAnswer {
-  policy: CachePolicy;
-  status: number;
-  statusText: string;
-  headers: Record<string, string>;
-  data: unknown;
-  size: number;
-  storedAt: number;
-}
-
 /** An answer that arrived before the cache's engine was loaded: stored (or not) once it is. */
 export interface PendingAnswer {
   request: CachePolicy.Request;
@@ -39,6 +29,11 @@ export interface PendingAnswer {
   data: unknown;
   size: number;
   storedAt: number;
+}
+
+/** A stored answer: the same fields, its caching directives in place of the request. */
+export interface StoredAnswer extends Omit<PendingAnswer, 'request'> {
+  policy: CachePolicy;
 }
 
 type Engine = typeof import('./network_cache_engine');
