@@ -5,6 +5,7 @@
 // from then on the states show those copies. Until then the states show the
 // picture files (in the native app those are local and always there).
 import { shallowRef } from 'vue';
+import { loadOnce } from '@/utils/load_once';
 import networkErrorFile from '@/assets/state/network_error.png?url';
 import resourceEmptyFile from '@/assets/state/resource_empty.png?url';
 
@@ -20,17 +21,14 @@ export const StatePictures = {
   },
 } as const;
 
-let keeping: Promise<void> | undefined;
+const loadPictures = loadOnce(() =>
+  import('./state_picture_data').then((data) => {
+    networkError.value = data.networkErrorPicture;
+    resourceEmpty.value = data.resourceEmptyPicture;
+  }),
+);
 
 /** Loads both pictures into the app (once; a failed load is tried again on the next call). */
 export function keepStatePictures(): Promise<void> {
-  return (keeping ??= import('./state_picture_data').then(
-    (data) => {
-      networkError.value = data.networkErrorPicture;
-      resourceEmpty.value = data.resourceEmptyPicture;
-    },
-    () => {
-      keeping = undefined;
-    },
-  ));
+  return loadPictures().catch(() => undefined);
 }

@@ -1,6 +1,7 @@
 import type CachePolicy from 'http-cache-semantics';
 import type { LRUCache } from 'lru-cache';
 import type { AxiosError, AxiosInstance, AxiosResponse, InternalAxiosRequestConfig, RawAxiosResponseHeaders } from 'axios';
+import { loadOnce } from '@/utils/load_once';
 
 /** At most this many bytes over all stored answers. */
 export const CACHE_MAX_BYTES = 7_340_032;
@@ -39,7 +40,7 @@ export interface StoredAnswer extends Omit<PendingAnswer, 'request'> {
 type Engine = typeof import('./network_cache_engine');
 
 let engine: Engine | undefined;
-let loadingEngine: Promise<Engine> | undefined;
+const loadEngine = loadOnce(() => import('./network_cache_engine').then((loaded) => (engine = loaded)));
 
 /**
  * Loads the cache's engine (the HTTP caching rules and the byte-limited store).
@@ -48,14 +49,7 @@ let loadingEngine: Promise<Engine> | undefined;
  * start-up loads it once the first screen has settled.
  */
 export function loadCacheEngine(): Promise<Engine> {
-  if (engine) return Promise.resolve(engine);
-  return (loadingEngine ??= import('./network_cache_engine').then(
-    (loaded) => (engine = loaded),
-    (error: unknown) => {
-      loadingEngine = undefined;
-      throw error;
-    },
-  ));
+  return engine ? Promise.resolve(engine) : loadEngine();
 }
 
 /** Whether the engine has been loaded (diagnostics and tests). */
