@@ -28,6 +28,10 @@ export default defineConfig(({ mode }) => ({
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
+  // Tables (the locale files above all) become one JSON.parse of a string: no
+  // named export per key, which doubled each table's size, and parsing JSON is
+  // faster than evaluating the same object literal.
+  json: { namedExports: false, stringify: true },
   define: {
     __APP_VERSION__: JSON.stringify(process.env.npm_package_version ?? '1.0.0'),
   },
