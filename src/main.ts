@@ -18,7 +18,8 @@ import { IonicLoadingOverlay, warmOverlayControllers } from './tripartite_librar
 import { AppConfig } from './config/environment_config';
 import { AppLifecycleState } from './tripartite_library/event_bus';
 import { NetworkModelUtils } from './modules/auxiliary/network_look/network_model_utils';
-import { NetWork } from './api/net_work';
+import { NetWorkClient } from './api/net_work_client';
+import { accountEndpoints } from './api/endpoints/account_endpoints';
 import { configureNetWork } from './api/api_utils/network_bridge';
 import { loadCacheEngine } from './api/network_cache/network_cache';
 import { UserInfoCenter } from './modules/user/user_center/user_center';
@@ -29,7 +30,7 @@ import { loadTranslations, tr } from './generated/locales/app_translation';
 import { installPushFeatures } from './modules/user/msg_push_manager/push_features';
 import { HomeOpenedHooks } from './modules/home/home/home_services';
 import { loadCameraPlatform } from './tripartite_library/camera/camera_platform';
-import { installNetworkFeatures } from './network_features';
+import { installNetworkFeatures, installNetworkTestHooks } from './network_features';
 import { setCameraServices } from './tripartite_library/camera/camera_services';
 import { AuxiliaryCenter } from './modules/auxiliary/auxiliary_center/auxiliary_center';
 import { afterFirstScreen, installFirstScreenIdle } from './routes/first_screen_idle';
@@ -62,8 +63,8 @@ function wireShell(): void {
   setShellServices({
     loadDeviceOptions: () => UserOptions.instance.init(),
     profile: () => UserInfoCenter.instance.profile,
-    changeLang: (code) => NetWork.changeLang(code),
-    loadCookie: () => NetWork.loadCookie(),
+    changeLang: (code) => accountEndpoints.changeLang(code),
+    loadCookie: () => NetWorkClient.loadCookie(),
     messageLogin: () => MessageService.login(),
   });
   installNetworkFeatures();
@@ -103,7 +104,7 @@ async function body(): Promise<void> {
   // whatever the address, the launch decision comes first
   installColdStartGuard(router);
   // what later screens need at once, also offline, comes once the first screen has settled
-  installFirstScreenIdle(router, () => NetWork.whenIdle());
+  installFirstScreenIdle(router, () => NetWorkClient.whenIdle());
   afterFirstScreen(warmOverlayControllers);
   afterFirstScreen(keepStatePictures);
   afterFirstScreen(loadCacheEngine);
@@ -137,6 +138,8 @@ async function body(): Promise<void> {
   if (import.meta.env.VITE_SANDBOX === '1') {
     testHooks = import('./routes/test_hooks').then((m) => m.installTestHooks()).catch(() => {});
     void import('./modules/user/user_center/session_test_hooks').then((m) => m.installSessionTestHooks());
+    // the whole network facade (all endpoints) is not the first screen's: it comes once that has settled
+    afterFirstScreen(installNetworkTestHooks);
   }
   await Promise.all([router.isReady(), translations, testHooks]);
   app.mount('#app');

@@ -1,5 +1,5 @@
 import { configureNetWork } from '@/api/api_utils/network_bridge';
-import { NetWork } from '@/api/net_work';
+import { NetWorkClient } from '@/api/net_work_client';
 import { ReportUtil } from '@/api/reporter/report_util';
 import { NetworkMonitor } from '@/api/network_monitor/network_monitor';
 import { Global } from '@/common/global';
@@ -32,12 +32,16 @@ export function installNetworkFeatures(): void {
       await userCenterHooks.messageLogin();
     },
   });
-  NetWork.useSessionService(() => new UserService());
+  NetWorkClient.useSessionService(() => new UserService());
   // the monitor is made on the first ping when nothing has started it yet
   ReportUtil.instance.pinger ??= { ping: (callback) => NetworkMonitor.instance.ping(callback) };
+}
 
-  // Browser flows of the sandbox build drive the network layer directly (never in a release build).
-  if (import.meta.env.VITE_SANDBOX === '1') {
-    (globalThis as Record<string, unknown>).__ksNet = { NetWork, Global, httpLog: NetworkModelUtils.instance };
-  }
+/**
+ * Browser flows of the sandbox build drive the network layer directly (never
+ * in a release build): the whole facade, every endpoint included.
+ */
+export async function installNetworkTestHooks(): Promise<void> {
+  const { NetWork } = await import('@/api/net_work');
+  (globalThis as Record<string, unknown>).__ksNet = { NetWork, Global, httpLog: NetworkModelUtils.instance };
 }
