@@ -4,6 +4,7 @@ import { App as CapApp } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import KestrelonApp from './KestrelonApp.vue';
 import { router } from './routes/router';
+import { loadLaterPages } from './routes/app_pages';
 import { handlePageLoadFailures } from './routes/page_load_failure';
 import { installColdStartGuard } from './routes/cold_start';
 import { AppNavigator } from './routes/app_navigator';
@@ -108,6 +109,8 @@ async function body(): Promise<void> {
   afterFirstScreen(warmOverlayControllers);
   afterFirstScreen(keepStatePictures);
   afterFirstScreen(loadCacheEngine);
+  // the page loaders of the routes after the first screens, so that those pages open as fast as the first
+  afterFirstScreen(loadLaterPages);
   afterFirstScreen(() => import('./utils/component_utils/component_utils'));
   afterFirstScreen(() => import('./components/custom_alert/custom_alert').then((m) => m.loadAlertView()));
   const app = createApp(KestrelonApp).use(IonicVue, { mode: 'ios' }).use(router);

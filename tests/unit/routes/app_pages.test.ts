@@ -78,9 +78,20 @@ describe('route table', () => {
   });
 
   it('imports no page, binding or record up front, so that each page stays in a chunk of its own', () => {
-    const source = readFileSync('src/routes/app_pages.ts', 'utf8');
-    const staticImports = [...source.matchAll(/^import\s+(?!type\b)[^;]*?from\s+'([^']+)'/gm)].map((m) => m[1]);
-    expect(staticImports.filter((from) => from.startsWith('@/modules/') || from.endsWith('.vue') || /_binding$|_entity$/.test(from))).toEqual([]);
+    for (const file of ['src/routes/app_pages.ts', 'src/routes/later_pages.ts']) {
+      const source = readFileSync(file, 'utf8');
+      const staticImports = [...source.matchAll(/^import\s+(?!type\b)[^;]*?from\s+'([^']+)'/gm)].map((m) => m[1]);
+      expect(staticImports.filter((from) => from.startsWith('@/modules/') || from.endsWith('.vue') || /_binding$|_entity$/.test(from)), file).toEqual([]);
+    }
+  });
+
+  it('keeps the loaders of the first screens in the table and every other route\'s in the later pages, each once', async () => {
+    const { laterPages } = await import('@/routes/later_pages');
+    const first = ['/', '/main', '/auth', '/privacyAgreement', '/webview', '/backWebview'];
+    // (a production build, as the units are, has no HTTP log page)
+    const later = AppPages.names.filter((n) => !first.includes(n) && n !== '/networkLookPage');
+    expect(Object.keys(laterPages).sort()).toEqual([...later].sort());
+    for (const name of later) expect(typeof laterPages[name].page, name).toBe('function');
   });
 
   it('sends the four requested names without a page, and any unknown name, to the not-available page', () => {
