@@ -239,8 +239,7 @@ describe('message templates', () => {
     await expect.poll(() => page.locator(`${sel('template-list-page')} ${sel('template-note')}`).count()).toBe(count);
   }
 
-  // now and then the editor stays open after Confirm on a loaded machine (not yet explained): tried again before it counts as failed
-  it('swipe to set the default or delete (asked first); add a new one; at ten adding is refused', { retry: 2 }, async () => {
+  it('swipe to set the default or delete (asked first); add a new one; at ten adding is refused', async () => {
     phone = await openPhone();
     await phone.context.addInitScript(() => localStorage.setItem('CapacitorStorage.init_app', 'true'));
     const { page } = phone;
@@ -266,6 +265,8 @@ describe('message templates', () => {
     await expect.poll(() => route(page)).toBe('/editTemplate');
     await page.locator(`${sel('edit-template-page')} ${sel('bottom-right')}`).tap();
     await expect.poll(() => toastText(page.locator(sel('toast-plain')).last())).toContain('Please enter the message');
+    // Confirm ignores a tap less than 500 ms after its previous one: the next comes once the warning has gone (2 s)
+    await expect.poll(() => page.locator(sel('toast-plain')).count(), { timeout: 5000 }).toBe(0);
     await page.locator(`${sel('edit-template-page')} ${sel('count-input-field')}`).fill('Thank you!\nYour parcel was checked twice.');
     await page.locator(sel('template-default-switch')).tap();
     await shot(page, '12_template_edit_390');

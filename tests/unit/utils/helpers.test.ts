@@ -134,7 +134,29 @@ describe('tap debouncer', () => {
     expect(calls).toEqual([1, 4]);
   });
 
-  it('keeps one timer per wrapped callback', () => {
+  it('measures the quiet period between the taps, also when the page is too busy to run a timer on time', () => {
+    // real timers: nothing that ends the period gets to run between these taps
+    let now = 10_000;
+    const clock = vi.spyOn(performance, 'now').mockImplementation(() => now);
+    try {
+      const calls: number[] = [];
+      const tap = ClickUtils.debounce((n: number) => calls.push(n), 500);
+      tap(1);
+      now += 400;
+      tap(2); // swallowed, and starts the period again
+      now += 400;
+      tap(3); // 400 after the swallowed one
+      now += 600;
+      tap(4);
+      now += 500;
+      tap(5); // exactly the delay after the previous tap
+      expect(calls).toEqual([1, 4, 5]);
+    } finally {
+      clock.mockRestore();
+    }
+  });
+
+  it('keeps one quiet period per wrapped callback', () => {
     vi.useFakeTimers();
     let a = 0;
     let b = 0;
