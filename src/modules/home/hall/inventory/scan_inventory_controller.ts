@@ -22,8 +22,14 @@ export class ScanInventoryController extends BaseController {
   scanCallBack: CameraScanCallBack | undefined = undefined;
   /** the settings and warehouses have loaded */
   ready = false;
-  /** a task request is on its way; further codes wait for its answer to be handled */
-  private _submitting = false;
+  /**
+   * The codes are handled one at a time, in the order they came: each waits
+   * until the code before it has been answered and its verification page has
+   * been left, so a code scanned while a task is being made is kept, not lost.
+   */
+  private _queue: Promise<unknown> = Promise.resolve();
+  /** the codes waiting or being handled: the same code again makes no second task */
+  private readonly _queued = new Set<string>();
   private _scannerPageClosed: (() => void) | undefined;
 
   override onInit(): void {
@@ -81,8 +87,7 @@ export class ScanInventoryController extends BaseController {
     // a code scanned while the page still opens waits for the warehouses instead of being refused
     await this.started.catch(() => undefined);
     if (this.isClosed) return undefined;
-    const warehouseId = this.warehouseId;
-    if (warehouseId === undefined) {
+    if (this.warehouseId === undefined) {
       stockUi.toast(tr('NoWarehousePermission'));
       void stockUi.playScanError();
       return undefined;
@@ -93,41 +98,49 @@ export class ScanInventoryController extends BaseController {
       void stockUi.playScanError();
       return undefined;
     }
-    if (this._submitting) return undefined;
-    this._submitting = true;
+    // the same code while its task is being made: that task is the one it asks for
+    if (this._queued.has(inputContent)) return undefined;
+    this._queued.add(inputContent);
+    const turn = this._queue.then(() => (this.isClosed ? undefined : this.addInventoryTask(inputContent, options)));
+    this._queue = turn.catch(() => undefined);
     try {
-      const answer = await stockUi.scannerLoading(
-        () => warehouseEndpoints.requestAddInventoryTask(String(warehouseId), this.searchSkuService.scanValue ?? 0, inputContent),
-        tr('GenerateInventorying'),
-      );
-      const data = answer.data;
-      if (answer.code === 0 && data !== undefined && data !== null) {
-        const model = ProofreadRequestModel.map(data);
-        if (model.complete) {
-          void stockUi.playScanSuccess();
-          this._submitting = false;
-          await this.pushProofreadQuantityPage(model, options.offNextPage === true);
-          return answer;
-        }
-        // an answer without the task's keys cannot be counted: say so instead of asking with "null"
-        await this.refused(tr('GenerationError'), options.offNextPage === true);
-        return answer;
-      }
-      if (isJsonMap(data) && Number(data.errorCode) === 1) {
-        void stockUi.alert(
-          countAlert({
-            title: answer.msg ?? '',
-            dismissTime: 2000,
-            actions: [new DialogAction({ text: tr('Confirm'), fontSize: 14 })],
-          }),
-        );
-        return answer;
-      }
-      await this.refused(answer.msg ?? '', options.offNextPage === true);
-      return answer;
+      return await turn;
     } finally {
-      this._submitting = false;
+      this._queued.delete(inputContent);
     }
+  }
+
+  private async addInventoryTask(inputContent: string, options: { offNextPage?: boolean }): Promise<ApiResult<unknown> | undefined> {
+    const warehouseId = this.warehouseId;
+    if (warehouseId === undefined) return undefined;
+    const answer = await stockUi.scannerLoading(
+      () => warehouseEndpoints.requestAddInventoryTask(String(warehouseId), this.searchSkuService.scanValue ?? 0, inputContent),
+      tr('GenerateInventorying'),
+    );
+    const data = answer.data;
+    if (answer.code === 0 && data !== undefined && data !== null) {
+      const model = ProofreadRequestModel.map(data);
+      if (model.complete) {
+        void stockUi.playScanSuccess();
+        await this.pushProofreadQuantityPage(model, options.offNextPage === true);
+        return answer;
+      }
+      // an answer without the task's keys cannot be counted: say so instead of asking with "null"
+      await this.refused(tr('GenerationError'), options.offNextPage === true);
+      return answer;
+    }
+    if (isJsonMap(data) && Number(data.errorCode) === 1) {
+      void stockUi.alert(
+        countAlert({
+          title: answer.msg ?? '',
+          dismissTime: 2000,
+          actions: [new DialogAction({ text: tr('Confirm'), fontSize: 14 })],
+        }),
+      );
+      return answer;
+    }
+    await this.refused(answer.msg ?? '', options.offNextPage === true);
+    return answer;
   }
 
   /** The error toast; a paused camera scan goes on 1500 ms later. */

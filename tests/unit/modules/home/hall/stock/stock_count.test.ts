@@ -97,6 +97,24 @@ describe('quick stock count', () => {
     expect(ui.opened).toHaveLength(1);
   });
 
+  it('a code scanned while a task is being made is kept and handled once that task exists, without a second task for the first code', async () => {
+    const c = await countPage();
+    sb.current.ctx.scenarios.push({ path: ADD, mode: 'delay', ms: 200 });
+    const first = c.requestAddInventoryTask('CAP-RED-01');
+    c.submit('8991234500010');
+    const again = c.requestAddInventoryTask('CAP-RED-01');
+    await flush(5);
+    expect(sent(ADD)).toHaveLength(1);
+    expect(await again).toBeUndefined();
+    await first;
+    await vi.waitFor(() => expect(ui.opened).toHaveLength(2));
+    expect(sent(ADD).map((r) => r.query.find(([k]) => k === 'inputContent')?.[1])).toEqual(['CAP-RED-01', '8991234500010']);
+    expect(ui.opened.map((o) => [o.route, (o.args as ProofreadRequestModel).skuId])).toEqual([
+      ['/ProofreadQuantity', '20007'],
+      ['/ProofreadQuantity', '20001'],
+    ]);
+  });
+
   function cameraPage(c: ScanInventoryController): { cb: CameraScanCallBack; starts: number[]; stops: number[] } {
     const rec = { starts: [] as number[], stops: [] as number[] };
     c.pushCameraScanPage();
