@@ -178,7 +178,8 @@ describe('the payload of a tapped notification', () => {
     EventBusManager.instance.listen(owner, PushMsgModel, (e) => heard.push({ ...e.payload }));
     PushService.init();
     s.fake.tap({ custom: JSON.stringify({ openType: 'ORDER_PAGE', templateId: 8 }) });
-    expect(manager.pushMessage).toEqual({ openType: 'ORDER_PAGE', templateId: 8 });
+    // (the tap router's code may still be coming in)
+    await vi.waitFor(() => expect(manager.pushMessage).toEqual({ openType: 'ORDER_PAGE', templateId: 8 }));
     await settle();
     expect(heard).toEqual([{ openType: 'ORDER_PAGE', templateId: 8 }]);
     await EventBusManager.instance.cancel(owner);

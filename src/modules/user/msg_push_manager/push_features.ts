@@ -6,11 +6,12 @@ import { DeviceInfoUtils } from '@/tripartite_library/device/device_info';
 import { setUserCenterHooks } from '@/modules/user/user_center/user_center_hooks';
 import { HomeOpenedHooks } from '@/modules/home/home/home_services';
 import { MessageService } from '@/modules/user/user_center/service/message_service/message_service';
-import { browserPushClient, PushService, type PushFeatures } from '@/sdk_service/push/push_service';
+import type { PushFeatures } from '@/sdk_service/push/push_service';
 import { PushMsgModel } from '@/sdk_service/push/push_msg_model';
 import { EventBusManager } from '@/tripartite_library/event_bus';
 import { appPlatform } from '@/tripartite_library/device/platform';
-import { MsgPushManager } from './msg_push_manager';
+import { afterFirstScreen } from '@/routes/first_screen_idle';
+import { loadOnce } from '@/utils/load_once';
 
 /** Registers the device with the message service when needed, then logs it in; true when logged in. */
 export async function registerAndLoginNotice(): Promise<boolean> {
@@ -27,12 +28,32 @@ export async function registerAndLoginNotice(): Promise<boolean> {
  */
 export const pushServiceFeatures: PushFeatures = {
   registrationCompleted: () => void MessageService.register().catch(() => undefined),
-  payloadTapped: (payload) => {
-    MsgPushManager.instance.pushMessage = payload;
-    EventBusManager.instance.fire(new PushMsgModel(payload));
-  },
+  payloadTapped: (payload) =>
+    void loadTapRouter().then((router) => {
+      router.instance.pushMessage = payload;
+      EventBusManager.instance.fire(new PushMsgModel(payload));
+    }),
   reportError: (event, error) => ApkUtils.sendError(currentAccount(), error, error instanceof Error ? error.stack : undefined, { event }),
 };
+
+/**
+ * The push service and the tap router are not needed before a start opens the
+ * home shell, the privacy agreement is ticked or a notification is tapped:
+ * their code comes at the first of these (the service with the features
+ * below plugged in before anything starts it).
+ */
+const loadPushService = loadOnce(() =>
+  import('@/sdk_service/push/push_service').then((m) => {
+    m.PushService.useFeatures(pushServiceFeatures);
+    return m;
+  }),
+);
+const loadTapRouter = loadOnce(() => import('./msg_push_manager').then((m) => m.MsgPushManager));
+
+/** Starts the push service (once per run; the first call's start counts). */
+async function startPush(): Promise<void> {
+  (await loadPushService()).PushService.init();
+}
 
 /**
  * Plugs push into the app: the push service starts when the privacy
@@ -42,17 +63,17 @@ export const pushServiceFeatures: PushFeatures = {
  * tap router. Called once at start-up.
  */
 export function installPushFeatures(): void {
-  // in the browser the stand-in push client exists from the start, so that a tap can precede the start
-  if (appPlatform.current() === 'web') browserPushClient();
-  DeviceInfoUtils.pushFirm = () => PushService.firm;
-  PushService.useFeatures(pushServiceFeatures);
+  // in the browser the stand-in push client is there before the service starts, so that a tap can precede the start
+  if (appPlatform.current() === 'web') afterFirstScreen(() => loadPushService().then((m) => m.browserPushClient()));
+  // the maker as the push service sees it; before the service has started (its code loaded or not) it knows none
+  DeviceInfoUtils.pushFirm = () => loadPushService().then((m) => m.PushService.firm);
   setUserCenterHooks({
-    pushInit: async () => PushService.init(),
+    pushInit: startPush,
     messageLogin: () => MessageService.login(),
   });
   setShellServices({ messageLogin: () => MessageService.login() });
   registerWebViewFeatures({ registerAndLoginNotice });
-  HomeOpenedHooks.add('pushService', () => PushService.init());
+  HomeOpenedHooks.add('pushService', startPush);
   HomeOpenedHooks.add('messageLogin', () => MessageService.login());
-  HomeOpenedHooks.add('pushTapRouter', () => MsgPushManager.instance.addListen());
+  HomeOpenedHooks.add('pushTapRouter', () => loadTapRouter().then((router) => router.instance.addListen()));
 }

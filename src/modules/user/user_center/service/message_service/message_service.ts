@@ -5,7 +5,6 @@ import { Device } from '@capacitor/device';
 import { appPlatform } from '@/tripartite_library/device/platform';
 import { ApkUtils } from '@/utils/apk_utils';
 import { isJsonMap } from '@/utils/json_utils/loose_value';
-import { PushService } from '@/sdk_service/push/push_service';
 import { UserInfoCenter } from '@/modules/user/user_center/user_center';
 import { ActiveUser } from './active_user';
 
@@ -41,12 +40,15 @@ async function operatingSystemName(): Promise<string> {
   }
 }
 
+/** The push service answers the tokens; its code is loaded by the first question (none is asked signed out at start). */
+const pushService = () => import('@/sdk_service/push/push_service').then((m) => m.PushService);
+
 export const defaultMessageServiceDeps: MessageServiceDeps = {
   registerMessage: (user) => accountEndpoints.registerMessage(user),
   getUserInfo: () => accountEndpoints.getUserInfo(),
   loginMessage: (user) => accountEndpoints.loginMessage(user),
-  pushToken: () => PushService.getTPNSToken(),
-  vendorToken: () => PushService.getDeviceToken(),
+  pushToken: () => pushService().then((p) => p.getTPNSToken()),
+  vendorToken: () => pushService().then((p) => p.getDeviceToken()),
   firm: () => ApkUtils.getFirm(),
   deviceName: () => ApkUtils.getDeviceName(),
   platformName: operatingSystemName,
