@@ -70,8 +70,12 @@ export const defaultOrderUser: OrderUser = {
 export interface OrderRowActions {
   /** packs one new order; `complete` runs after a successful pack */
   packOrder?(order: OrderItemModelEntity, complete: () => void): Promise<void>;
-  /** generates and prints one order's label; `onMarked` runs once the print is confirmed */
-  printLabel?(order: OrderItemModelEntity, onMarked: () => void): Promise<void>;
+  /**
+   * generates and prints one order's label; `onMarked` runs once the print is
+   * confirmed. The run stops when `stop` aborts (its page has closed): no poll,
+   * dialog, chooser or print follows then.
+   */
+  printLabel?(order: OrderItemModelEntity, onMarked: () => void, stop: AbortSignal): Promise<void>;
 }
 
 export const orderUi: OrderUi = { ...defaultOrderUi };

@@ -41,6 +41,8 @@ export class OrderListController extends BaseController {
   private _generation = 0;
   private _reload: Promise<unknown> | undefined;
   private _loadingMore = false;
+  /** aborted when the page closes: its label runs stop with it */
+  private readonly _closing = new AbortController();
 
   constructor(
     public filtrateModel: OrderFiltrateModel,
@@ -67,6 +69,11 @@ export class OrderListController extends BaseController {
     if (this.status === 'new') void this.pendingOrder();
     else if (this.status === 'processing') void this.bePrintedOrder();
     else void this.onRefresh();
+  }
+
+  override onClose(): void {
+    this._closing.abort();
+    super.onClose();
   }
 
   override onReady(): void {
@@ -164,10 +171,14 @@ export class OrderListController extends BaseController {
       await this.onRefresh();
       return;
     }
-    await orderRowActions.printLabel?.(order, () => {
-      order.printLabelMark = 1;
-      this.replaceRow(order);
-    });
+    await orderRowActions.printLabel?.(
+      order,
+      () => {
+        order.printLabelMark = 1;
+        this.replaceRow(order);
+      },
+      this._closing.signal,
+    );
   }
 
   /** Shows a row again after it changed (rows are not watched field by field). */

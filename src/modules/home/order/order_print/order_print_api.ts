@@ -100,6 +100,8 @@ export class OrderPrintApi {
   static pollLimitMs = POLL_LIMIT_MS;
 
   stopped = false;
+  /** aborted by `stop`: also a chooser (or its marking question) already open closes, and nothing prints */
+  private readonly halt = new AbortController();
   private dialog: OpenAlert | undefined;
   private timer: Timer | undefined;
   private startedAt = 0;
@@ -113,9 +115,13 @@ export class OrderPrintApi {
     readonly clock: () => number = () => Date.now(),
   ) {}
 
-  /** Ends the run: no further poll is sent and the progress dialog closes. */
+  /**
+   * Ends the run: no further poll is sent and the progress dialog closes; after
+   * the document came, its chooser and marking question close and nothing prints.
+   */
   stop(): void {
     this.stopped = true;
+    this.halt.abort();
     if (this.timer !== undefined) clearTimeout(this.timer);
     this.timer = undefined;
     this.closeDialog();
@@ -212,13 +218,13 @@ export class OrderPrintApi {
     if (!fileUrl) return;
     this.closeDialog();
     void new PrintOrderTool()
-      .showPrintDialog(absoluteAddress(fileUrl), [PrintPattern.browserPrint, PrintPattern.pluginPrint, PrintPattern.openFilePrint], () => void this.markPrinted(orderIds))
+      .showPrintDialog(absoluteAddress(fileUrl), [PrintPattern.browserPrint, PrintPattern.pluginPrint, PrintPattern.openFilePrint], () => void this.markPrinted(orderIds), this.halt.signal)
       .catch(() => undefined);
     await NetWork.requestAddLogPrintPreview(orderIds);
   }
 
   private async markPrinted(orderIds: number[]): Promise<void> {
     const res = await NetWork.requestConfirmLabelPrint(orderIds);
-    if (res.code === 0) this.onMarked?.();
+    if (res.code === 0 && !this.halt.signal.aborted) this.onMarked?.();
   }
 }

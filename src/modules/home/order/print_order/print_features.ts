@@ -26,10 +26,14 @@ setOrderRowActions({
     arrange ??= import('../order_arrange/order_arrange_service').then((m) => new m.OrderArrangeService());
     await (await arrange).requestPackOrder(order.id ?? 0, order.platform, complete);
   },
-  printLabel: async (order, onMarked) => {
+  printLabel: async (order, onMarked, stop) => {
     if (order.id === undefined) return;
     const [{ OrderPrintApi }, { PrintLoadingWidget }] = await Promise.all([import('../order_print/order_print_api'), import('../order_print/print_loading_widget')]);
-    void new OrderPrintApi(new PrintLoadingWidget(''), onMarked).requestCheckPrintInfo([order.id]);
+    // the page went while the run's code loaded: nothing starts
+    if (stop.aborted) return;
+    const run = new OrderPrintApi(new PrintLoadingWidget(''), onMarked);
+    stop.addEventListener('abort', () => run.stop(), { once: true });
+    void run.requestCheckPrintInfo([order.id]);
   },
 });
 

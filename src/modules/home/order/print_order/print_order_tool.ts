@@ -127,9 +127,9 @@ export class DownloadTool {
   }
 }
 
-/** One print way. */
+/** One print way; once `stop` aborts, a document still downloading is handed to nothing. */
 export abstract class BasePrint {
-  abstract printFile(url: string): Promise<void>;
+  abstract printFile(url: string, stop?: AbortSignal): Promise<void>;
 }
 
 /** Opens the address in the device's browser; a failed launch is ignored. */
@@ -149,20 +149,20 @@ function unsupported(): void {
 
 /** Hands the document to the platform print service. */
 export class PrintingPlugin extends BasePrint {
-  async printFile(url: string): Promise<void> {
+  async printFile(url: string, stop?: AbortSignal): Promise<void> {
     const type = printFileType(url);
     if (type === PrintFileType.unknown) return unsupported();
     const tool = new DownloadTool();
     if (type === PrintFileType.pdf) {
       const target = await printTargetOf(url);
-      if (!(await tool.download(url, target))) return;
+      if (!(await tool.download(url, target)) || stop?.aborted) return;
       const bytes = await printPorts.files.read(target);
       if (!bytes) return;
       await printPorts.printService.printPdf(target, bytes);
       return;
     }
     const body = await tool.downloadHtml(url);
-    if (body === undefined) return;
+    if (body === undefined || stop?.aborted) return;
     try {
       await printPorts.printService.printHtml(body + STYLE_SUFFIX);
     } finally {
@@ -173,18 +173,18 @@ export class PrintingPlugin extends BasePrint {
 
 /** Saves the document and opens it with a system app by its type. */
 export class OpenFilePrint extends BasePrint {
-  async printFile(url: string): Promise<void> {
+  async printFile(url: string, stop?: AbortSignal): Promise<void> {
     const type = printFileType(url);
     if (type === PrintFileType.unknown) return unsupported();
     const tool = new DownloadTool();
     const target = await printTargetOf(url);
     if (type === PrintFileType.pdf) {
-      if (!(await tool.download(url, target))) return;
+      if (!(await tool.download(url, target)) || stop?.aborted) return;
       const outcome = await printPorts.fileOpener.open(target, 'application/pdf');
       if (outcome === 'denied') printUi.toast(STORAGE_PERMISSION_TEXT);
       return;
     }
-    if ((await tool.downloadHtml(url, { savePath: target })) === undefined) return;
+    if ((await tool.downloadHtml(url, { savePath: target })) === undefined || stop?.aborted) return;
     await printPorts.fileOpener.open(target, 'text/html');
   }
 }
@@ -217,7 +217,9 @@ export class PrintOrderTool {
     });
   }
 
-  async showPrintDialog(url: string, patterns?: readonly PrintPattern[], onMarking?: (value: number) => void): Promise<void> {
+  /** `stop` (its caller has gone) closes the chooser or the marking question, and nothing further runs. */
+  async showPrintDialog(url: string, patterns?: readonly PrintPattern[], onMarking?: (value: number) => void, stop?: AbortSignal): Promise<void> {
+    if (stop?.aborted) return;
     if (!url) {
       printUi.errorToast(printUi.translate('PrintResourceIsEmpty'));
       return;
@@ -226,12 +228,13 @@ export class PrintOrderTool {
     const index = await printUi.chooseRow(
       printUi.translate('SelectPrintMode'),
       rows.map((r) => ({ title: r.title, icon: r.icon })),
+      stop,
     );
-    if (index === undefined) return;
+    if (index === undefined || stop?.aborted) return;
     const row = rows[index];
     if (!row) return;
-    await row.way.printFile(row.url);
-    if (!row.onMarking) return;
+    await row.way.printFile(row.url, stop);
+    if (!row.onMarking || stop?.aborted) return;
     const mark = row.onMarking;
     await printUi.alert(
       new DialogMessageModel({
@@ -241,6 +244,7 @@ export class PrintOrderTool {
           new DialogAction({ text: printUi.translate('Confirm'), fontSize: 14, onPressed: () => mark(1) }),
         ],
       }),
+      stop,
     );
   }
 }

@@ -27,14 +27,20 @@ export interface PrintUi {
   dismissLoading(): Promise<void>;
   /** the overlay with a download's share done (0 to 1) */
   showProgress(fraction: number): void;
-  /** the model-driven alert; completes when it has closed */
-  alert(model: DialogMessageModel): Promise<void>;
+  /** the model-driven alert; completes when it has closed (also when `stop` aborts, which closes it) */
+  alert(model: DialogMessageModel, stop?: AbortSignal): Promise<void>;
   /** the model-driven alert, with a handle to close it from outside */
   openAlert(model: DialogMessageModel): OpenAlert;
-  /** the print-way chooser; completes with the tapped row, or undefined when closed without */
-  chooseRow(title: string, rows: PrintDialogRow[]): Promise<number | undefined>;
+  /** the print-way chooser; completes with the tapped row, or undefined when closed without (`stop` closes it) */
+  chooseRow(title: string, rows: PrintDialogRow[], stop?: AbortSignal): Promise<number | undefined>;
   reloadCookies(): Promise<void>;
   translate(key: string): string;
+}
+
+/** Runs `close` when `stop` aborts (at once when it has already). */
+function closeOnAbort(stop: AbortSignal, close: () => void): void {
+  if (stop.aborted) close();
+  else stop.addEventListener('abort', close, { once: true });
 }
 
 export const defaultPrintUi: PrintUi = {
@@ -47,7 +53,7 @@ export const defaultPrintUi: PrintUi = {
   showLoading: () => AppLoading.show(),
   dismissLoading: () => AppLoading.dismiss(),
   showProgress: (fraction) => void AppLoading.show(`${Math.round(fraction * 100)}%`),
-  alert: (model) => showCustomAlert(model),
+  alert: (model, stop) => showCustomAlert(model, stop ? { opened: (s) => closeOnAbort(stop, () => s.close()) } : {}),
   openAlert: (model) => {
     let session: AlertSession | undefined;
     let wanted = false;
@@ -65,9 +71,10 @@ export const defaultPrintUi: PrintUi = {
       closed,
     };
   },
-  chooseRow: (title, rows) => {
+  chooseRow: (title, rows, stop) => {
     const session = reactive(new PrintDialogSession(title, markRaw(rows))) as PrintDialogSession;
     mountOverlaySession(PrintDialog, session, 'ks-overlay ks-print-dialog-overlay');
+    if (stop) closeOnAbort(stop, () => session.close());
     return session.closed;
   },
   reloadCookies: () => NetWork.loadCookie(),

@@ -7,16 +7,25 @@ import { PrintLoadingWidget } from '@/modules/home/order/order_print/print_loadi
 import { useSandbox } from '../../../../../support/sandbox';
 import { orderById, ordersOfTab } from '../../../../../../sandbox/world/orders';
 import { resetOrders, signedIn, until } from '../order_support';
-import { fakePorts, type PrintRecord, recordPrintUi, resetPrinting, result } from './print_support';
+import { fakePorts, type PortRecord, type PrintRecord, recordPrintUi, resetPrinting, result } from './print_support';
+import { setPrintUi } from '@/modules/home/order/print_order/print_ui';
+import { OrderListController } from '@/modules/home/order/order_list/order_list_controller';
+import { OrderFiltrateModel } from '@/modules/home/order/model/order_filtrate_model';
+import { OrderItemModelEntity } from '@/modules/home/order/model/order_entity';
+import '@/modules/home/order/print_order/print_features';
+import { orderRowActions, setOrderRowActions } from '@/modules/home/order/order_services';
 
 const sb = useSandbox();
+/** the app's label action of the order rows, as installed (the order tests' reset removes it) */
+const printLabel = orderRowActions.printLabel;
 const paths = () => sb.current.ctx.requests.map((r) => r.path.replace('/api/v1/', ''));
 
 let ui: PrintRecord;
+let ports: PortRecord;
 beforeEach(() => {
   resetOrders();
   ui = recordPrintUi();
-  fakePorts();
+  ports = fakePorts();
 });
 afterEach(() => {
   resetPrinting();
@@ -196,5 +205,65 @@ describe('polling', () => {
     await new OrderPrintApi(new PrintLoadingWidget('')).requestCheckPrintInfo([1]);
     expect(ui.toasts).toEqual(['FailedAction', 'Code: 500 renderer down']);
     expect(ui.choosers).toHaveLength(0);
+  });
+});
+
+describe('a label run started from the order list', () => {
+  beforeEach(() => setOrderRowActions({ printLabel }));
+  function scripted(answer: unknown) {
+    vi.spyOn(NetWork, 'requestCheckPrintInfo').mockResolvedValue(result(0, { templateType: 'platform' }));
+    vi.spyOn(NetWork, 'requestLabelMany').mockResolvedValue(result(0));
+    vi.spyOn(NetWork, 'requestAddLogPrintPreview').mockResolvedValue(result(0));
+    return vi.spyOn(NetWork, 'requestOrderPrintProgress').mockResolvedValue(result(0, answer));
+  }
+  /** The In-Process list (not started: no list request) and one of its rows whose label can be printed. */
+  function processingList(): { list: OrderListController; row: OrderItemModelEntity } {
+    const list = new OrderListController(new OrderFiltrateModel('processing', {}), () => {});
+    return { list, row: OrderItemModelEntity.fromJson({ id: 41, packState: 3, printLabelMark: 0 }, 'processing') };
+  }
+
+  it('stops with the list page: its progress dialog closes and no further poll is sent', async () => {
+    vi.useFakeTimers();
+    const poll = scripted({ code: 200, status: 'generating', totalNum: 10, currentNum: 1 });
+    const { list, row } = processingList();
+    await list.requestDealOrder(row);
+    await vi.waitFor(() => expect(poll).toHaveBeenCalledTimes(1));
+    expect(ui.openAlerts.map((a) => a.closed)).toEqual([false]);
+    list.onClose();
+    expect(ui.openAlerts.map((a) => a.closed)).toEqual([true]);
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(poll).toHaveBeenCalledTimes(1);
+    expect(ui.choosers).toHaveLength(0);
+  });
+
+  it('a chooser still open when the list page goes closes with it; nothing is printed or marked', async () => {
+    scripted({ code: 200, status: 'upload_completed', fileUrl: 'https://h/l.pdf' });
+    const chooser = { open: false, closedByPage: false };
+    setPrintUi({
+      chooseRow: (_title, _rows, stop) =>
+        new Promise((resolve) => {
+          chooser.open = true;
+          stop?.addEventListener('abort', () => {
+            chooser.closedByPage = true;
+            resolve(undefined);
+          });
+        }),
+    });
+    const { list, row } = processingList();
+    await list.requestDealOrder(row);
+    await vi.waitFor(() => expect(chooser.open).toBe(true));
+    list.onClose();
+    await vi.waitFor(() => expect(chooser.closedByPage).toBe(true));
+    expect([ui.alerts, ports.printedPdf, ports.opened, ports.browsed]).toEqual([[], [], [], []]);
+    expect(paths().filter((p) => p.includes('confirmLabelPrint'))).toEqual([]);
+  });
+
+  it('the page gone before the run could start: nothing is asked', async () => {
+    const check = vi.spyOn(NetWork, 'requestCheckPrintInfo');
+    const { list, row } = processingList();
+    const started = list.requestDealOrder(row);
+    list.onClose();
+    await started;
+    expect(check).not.toHaveBeenCalled();
   });
 });
