@@ -90,7 +90,8 @@ describe('inventory list', () => {
     await openList(page);
     await page.locator(`${sel('commodity-camera')} ${sel('bottom-right')}`).tap();
     await expect.poll(() => page.locator(sel('commodity-search')).inputValue(), { timeout: 20000 }).toBe(KEYRING.gtin);
-    expect(await currentRoute(page)).toBe('/commodityInfoPage');
+    // the code is handed back as the camera page starts closing: the list is on top once it has gone
+    await expect.poll(() => currentRoute(page)).toBe('/commodityInfoPage');
     await expect.poll(() => rows(page)).toEqual([KEYRING.sku]);
 
     await page.locator(sel('commodity-search')).fill('bundle');
