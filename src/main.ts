@@ -29,7 +29,7 @@ import { ApkUtils } from './utils/apk_utils';
 import { MessageService } from './modules/user/user_center/service/message_service/message_service';
 import { loadTranslations, tr } from './generated/locales/app_translation';
 import { installPushFeatures } from './modules/user/msg_push_manager/push_features';
-import { HomeOpenedHooks } from './modules/home/home/home_services';
+import { HomeOpenedHooks } from './modules/home/home/home_opened_hooks';
 import { loadCameraPlatform } from './tripartite_library/camera/camera_platform';
 import { installNetworkFeatures, installNetworkTestHooks } from './network_features';
 import { setCameraServices } from './tripartite_library/camera/camera_services';

@@ -4,7 +4,7 @@ import { ApkUtils } from '@/utils/apk_utils';
 import { registerWebViewFeatures } from '@/common/config/webview/web_view_feature_hooks';
 import { DeviceInfoUtils } from '@/tripartite_library/device/device_info';
 import { setUserCenterHooks } from '@/modules/user/user_center/user_center_hooks';
-import { HomeOpenedHooks } from '@/modules/home/home/home_services';
+import { HomeOpenedHooks } from '@/modules/home/home/home_opened_hooks';
 import { MessageService } from '@/modules/user/user_center/service/message_service/message_service';
 import type { PushFeatures } from '@/sdk_service/push/push_service';
 import { PushMsgModel } from '@/sdk_service/push/push_msg_model';
