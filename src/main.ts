@@ -23,7 +23,7 @@ import { NetWorkClient } from './api/net_work_client';
 import { accountEndpoints } from './api/endpoints/account_endpoints';
 import { configureNetWork } from './api/api_utils/network_bridge';
 import { loadCacheEngine } from './api/network_cache/network_cache';
-import { UserInfoCenter } from './modules/user/user_center/user_center';
+import { UserInfoCenter } from './modules/user/user_center/user_info_center';
 import { UserOptions } from './modules/user/user_center/user_options';
 import { ApkUtils } from './utils/apk_utils';
 import { MessageService } from './modules/user/user_center/service/message_service/message_service';

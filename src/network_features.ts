@@ -5,15 +5,17 @@ import { NetworkMonitor } from '@/api/network_monitor/network_monitor';
 import { Global } from '@/common/global';
 import { AuxiliaryCenter } from '@/modules/auxiliary/auxiliary_center/auxiliary_center';
 import { NetworkModelUtils } from '@/modules/auxiliary/network_look/network_model_utils';
-import { UserInfoCenter } from '@/modules/user/user_center/user_center';
+import { UserInfoCenter } from '@/modules/user/user_center/user_info_center';
 import { UserOptions } from '@/modules/user/user_center/user_options';
 import { userCenterHooks } from '@/modules/user/user_center/user_center_hooks';
 import { UserService } from '@/modules/user/service/user_service';
+import { initUserCenter } from '@/modules/user/user_center/user_center_loader';
 
 /**
  * Plugs the features into the network layer, which imports none of them: the
  * user centre supplies the profile and the device option, the user service
- * the session check, the auxiliary centre its debug mode, the HTTP log page
+ * the session check (and the user centre its refill after a valid one), the
+ * auxiliary centre its debug mode, the HTTP log page
  * its log, and the network monitor the ping of the diagnostic log. After a
  * silent re-login push starts and the message service logs in. Called once
  * at start-up (and by the network tests).
@@ -33,6 +35,8 @@ export function installNetworkFeatures(): void {
     },
   });
   NetWorkClient.useSessionService(() => new UserService());
+  // a valid session check refills the user centre
+  UserService.refillUserCenter = initUserCenter;
   // the monitor is made on the first ping when nothing has started it yet
   ReportUtil.instance.pinger ??= { ping: (callback) => NetworkMonitor.instance.ping(callback) };
 }

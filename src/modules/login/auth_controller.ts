@@ -7,7 +7,8 @@ import { AppConfig, Environment } from '@/config/environment_config';
 import { accountEndpoints } from '@/api/endpoints/account_endpoints';
 import type { ApiResult } from '@/api/api_result/api_result';
 import { base64ToBytes } from '@/utils/cipher_codecs';
-import { UserCenter, UserInfoCenter } from '@/modules/user/user_center/user_center';
+import { accountState, UserInfoCenter } from '@/modules/user/user_center/user_info_center';
+import { initUserCenter } from '@/modules/user/user_center/user_center_loader';
 import type { UserInfoUser } from '@/modules/user/user_center/model/user_info_entity';
 import { sessionState } from '@/modules/user/service/session_state';
 import { AccountList } from '@/modules/auxiliary/account_list/account_list';
@@ -326,7 +327,7 @@ export class AuthController extends BaseController {
   /** The sign-in button. */
   async login(): Promise<void> {
     const email = this.loginEmailController.text;
-    if (this.services.platform() === 'ios' && UserCenter.unsubscribed && reviewAccountEmail() !== '' && email.trim() === reviewAccountEmail()) {
+    if (this.services.platform() === 'ios' && accountState.unsubscribed && reviewAccountEmail() !== '' && email.trim() === reviewAccountEmail()) {
       this.services.toast(tr('AccountCanceled'));
       return;
     }
@@ -361,7 +362,7 @@ export class AuthController extends BaseController {
       // Signed in from here on: the requests that follow must not start a second session check.
       sessionState.setActualLogin(true);
       await this.guarded('loadCookie.init()', () => this.services.loadCookie());
-      await this.guarded('UserCenter.init()', () => UserCenter.init());
+      await this.guarded('UserCenter.init()', () => initUserCenter());
       await this.guarded('MessageService.init()', () => this.services.messageLogin());
       this.services.replaceAll(MAIN_ROUTE);
     } catch (e) {
@@ -526,7 +527,7 @@ export class AuthController extends BaseController {
       await sessionState.setAccessToken(token);
       sessionState.setActualLogin(true);
       await this.services.loadCookie();
-      await UserCenter.init();
+      await initUserCenter();
       await this.services.messageLogin();
       this.services.replaceAll(MAIN_ROUTE);
     } catch (e) {

@@ -5,7 +5,7 @@ import { tr } from '@/generated/locales/app_translation';
 import { AppNavigator } from '@/routes/app_navigator';
 import { EventBusManager } from '@/tripartite_library/event_bus';
 import { ApkUtils } from '@/utils/apk_utils';
-import { UserInfoCenter } from '@/modules/user/user_center/user_center';
+import { UserInfoCenter } from '@/modules/user/user_center/user_info_center';
 import { BlogUrlModel } from '@/modules/home/blog/blog_url_model';
 import { TabSwitchUtils } from '@/modules/home/home/tab_switch_utils';
 import type { HomeTabs } from '@/modules/home/home/home_tabs';

@@ -1,8 +1,6 @@
-import { accountEndpoints } from '@/api/endpoints/account_endpoints';
-import { StorePreferences } from '@/tripartite_library/preferences';
 import { AppLoading } from '@/tripartite_library/loading/app_loading';
-import { BaseUser } from './base_user';
-import { UserInfoEntity } from './model/user_info_entity';
+import { accountState, UserInfoCenter } from './user_info_center';
+import type { UserInfoEntity } from './model/user_info_entity';
 import { UserRank } from './model/user_rank';
 import { UserOptions } from './user_options';
 import { UserRights, type UserRightsEnum } from './user_rights';
@@ -13,54 +11,7 @@ import { userCenterHooks } from './user_center_hooks';
 import { UserService } from '../service/user_service';
 import { registerWebViewFeatures } from '@/common/config/webview/web_view_feature_hooks';
 
-/** The profile part of the user centre. */
-export class UserInfoCenter extends BaseUser {
-  private static shared?: UserInfoCenter;
-
-  static get instance(): UserInfoCenter {
-    return (UserInfoCenter.shared ??= new UserInfoCenter());
-  }
-
-  /** absent until loaded, emptied at sign-out */
-  profile?: UserInfoEntity;
-
-  async init(): Promise<void> {
-    await this.requestUserInfo();
-  }
-
-  /** Fetches the profile. A failed request gives an empty record and keeps the profile held. */
-  async requestUserInfo(): Promise<UserInfoEntity> {
-    const res = await accountEndpoints.requestUserInfo();
-    if (res.code !== 0) return new UserInfoEntity();
-    const profile = UserInfoEntity.fromJson(res.data);
-    this.profile = profile;
-    this.loaded = true;
-    return profile;
-  }
-
-  /** Fetches the profile; keeps the one it had when the call fails. */
-  async load(): Promise<UserInfoEntity | undefined> {
-    await this.requestUserInfo();
-    return this.profile;
-  }
-
-  /**
-   * The profile, fetched when none is held. A failed fetch answers an empty
-   * record without keeping it, so that the next reader asks again (and per-user
-   * settings never fall back to a profile without an account).
-   */
-  get userInfo(): Promise<UserInfoEntity> {
-    return this.profile ? Promise.resolve(this.profile) : this.requestUserInfo();
-  }
-
-  override clear(): void {
-    this.loaded = false;
-    this.profile = undefined;
-  }
-}
-
-// Per-user preference keys follow the loaded profile's puid.
-StorePreferences.instance.setProfileSource(() => UserInfoCenter.instance.profile?.puid);
+export { UserInfoCenter };
 
 /** Developer toast of a part that failed: its label followed directly by the error's text. */
 export function partFailureText(label: string, error: unknown): string {
@@ -92,7 +43,13 @@ export class UserCenter {
   static readonly instance = new UserCenter();
 
   /** the account was cancelled on this device in this run (iOS review accounts) */
-  static unsubscribed = false;
+  static get unsubscribed(): boolean {
+    return accountState.unsubscribed;
+  }
+
+  static set unsubscribed(value: boolean) {
+    accountState.unsubscribed = value;
+  }
 
   static get userInfoCenter(): UserInfoCenter {
     return UserInfoCenter.instance;
@@ -184,9 +141,6 @@ async function step(run: () => void | Promise<void>): Promise<void> {
     // a part that could not be emptied must not keep the others
   }
 }
-
-// A valid session check refills the user centre.
-UserService.refillUserCenter = () => UserCenter.init();
 
 // What the app's web pages may ask of the signed-in account.
 registerWebViewFeatures({

@@ -5,7 +5,7 @@ import { Device } from '@capacitor/device';
 import { appPlatform } from '@/tripartite_library/device/platform';
 import { ApkUtils } from '@/utils/apk_utils';
 import { isJsonMap } from '@/utils/json_utils/loose_value';
-import { UserInfoCenter } from '@/modules/user/user_center/user_center';
+import { UserInfoCenter } from '@/modules/user/user_center/user_info_center';
 import { ActiveUser } from './active_user';
 
 /** What the message service talks to; tests replace parts of it. */
