@@ -111,6 +111,8 @@ describe('a notification tapped while signed in', () => {
     // this routing is over once its page has loaded the system messages of this template
     await expect.poll(() => requestsTo('/web/info/system.htm')).toContainEqual(expect.objectContaining({ templateId: String(templateId) }));
     await expect.poll(() => stack(page)).toEqual(['/main', '/webview']);
+    // and once its mark-read request (sent, not awaited, before the page opened) has reached the server
+    await expect.poll(() => requestsTo('/api/v1/app/notice/markMessage.json')).toContainEqual({ templateId: String(templateId), status: '1' });
   }
 
   it('"SYSTEM_PAGE" opens the system messages with its template id', async () => {
