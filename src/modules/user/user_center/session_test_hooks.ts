@@ -1,5 +1,5 @@
 import { AppNavigator } from '@/routes/app_navigator';
-import { UserCenter } from './user_center';
+import { loadUserCenter } from './user_center_loader';
 
 /**
  * Sandbox builds only: lets the browser flows sign out before the personal
@@ -8,7 +8,7 @@ import { UserCenter } from './user_center';
 export function installSessionTestHooks(target: Record<string, unknown> = window as unknown as Record<string, unknown>): void {
   target.__ksSession = {
     signOut: async () => {
-      await UserCenter.clear();
+      await (await loadUserCenter()).clear();
       AppNavigator.replaceStack('/auth');
     },
   };
