@@ -1,6 +1,6 @@
 import { configureNetWork } from '@/api/api_utils/network_bridge';
 import { NetWorkClient } from '@/api/net_work_client';
-import { ReportUtil } from '@/api/reporter/report_util';
+import { DiagnosticLog } from '@/api/reporter/diagnostic_log';
 import { NetworkMonitor } from '@/api/network_monitor/network_monitor';
 import { Global } from '@/common/global';
 import { AuxiliaryCenter } from '@/modules/auxiliary/auxiliary_center/auxiliary_center';
@@ -38,7 +38,7 @@ export function installNetworkFeatures(): void {
   // a valid session check refills the user centre
   UserService.refillUserCenter = initUserCenter;
   // the monitor is made on the first ping when nothing has started it yet
-  ReportUtil.instance.pinger ??= { ping: (callback) => NetworkMonitor.instance.ping(callback) };
+  DiagnosticLog.usePinger({ ping: (callback) => NetworkMonitor.instance.ping(callback) });
 }
 
 /**

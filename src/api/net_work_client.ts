@@ -10,7 +10,7 @@ import { BrowserCookieJar, NativeCookieJar, PlatformWebViewCookieStore } from '@
 import { installCacheAnswerHook, installCacheRequestHook, options as sharedCacheOptions, type CacheOptions } from '@/api/network_cache/network_cache';
 import { Proxy } from '@/api/proxy/proxy';
 import { connectivity } from '@/api/network_monitor/connectivity';
-import { ReportUtil } from '@/api/reporter/report_util';
+import { DiagnosticLog } from '@/api/reporter/diagnostic_log';
 
 declare module 'axios' {
   interface AxiosRequestConfig {
@@ -473,7 +473,7 @@ export class NetWorkClient {
     }
     try {
       const query = kind === 'postForm' ? undefined : (params as Params | undefined);
-      void ReportUtil.instance.recordRequest(path, redactParams(query, path) as Params | undefined, response).catch(() => {});
+      void DiagnosticLog.recordRequest(path, redactParams(query, path) as Params | undefined, response).catch(() => {});
     } catch {
       /* nor does the diagnostic log */
     }

@@ -1,6 +1,6 @@
 import { EventBusManager } from '@/tripartite_library/event_bus/event_bus_manager';
 import { networkBridge } from '@/api/api_utils/network_bridge';
-import { ReportUtil } from '@/api/reporter/report_util';
+import { DiagnosticLog } from '@/api/reporter/diagnostic_log';
 import { connectivity, type ConnectionKind, type Connectivity } from './connectivity';
 import { NetworkStatusModel } from '@/api/api_utils/network_status_model';
 import { HttpProbePinger, type Pinger, type PingResult } from './pinger';
@@ -40,11 +40,11 @@ export class NetworkMonitor {
 
   constructor() {
     // The diagnostic log pings through the monitor before a request record.
-    ReportUtil.instance.pinger ??= { ping: (cb) => this.ping(cb) };
+    DiagnosticLog.usePinger({ ping: (cb) => this.ping(cb) });
   }
 
   startMonitor(): void {
-    ReportUtil.instance.listenNetworkMonitor();
+    DiagnosticLog.listenNetworkMonitor();
     void this.checkNetworkStatus();
     if (this.started) return;
     this.started = true;

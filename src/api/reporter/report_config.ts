@@ -23,6 +23,11 @@ export const ReportConfig = {
   /** never recorded */
   ignoreReportErrorUrls: ['/api/v1/app/uploadLog.json', '/api/v1/app/getUploadFlag.json'] as readonly string[],
 
+  /** Whether failed calls of the path go to the diagnostic log. */
+  isWatched(path: string): boolean {
+    return ReportConfig.needReportErrorUrls.includes(path) && !ReportConfig.ignoreReportErrorUrls.includes(path);
+  },
+
   /** A new base-parameter map, keys in their fixed order. */
   async getBaseParameters(): Promise<Record<string, unknown>> {
     const profile = networkBridge.profile();

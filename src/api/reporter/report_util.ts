@@ -67,7 +67,7 @@ export class ReportUtil {
     } catch {
       code = -1;
     }
-    if (!ReportConfig.needReportErrorUrls.includes(path) || ReportConfig.ignoreReportErrorUrls.includes(path)) return;
+    if (!ReportConfig.isWatched(path)) return;
     if (response && response.status === 200 && code === 0) return;
     const text = textForm({
       path,

@@ -1,6 +1,5 @@
 import { networkBridge } from '@/api/api_utils/network_bridge';
-import { ReportUtil } from '@/api/reporter/report_util';
-import { ReportApi } from '@/api/reporter/report_api';
+import { DiagnosticLog } from '@/api/reporter/diagnostic_log';
 
 /** Debug mode lasts this long after it was switched on. */
 export const DEBUG_DURATION_MS = 1800 * 1000;
@@ -20,7 +19,7 @@ export class AuxiliaryCenter {
   isDebug = false;
   debugTimer?: ReturnType<typeof setTimeout>;
   /** asks the server's upload flag (the diagnostic uploader) */
-  requestUploadFlag: () => Promise<void> = () => ReportApi.instance.requestUploadFlag();
+  requestUploadFlag: () => Promise<void> = () => import('@/api/reporter/report_api').then((m) => m.ReportApi.instance.requestUploadFlag());
 
   autoOpenCloseDebug(): void {
     this.isDebug = !this.isDebug;
@@ -51,7 +50,7 @@ export class AuxiliaryCenter {
   }
 
   async record(text: string): Promise<void> {
-    if (this.isDebug) await ReportUtil.instance.record(text);
+    if (this.isDebug) await DiagnosticLog.record(text);
   }
 
   /**
