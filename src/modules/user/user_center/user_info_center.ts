@@ -1,7 +1,10 @@
 import { accountEndpoints } from '@/api/endpoints/account_endpoints';
 import { StorePreferences } from '@/tripartite_library/preferences';
 import { BaseUser } from './base_user';
-import { UserInfoEntity } from './model/user_info_entity';
+import type { UserInfoEntity } from './model/user_info_entity';
+
+/** The profile record's code (and the record reader behind it) comes with the first profile. */
+const profileRecord = () => import('./model/user_info_entity').then((m) => m.UserInfoEntity);
 
 /** The profile part of the user centre. */
 export class UserInfoCenter extends BaseUser {
@@ -20,9 +23,9 @@ export class UserInfoCenter extends BaseUser {
 
   /** Fetches the profile. A failed request gives an empty record and keeps the profile held. */
   async requestUserInfo(): Promise<UserInfoEntity> {
-    const res = await accountEndpoints.requestUserInfo();
-    if (res.code !== 0) return new UserInfoEntity();
-    const profile = UserInfoEntity.fromJson(res.data);
+    const [res, Record] = await Promise.all([accountEndpoints.requestUserInfo(), profileRecord()]);
+    if (res.code !== 0) return new Record();
+    const profile = Record.fromJson(res.data);
     this.profile = profile;
     this.loaded = true;
     return profile;
