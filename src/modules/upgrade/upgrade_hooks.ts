@@ -1,11 +1,21 @@
 import { registerVersionCheck } from '@/modules/home/mine/mine_version';
 import { upgradeHook } from '@/modules/home/hall/hall_services';
+import type { UpgradeConfig } from './upgrade_config';
 
 // The version check is loaded on first use: the personal tab's version row
 // runs the manual check, the workbench the automatic one each time it is built.
+// The dialog's code comes with the first prompt (most checks show none).
 const load = async () => {
-  await import('./upgrade_dialog');
-  return (await import('./upgrade_tool')).UpgradeTool;
+  const { UpgradeTool, upgradeDialogPresenter } = await import('./upgrade_tool');
+  if (!upgradeDialogPresenter.show) {
+    const loadDialog = async (config: UpgradeConfig) => {
+      await import('./upgrade_dialog');
+      const show = upgradeDialogPresenter.show;
+      if (show && show !== loadDialog) await show(config);
+    };
+    upgradeDialogPresenter.show = loadDialog;
+  }
+  return UpgradeTool;
 };
 
 registerVersionCheck({
