@@ -90,6 +90,9 @@ function tableOf(tables: Readonly<Record<string, TranslationTable>>, name: strin
   return table !== undefined && Object.prototype.hasOwnProperty.call(tables, name) ? table : undefined;
 }
 
+/** Locales parsed so far (every text shown looks its locale up; an app sees a few). */
+const parsedLocales = new Map<string, LocaleParts | undefined>();
+
 /**
  * Splits a locale such as "vi-VN", "zh_TW", "in" or "zh-Hant-HK" into its language and country codes.
  * Deprecated language codes come back in their current form ("in" becomes "id", "iw" becomes "he").
@@ -97,6 +100,16 @@ function tableOf(tables: Readonly<Record<string, TranslationTable>>, name: strin
  */
 export function parseLocale(locale: string | null | undefined): LocaleParts | undefined {
   if (typeof locale !== 'string') return undefined;
+  if (parsedLocales.has(locale)) {
+    const known = parsedLocales.get(locale);
+    return known && { ...known };
+  }
+  const parts = parseLocaleTag(locale);
+  if (parsedLocales.size < 64) parsedLocales.set(locale, parts && { ...parts });
+  return parts;
+}
+
+function parseLocaleTag(locale: string): LocaleParts | undefined {
   const tag = locale.trim().replace(/_/g, '-');
   if (tag === '') return undefined;
   try {
