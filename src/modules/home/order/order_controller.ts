@@ -14,7 +14,8 @@ import { OrderCenter } from './order_center';
 import { OrderPageModel } from './order_page_model';
 import { OrderService, TabController } from './order_service';
 import { orderUi, orderUser } from './order_services';
-import { OrderListController } from './order_list/order_list_controller';
+import type { OrderListController } from './order_list/order_list_controller';
+import { loadOrderList } from './order_list/order_list_loader';
 
 /** One visible tab: its definition, its query and the controller of its list. */
 export interface OrderTabPage {
@@ -103,6 +104,10 @@ export class OrderController extends BaseController {
 
   /** Builds one tab per status the rights show, each with a fresh query and list. */
   async initPageData(rights: readonly string[] | null | undefined): Promise<void> {
+    // The lists' code comes when the tabs are first built (the home shell opens without it);
+    // nothing below waits, so two builds never interleave. Without it (offline) there are no
+    // tabs: the page shows the network message, whose "TryAgain" builds them again.
+    const lists = await loadOrderList().catch(() => undefined);
     for (const page of this.tabPages) page.controller.onClose();
     this.tabPages = [];
     this.tabs = [];
@@ -112,7 +117,8 @@ export class OrderController extends BaseController {
     this.tabController.dispose();
     this.generation += 1;
     const generation = this.generation;
-    if (rights && rights.length) {
+    if (lists && rights && rights.length) {
+      const { OrderListController } = lists;
       for (const def of OrderPageModel.pageKeys(orderUser.profile())) {
         if (!rights.includes(def.value)) continue;
         if (def.value === 'order:newOrder') this.orderService.hasNewTab = true;

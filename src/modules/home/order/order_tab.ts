@@ -2,7 +2,6 @@ import { HomeTabBindings } from '@/modules/home/home/home_binding';
 import { HomeTabPages } from '@/modules/home/home/home_pages';
 import { HomeTabs } from '@/modules/home/home/home_tabs';
 import { OrderController } from './order_controller';
-import { setFilterSheetOpener } from './order_list/order_list_controller';
 import { lazyTab } from '@/modules/home/home/lazy_tab';
 import './print_order/print_features';
 
@@ -11,4 +10,3 @@ HomeTabBindings.register(HomeTabs.order, (ctx) => {
   ctx.put(OrderController, () => new OrderController());
 });
 HomeTabPages.register(HomeTabs.order, lazyTab(() => import('./OrderPage.vue')));
-setFilterSheetOpener(async (status) => (await import('./order_list/order_filtrate/order_filtrate_sheet')).showOrderFiltrateSheet(status));
