@@ -5,7 +5,7 @@ import { AppNavigator } from '@/routes/app_navigator';
 import { Global } from '@/common/global';
 import { DialogMessageModel } from '@/components/custom_alert/dialog_message_model';
 import { ApkUtils } from '@/utils/apk_utils';
-import { NetWork } from '@/api/net_work';
+import { NetWorkClient } from '@/api/net_work_client';
 import { networkBridge } from '@/api/api_utils/network_bridge';
 import { ReportUtil } from '@/api/reporter/report_util';
 import { EventBusManager } from '@/tripartite_library/event_bus';
@@ -50,7 +50,7 @@ export function createAppWebViewServices(opts: AppWebViewServicesOptions): WebVi
     userRights: () => hooks.userRights?.() ?? Promise.resolve([]),
     isMaster: () => hooks.isMaster?.() ?? null,
     registerAndLoginNotice: () => hooks.registerAndLoginNotice?.() ?? Promise.resolve(false),
-    loadCookie: () => NetWork.loadCookie(),
+    loadCookie: () => NetWorkClient.loadCookie(),
     versionName: async () => (await networkBridge.packageInfo()).version,
     signOut: () => (hooks.signOut ? hooks.signOut() : UserCenter.clear()),
 

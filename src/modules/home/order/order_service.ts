@@ -1,4 +1,3 @@
-import { NetWork } from '@/api/net_work';
 import { OrderEntity } from './model/order_entity';
 import { OrderFiltrateModel } from './model/order_filtrate_model';
 import { OrderCenter, SEARCH_REQUEST_STATUS } from './order_center';
@@ -50,7 +49,13 @@ export class OrderService {
     }
     center.searchResult = undefined;
     await orderUi.showLoading();
-    const res = await NetWork.requestOrderPageList(SEARCH_REQUEST_STATUS, 1, center.toJson());
+    // the order endpoints come with the order lists or the first search (the home shell opens without them)
+    const net = await import('@/api/net_work').catch(() => undefined);
+    if (!net) {
+      await orderUi.dismissLoading();
+      return -1;
+    }
+    const res = await net.NetWork.requestOrderPageList(SEARCH_REQUEST_STATUS, 1, center.toJson());
     await orderUi.dismissLoading();
     // Nobody would take an answer held for a tab that is not shown.
     center.searchResult = keys.includes(SEARCH_REQUEST_STATUS) ? res : undefined;
