@@ -15,8 +15,9 @@ export const DEFAULT_TIMER_MS = 1500;
 /**
  * Base of every page controller: title, list paging and request state, the
  * page's main input and list, the keyboard flag and one restartable timer.
- * Closing the controller releases its timer, the loading overlay and its
- * event-bus subscriptions.
+ * Opening the controller opens its page's loading (see `scannerPage`); closing
+ * it releases its timer, the loading its page showed and its event-bus
+ * subscriptions.
  */
 export class BaseController extends RouteController {
   title = '';
@@ -36,6 +37,16 @@ export class BaseController extends RouteController {
   isPda: boolean;
   refreshController = new RefreshController();
   timer: ReturnType<typeof setTimeout> | undefined = undefined;
+  /**
+   * The page is one a hardware scanner types into: its loading is the mask that
+   * leaves the focus and the scanner's keys with the scan input (see
+   * `AppLoading`). Scanner pages set it to true; nothing else does.
+   */
+  readonly scannerPage: boolean = false;
+
+  /** the page (its route) this controller belongs to; itself when it has none */
+  private _page: object | undefined;
+  private _leavePage: (() => void) | undefined;
 
   private _keyboardCancel: (() => void) | undefined;
   private _keyboardHide: ReturnType<typeof setTimeout> | undefined;
@@ -46,8 +57,15 @@ export class BaseController extends RouteController {
     this.isPda = !routeSession.cameraScans();
   }
 
+  /** Called by the route layer before `onInit`: the controller belongs to the page `page`. */
+  joinPage(page: object): void {
+    this._page = page;
+  }
+
   override onInit(): void {
     super.onInit();
+    this._leavePage?.();
+    this._leavePage = AppLoading.pageOpened(this._page ?? this, { scanner: this.scannerPage });
     this.placeholderText = controllerServices.translate('InReqData');
     this.refreshController.loadNoData();
     this.addKeyboardVisibilityListen();
@@ -60,7 +78,9 @@ export class BaseController extends RouteController {
   override onClose(): void {
     super.onClose();
     this.cancelTimer();
-    void AppLoading.dismiss();
+    // what the page showed goes with it (the loading of other pages stays theirs)
+    this._leavePage?.();
+    this._leavePage = undefined;
     void controllerServices.cancelSubscriptions(this);
     this._keyboardCancel?.();
     this._keyboardCancel = undefined;

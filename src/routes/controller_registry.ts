@@ -17,6 +17,11 @@ interface Lifecycle {
   onClose?(): void;
 }
 
+/** A controller that learns which page (route) it belongs to. */
+interface PageMember {
+  joinPage?(page: object): void;
+}
+
 interface Entry {
   type: ClassOf<unknown>;
   tag: string | undefined;
@@ -107,6 +112,8 @@ export class RouteScope {
   private instantiate(entry: Entry): object {
     if (entry.instance) return entry.instance;
     const raw = entry.create();
+    // the controller's loading belongs to this route's page
+    (raw as PageMember).joinPage?.(this);
     const inst = reactive(raw) as object;
     entry.instance = inst;
     this.created.push(inst);

@@ -442,9 +442,10 @@ describe('the stock-out column headings', () => {
 });
 
 describe('the first scan after a scanner page opens', () => {
-  // Every focus change from the page's opening on: an indicator that takes the
-  // focus swallows the scanner's keys (the scan arrives cut, or its Enter is lost).
-  const FOCUS_LOG = `window.__focusLog = []; document.addEventListener('focusin', (e) => window.__focusLog.push(e.target.tagName + ':' + (e.target.dataset?.test ?? '')), true);`;
+  // Every focus change from the page's opening on, with the route on top then: an indicator
+  // that takes the focus on the scanner page swallows the scanner's keys (the scan arrives cut,
+  // or its Enter is lost). A page opened above it (the count verification) has its own overlay.
+  const FOCUS_LOG = `window.__focusLog = []; document.addEventListener('focusin', (e) => window.__focusLog.push(e.target.tagName + ':' + (e.target.dataset?.test ?? '') + '@' + (window.__ks?.currentRoute?.() ?? '')), true);`;
   const focusLog = (page: Page) => page.evaluate(() => (window as unknown as { __focusLog: string[] }).__focusLog);
   const scannedCodes = async (path: string, key: string) =>
     (await sandboxRequests(base())).filter((r) => r.path === path).map((r) => r.query.find(([k]) => k === key)?.[1]);
@@ -478,7 +479,9 @@ describe('the first scan after a scanner page opens', () => {
       expect(await rowQty(page)).toBe('1');
     }
     const log = await focusLog(page);
-    expect(log.slice(log.indexOf(`INPUT:${inputId}`)).filter((f) => f.startsWith('ION-'))).toEqual([]);
+    const onScannerPage = log.slice(log.indexOf(`INPUT:${inputId}@${route}`)).filter((f) => f.endsWith(`@${route}`));
+    expect(onScannerPage[0]).toBe(`INPUT:${inputId}@${route}`);
+    expect(onScannerPage.filter((f) => f.startsWith('ION-'))).toEqual([]);
     await page.waitForTimeout(400);
     await shot(page, ART, `first-scan-${pageId}-handheld`);
   });
@@ -503,7 +506,9 @@ describe('the first scan after a scanner page opens', () => {
     await expect.poll(() => page.locator(sel('stock-row-sku')).allTextContents(), { timeout: 10000 }).toEqual([MUG.sku, CAP.sku]);
     expect(await scannedCodes('/api/v1/app/inventory/scanSku.json', 'scan')).toEqual([CAP.sku, MUG.sku]);
     const log = await focusLog(page);
-    expect(log.slice(log.indexOf('INPUT:stock-sku-input')).filter((f) => f.startsWith('ION-'))).toEqual([]);
+    const typed = log.findIndex((f) => f.startsWith('INPUT:stock-sku-input@'));
+    expect(typed).toBeGreaterThanOrEqual(0);
+    expect(log.slice(typed).filter((f) => f.startsWith('ION-'))).toEqual([]);
     expect(await page.locator(sel('show-bubble-outside')).count()).toBe(0);
     await shot(page, ART, 'first-scan-camera-handheld');
   });

@@ -200,8 +200,8 @@ export class BaseWebViewController extends BaseController implements WebBridgeCo
   }
 
   override onClose(): void {
+    // the base close ends the loading this page showed (and leaves the other pages' alone)
     super.onClose();
     for (const stop of this._stops.splice(0)) stop();
-    this.services.dismissLoading();
   }
 }

@@ -4,6 +4,7 @@ import { AppLoading, SCANNER_LOADING_GRACE_MS } from '@/tripartite_library/loadi
 import { FakeLoadingOverlay } from '@/tripartite_library/loading/loading_overlay';
 import { PassiveMask } from '@/tripartite_library/loading/passive_mask';
 import { BaseController } from '@/base/base_controller';
+import { ControllerRegistry, type RouteScope } from '@/routes/controller_registry';
 
 /** A request the test answers (or fails) when it wants. */
 function pending<T>(): { promise: Promise<T>; answer(v: T): void; fail(e: Error): void } {
@@ -16,20 +17,37 @@ function pending<T>(): { promise: Promise<T>; answer(v: T): void; fail(e: Error)
   return { promise, answer, fail };
 }
 
+/** A page a hardware scanner types into, and one that is not. */
+class ScanPage extends BaseController {
+  override readonly scannerPage = true;
+}
+class PlainPage extends BaseController {}
+
+/** Opens a route whose page has the controller `type`. */
+function open(type: new () => BaseController): { scope: RouteScope; close(): void } {
+  const reg = ControllerRegistry.instance;
+  const scope = reg.openScope(`/${type.name}-${Math.random()}`);
+  scope.put(type, () => new type());
+  return { scope, close: () => reg.closeScope(scope) };
+}
+
 describe('the scanner loading (grace time, passive mask)', () => {
   let overlay: FakeLoadingOverlay;
   beforeEach(() => {
     vi.useFakeTimers();
+    ControllerRegistry.instance.resetForTests();
     overlay = new FakeLoadingOverlay();
     AppLoading.install(overlay);
   });
   afterEach(() => {
+    ControllerRegistry.instance.resetForTests();
     vi.useRealTimers();
   });
 
-  it('a quick answer blocks taps while it runs but never shows the spinner, nor the overlay', async () => {
+  it('a quick answer on a scanner page blocks taps while it runs but never shows the spinner, nor the overlay', async () => {
+    open(ScanPage);
     const call = pending<string>();
-    const run = AppLoading.during(() => call.promise, { scanner: true });
+    const run = AppLoading.during(() => call.promise);
     expect(overlay.maskState).toBe('blocking');
     await vi.advanceTimersByTimeAsync(SCANNER_LOADING_GRACE_MS - 1);
     call.answer('ok');
@@ -40,12 +58,13 @@ describe('the scanner loading (grace time, passive mask)', () => {
   });
 
   it('a slow answer shows the spinner once the grace time is over, and hides it with the answer', async () => {
+    open(ScanPage);
     const call = pending<number>();
-    const run = AppLoading.during(() => call.promise, { scanner: true });
+    const run = AppLoading.during(() => call.promise, { status: 'Stock-in...' });
     await vi.advanceTimersByTimeAsync(SCANNER_LOADING_GRACE_MS - 1);
     expect(overlay.maskState).toBe('blocking');
     await vi.advanceTimersByTimeAsync(1);
-    expect(overlay.maskState).toBe('busy');
+    expect([overlay.maskState, overlay.maskStatus]).toEqual(['busy', 'Stock-in...']);
     call.answer(7);
     await expect(run).resolves.toBe(7);
     expect(overlay.maskStates).toEqual(['blocking', 'busy', 'off']);
@@ -55,8 +74,9 @@ describe('the scanner loading (grace time, passive mask)', () => {
     ['a failure at once', 0],
     ['a time-out long after the spinner showed', 15000],
   ])('%s hides the mask and the failure reaches the caller', async (_case, after) => {
+    open(ScanPage);
     const call = pending<never>();
-    const run = AppLoading.during(() => call.promise, { scanner: true });
+    const run = AppLoading.during(() => call.promise);
     const settled = run.catch((e: Error) => e.message);
     await vi.advanceTimersByTimeAsync(after);
     call.fail(new Error('timeout of 15000ms exceeded'));
@@ -64,18 +84,18 @@ describe('the scanner loading (grace time, passive mask)', () => {
     expect(overlay.maskState).toBe('off');
   });
 
-  it('the page closing ends the mask at once; the lookup that ends later does not touch the next one', async () => {
-    const page = new BaseController();
-    page.onInit();
+  it('the page closing ends its mask at once; its lookup that ends later does not touch the next page\'s', async () => {
+    const page = open(ScanPage);
     const first = pending<void>();
-    const old = AppLoading.during(() => first.promise, { scanner: true });
-    page.onClose();
+    const old = AppLoading.during(() => first.promise);
+    page.close();
     expect(overlay.maskState).toBe('off');
     // the grace timer of the closed page's lookup shows nothing
     await vi.advanceTimersByTimeAsync(SCANNER_LOADING_GRACE_MS * 2);
     expect(overlay.maskState).toBe('off');
+    open(ScanPage);
     const second = pending<void>();
-    const next = AppLoading.during(() => second.promise, { scanner: true });
+    const next = AppLoading.during(() => second.promise);
     first.answer();
     await old;
     expect(overlay.maskState).toBe('blocking');
@@ -85,10 +105,11 @@ describe('the scanner loading (grace time, passive mask)', () => {
   });
 
   it('overlapping lookups share one mask, which goes with the last of them', async () => {
+    open(ScanPage);
     const a = pending<void>();
     const b = pending<void>();
-    const runA = AppLoading.during(() => a.promise, { scanner: true });
-    const runB = AppLoading.during(() => b.promise, { scanner: true });
+    const runA = AppLoading.during(() => a.promise);
+    const runB = AppLoading.during(() => b.promise);
     await vi.advanceTimersByTimeAsync(SCANNER_LOADING_GRACE_MS);
     a.answer();
     await runA;
@@ -98,9 +119,10 @@ describe('the scanner loading (grace time, passive mask)', () => {
     expect(overlay.maskStates).toEqual(['blocking', 'busy', 'off']);
   });
 
-  it('show and dismiss with the option (the picking pages) raise the mask once and end it with its timer', async () => {
-    await AppLoading.show(undefined, { scanner: true });
-    await AppLoading.show(undefined, { scanner: true });
+  it('show and dismiss on a scanner page (the picking page) raise the mask once and end it with its timer', async () => {
+    open(ScanPage);
+    await AppLoading.show();
+    await AppLoading.show();
     expect(overlay.maskStates).toEqual(['blocking']);
     await AppLoading.dismiss();
     await vi.advanceTimersByTimeAsync(SCANNER_LOADING_GRACE_MS * 2);
@@ -108,27 +130,70 @@ describe('the scanner loading (grace time, passive mask)', () => {
     expect(overlay.visible).toBe(false);
   });
 
-  it('while a scanner page is open: an indicator a page below asked for goes, loading without the option uses the mask with its text, the explicit overlay still shows', async () => {
+  it('the loading follows the page on top: a scanner page hides the indicator of the page below, a plain page above it gets the overlay', async () => {
+    open(PlainPage);
     await AppLoading.show('orders');
-    const closed = AppLoading.scannerPageOpened();
+    expect(overlay.visible).toBe(true);
+    const scan = open(ScanPage);
     expect(overlay.visible).toBe(false);
-    const call = pending<void>();
-    const run = AppLoading.during(() => call.promise, { status: 'Stock-in...' });
+    const lookup = pending<void>();
+    const run = AppLoading.during(() => lookup.promise);
+    expect(overlay.maskState).toBe('blocking');
+    // a plain page pushed above: the scanner page's mask goes, its own loading is the overlay
+    const above = open(PlainPage);
+    expect(overlay.maskState).toBe('off');
+    await AppLoading.show('Saving...');
+    expect([overlay.visible, overlay.status, overlay.maskState]).toEqual([true, 'Saving...', 'off']);
+    await AppLoading.dismiss();
+    expect(overlay.visible).toBe(false);
+    // back on the scanner page: its lookup still runs under its mask
+    above.close();
     expect([overlay.visible, overlay.maskState]).toEqual([false, 'blocking']);
+    lookup.answer();
+    await run;
+    expect(overlay.maskState).toBe('off');
+    scan.close();
+    // the page below asked for its indicator and has not ended it: it shows again
+    expect([overlay.visible, overlay.status]).toEqual([true, 'orders']);
+    await AppLoading.dismiss();
+    expect(overlay.visible).toBe(false);
+  });
+
+  it('a page below ending its loading leaves the mask of the scanner page above alone', async () => {
+    const below = open(PlainPage);
+    const belowCall = pending<void>();
+    const belowRun = AppLoading.during(() => belowCall.promise);
+    await AppLoading.show('refresh');
+    open(ScanPage);
+    const lookup = pending<void>();
+    const run = AppLoading.during(() => lookup.promise);
     await vi.advanceTimersByTimeAsync(SCANNER_LOADING_GRACE_MS);
-    expect([overlay.maskState, overlay.maskStatus]).toEqual(['busy', 'Stock-in...']);
+    expect(overlay.maskState).toBe('busy');
+    belowCall.answer();
+    await belowRun;
+    await AppLoading.dismiss();
+    below.close();
+    expect([overlay.maskState, overlay.visible]).toEqual(['busy', false]);
+    lookup.answer();
+    await run;
+    expect(overlay.maskState).toBe('off');
+  });
+
+  it('a page\'s loading ends with its last controller; a controller outside any route is a page of its own', async () => {
+    const page = new PlainPage();
+    page.onInit();
+    await AppLoading.show('busy');
+    expect(overlay.visible).toBe(true);
+    page.onClose();
+    expect(overlay.visible).toBe(false);
+    const scan = new ScanPage();
+    scan.onInit();
+    const call = pending<void>();
+    const run = AppLoading.during(() => call.promise);
+    expect([overlay.visible, overlay.maskState]).toEqual([false, 'blocking']);
     call.answer();
     await run;
-    await AppLoading.show('late call of the page below');
-    expect(overlay.visible).toBe(false);
-    await AppLoading.dismiss();
-    await AppLoading.show('asked for', { scanner: false });
-    expect(overlay.status).toBe('asked for');
-    await AppLoading.dismiss();
-    closed();
-    closed();
-    await AppLoading.show('after');
-    expect([overlay.visible, overlay.maskState]).toEqual([true, 'off']);
+    scan.onClose();
   });
 });
 

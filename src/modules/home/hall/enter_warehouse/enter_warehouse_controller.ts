@@ -26,6 +26,7 @@ export interface CommodityListArguments {
  * one at a time; codes a hardware scanner confirms meanwhile wait their turn.
  */
 export class EnterWarehouseController extends CamerasController {
+  override readonly scannerPage = true;
   packageOverlay: ScanPackageState | undefined;
   lastWarehouse: WarehouseInfoEntity | undefined = undefined;
   warehouseCallback: ((warehouse?: WarehouseInfoEntity) => void) | undefined = undefined;
@@ -117,7 +118,7 @@ export class EnterWarehouseController extends CamerasController {
   }
 
   async requestReturnCommodityInfo(code: string): Promise<void> {
-    const answer = await AppLoading.during(() => warehouseEndpoints.requestReturnCommodityInfo(code, this.currentWarehouse?.id ?? null), { scanner: true });
+    const answer = await AppLoading.during(() => warehouseEndpoints.requestReturnCommodityInfo(code, this.currentWarehouse?.id ?? null));
     if (this.isClosed) return;
     if (answer.code !== 0) {
       await stockUi.playScanError();

@@ -58,6 +58,7 @@ function answerText(answer: ApiResult<unknown>): string {
  * setting, the camera path and the submit with its answers.
  */
 export class HandEnterExitController extends BaseController {
+  override readonly scannerPage = true;
   scanType: number = STOCK_IN_SCAN_TYPE;
   commoditySkuList: CommoditySkuModel[] = [];
   commoditySkuMap: Map<number, CommoditySkuModel> = new Map();
@@ -82,12 +83,9 @@ export class HandEnterExitController extends BaseController {
   private _scanChain: Promise<void> = Promise.resolve();
   private _submitting = false;
   private _leaving = false;
-  private _scannerPageClosed: (() => void) | undefined;
 
   override onInit(): void {
     super.onInit();
-    // no indicator may take the scan input's focus while this page is open (also one a page below asked for)
-    this._scannerPageClosed = stockUi.scannerPageOpened();
     this._started = this.begin();
   }
 
@@ -123,8 +121,6 @@ export class HandEnterExitController extends BaseController {
 
   override onClose(): void {
     super.onClose();
-    this._scannerPageClosed?.();
-    this._scannerPageClosed = undefined;
     this._bubbleKeyboardCancel?.();
     this._bubbleKeyboardCancel = undefined;
     this.searchSkuService.dispose();

@@ -17,6 +17,7 @@ import { ProofreadRequestModel } from './model/proofread_request_model';
  * finds) its quick count task and the verification page opens for it.
  */
 export class ScanInventoryController extends BaseController {
+  override readonly scannerPage = true;
   searchSkuService = new SearchSkuService();
   warehousesService = new InventoryWarehouseService();
   scanCallBack: CameraScanCallBack | undefined = undefined;
@@ -30,12 +31,9 @@ export class ScanInventoryController extends BaseController {
   private _queue: Promise<unknown> = Promise.resolve();
   /** the codes waiting or being handled: the same code again makes no second task */
   private readonly _queued = new Set<string>();
-  private _scannerPageClosed: (() => void) | undefined;
 
   override onInit(): void {
     super.onInit();
-    // no indicator may take the scan input's focus while this page is open (also one a page below asked for)
-    this._scannerPageClosed = stockUi.scannerPageOpened();
     this.title = tr('ScanGoods');
     this._started = this.start();
   }
@@ -49,8 +47,6 @@ export class ScanInventoryController extends BaseController {
 
   override onClose(): void {
     super.onClose();
-    this._scannerPageClosed?.();
-    this._scannerPageClosed = undefined;
     this.searchSkuService.dispose();
     this.scanCallBack = undefined;
   }

@@ -7,6 +7,7 @@ export const SCAN_ORDER_RETRY_MS = 1000;
 
 /** Controller of "/scanOrder": scan a label with the camera and open its order. */
 export class ScanOrderController extends CamerasController {
+  override readonly scannerPage = true;
   override async onInit(): Promise<void> {
     this.title = shipmentsUi.translate('ScanLook');
     await super.onInit();

@@ -15,7 +15,7 @@ export function orderDetailsArgument(code: string): { scan: string; mode: number
  * with the code and the server's reason ("PackageNotFind" when it gives none).
  */
 export async function requestOrderDetails(code: string): Promise<boolean> {
-  const res = await AppLoading.during(() => orderEndpoints.requestOrderDetails(code, 0), { scanner: true });
+  const res = await AppLoading.during(() => orderEndpoints.requestOrderDetails(code, 0));
   let msg: string | undefined;
   if (res.code === 0 && isNotEmptyMap(res.data)) {
     if (isNotEmptyMap(res.data.data)) return true;

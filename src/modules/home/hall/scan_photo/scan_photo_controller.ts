@@ -44,6 +44,7 @@ export function lookupEntity(resultCode: number, resultMsg: string | undefined, 
  * the page scans again for the next parcel.
  */
 export class ScanPhotoController extends CamerasController {
+  override readonly scannerPage = true;
   scanPhotoEntity = new ScanPhotoEntity();
 
   override obtainCameraPattern(): CameraPattern {
@@ -69,7 +70,7 @@ export class ScanPhotoController extends CamerasController {
     // scanning stays off until the lookup has failed or the photo is done
     await this.stopScan();
     await ui.playScan();
-    const res = await AppLoading.during(() => orderEndpoints.requestScanPhotoOrder(codes), { scanner: true });
+    const res = await AppLoading.during(() => orderEndpoints.requestScanPhotoOrder(codes));
     if (this.isClosed) return;
     const entity = lookupEntity(res.code, res.msg, res.data, codes);
     this.scanPhotoEntity = entity;

@@ -8,6 +8,7 @@ import { shipmentsUi } from './shipments_services';
  * of being dropped, so no scan is ever lost or taken twice.
  */
 export abstract class ScannerPageController extends BaseController {
+  override readonly scannerPage = true;
   canScan = true;
   /** codes confirmed while another one was being handled, in order */
   waiting: string[] = [];

@@ -16,7 +16,7 @@ export type LookupOutcome = { found: true; record: ScanShipmentsModelEntity } | 
  * record with its own failure code or without packages is a failure.
  */
 export async function lookUpPackages(codes: string[], logisticId: number | undefined): Promise<LookupOutcome> {
-  const res = await AppLoading.during(() => orderEndpoints.requestScanShippingOrderList(codes, logisticId || undefined), { scanner: true });
+  const res = await AppLoading.during(() => orderEndpoints.requestScanShippingOrderList(codes, logisticId || undefined));
   if (res.code !== 0 || !isNotEmptyMap(res.data)) return { found: false, code: res.code, msg: res.msg };
   const record = ScanShipmentsModelEntity.fromJson(res.data);
   if (record.code !== 0 || !record.data?.length) return { found: false, code: record.code, msg: record.msg };
@@ -35,7 +35,7 @@ export type ShipmentOutcome =
  * counts as refused, so nothing is taken as shipped that was not.
  */
 export async function requestShipment(orderId: number, preview: boolean, source?: 'PDA'): Promise<ShipmentOutcome> {
-  const res = await AppLoading.during(() => orderEndpoints.requestScanToShip(orderId, preview, source ? { source } : {}), { scanner: true });
+  const res = await AppLoading.during(() => orderEndpoints.requestScanToShip(orderId, preview, source ? { source } : {}));
   return shipmentOutcome(res, preview);
 }
 

@@ -4,7 +4,7 @@ import { UserSetsType } from '@/modules/user/user_center/user_sets';
 import type { UserSetsItem } from '@/modules/user/user_center/model/user_sets_item';
 import type { WarehouseInfo } from '@/modules/user/user_center/model/warehouse_info';
 import { AppNavigator } from '@/routes/app_navigator';
-import { AppLoading, type LoadingOptions } from '@/tripartite_library/loading/app_loading';
+import { AppLoading } from '@/tripartite_library/loading/app_loading';
 import { KSAudioPlayer } from '@/tripartite_library/audio/ks_audio_player';
 import { keyboardVisibility } from '@/tripartite_library/keyboard/keyboard_visibility';
 import { showCustomAlert } from '@/components/custom_alert/custom_alert';
@@ -39,16 +39,15 @@ export interface StockUi {
   /** the overlay's success toast */
   successToast(text: string, duration?: number): void;
   networkErrorToast(): void;
-  showLoading(status?: string, options?: LoadingOptions): Promise<void>;
+  showLoading(status?: string): Promise<void>;
   dismissLoading(): Promise<void>;
   /**
-   * Runs a lookup of a scan (or a scanner page's opening) under the scanner
-   * mask: taps are blocked at once, the spinner (with `status`) shows after the
-   * grace time, and the scan input keeps the focus and the scanner's keys.
+   * Runs a lookup of a scan (or a scanner page's opening) under its page's
+   * loading: on a scanner page the mask (taps are blocked at once, the spinner
+   * with `status` shows after the grace time, and the scan input keeps the
+   * focus and the scanner's keys), on any other page the overlay.
    */
   scannerLoading<T>(work: () => Promise<T>, status?: string): Promise<T>;
-  /** A scanner page opened; the returned function is called when it closes. */
-  scannerPageOpened(): () => void;
   /** the model-driven alert; completes when it has closed */
   alert(model: DialogMessageModel): Promise<void>;
   /** the bottom list sheet; completes when it has closed */
@@ -73,10 +72,9 @@ export const defaultStockUi: StockUi = {
   errorToast: (text, duration) => AppLoading.showError(text, duration),
   successToast: (text, duration) => void AppLoading.showSuccess(text, duration),
   networkErrorToast: () => void ComponentUtils.showNetWorkError(),
-  showLoading: (status, options) => AppLoading.show(status, options),
+  showLoading: (status) => AppLoading.show(status),
   dismissLoading: () => AppLoading.dismiss(),
-  scannerLoading: (work, status) => AppLoading.during(work, { scanner: true, status }),
-  scannerPageOpened: () => AppLoading.scannerPageOpened(),
+  scannerLoading: (work, status) => AppLoading.during(work, { status }),
   alert: (model) => showCustomAlert(model),
   sheet: (items, onSelect, title, options) => BottomAlert.show(undefined, items, onSelect, title, options),
   warehouseSheet: (options, onTap) => showWarehouseSelectSheet(options, onTap),

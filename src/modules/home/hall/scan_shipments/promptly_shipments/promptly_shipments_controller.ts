@@ -38,6 +38,7 @@ export class ScanShipmentsWidgetState {
  * second after the result sound, or when a preview or package choice closes.
  */
 export class PromptlyShipmentsController extends CamerasController {
+  override readonly scannerPage = true;
   readonly scanShipmentsWidget = new ScanShipmentsWidgetState();
   selectedLogistics: LogisticsModelProviderGroupList | undefined = undefined;
   /** decimal ids of the orders shipped while the page is open, in order, each once */

@@ -42,8 +42,8 @@ export interface WaveUi {
 export const defaultWaveUi: WaveUi = {
   toast: (text) => void AppLoading.showToast(text),
   successToast: (text) => void AppLoading.showSuccess(text),
-  // the scanner pages' mask, which takes no keys: scans typed while a call runs are not lost
-  showLoading: () => AppLoading.show(undefined, { scanner: true }),
+  // on the picking page (a scanner page) the mask, which takes no keys: scans typed while a call runs are not lost
+  showLoading: () => AppLoading.show(),
   dismissLoading: () => AppLoading.dismiss(),
   alert: (model) => showCustomAlert(model),
   open: (route, args) => AppNavigator.open(route, { arguments: args }),

@@ -15,6 +15,7 @@ import { waveUi } from '../service/wave_ui';
  * the pick service of the wave's mode; the page renders its state.
  */
 export class WavePickController extends BaseController {
+  override readonly scannerPage = true;
   readonly separateWave: boolean;
   waveService: WaveBaseService<WaveBaseModel>;
   autoFocusScan: boolean;

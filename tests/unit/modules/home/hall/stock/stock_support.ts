@@ -26,8 +26,6 @@ export interface StockUiRecord {
   errors: string[];
   networkErrors: number;
   loading: string[];
-  /** scanner pages open now */
-  scannerPages: number;
   alerts: DialogMessageModel[];
   sheets: SheetCall[];
   warehouseSheets: { options: SettingsModel[]; tap(option: SettingsModel): void; closed: boolean }[];
@@ -47,7 +45,6 @@ export function recordStockUi(): StockUiRecord {
     errors: [],
     networkErrors: 0,
     loading: [],
-    scannerPages: 0,
     alerts: [],
     sheets: [],
     warehouseSheets: [],
@@ -71,10 +68,6 @@ export function recordStockUi(): StockUiRecord {
       } finally {
         rec.loading.push('scanner-end');
       }
-    },
-    scannerPageOpened: () => {
-      rec.scannerPages++;
-      return () => void rec.scannerPages--;
     },
     alert: async (model) => void rec.alerts.push(model),
     sheet: (items, onSelect, title, options) =>
