@@ -1,10 +1,19 @@
 import { AppNavigator } from './app_navigator';
 import { ControllerRegistry, RouteScope } from './controller_registry';
 import { AppRouteObserver } from './app_route_observer';
-import { AppRouter } from './app_router';
 import { setRouteSession, type RouteProfile } from './route_session';
-import { KGEasyLoading } from '@/tripartite_library/loading/kg_easy_loading';
-import { KSAudioPlayer } from '@/tripartite_library/audio/ks_audio_player';
+
+/**
+ * A stand-in whose methods load their module first and then call it (the
+ * hooks are in place before the app shows, so they must not add the router
+ * facade, the toast helper or the sound player to what the first screen loads).
+ */
+function onFirstCall<T extends object>(load: () => Promise<T>): T {
+  return new Proxy({} as T, {
+    get: (_target, key) =>
+      key === 'then' ? undefined : (...args: unknown[]) => load().then((o) => (o as Record<PropertyKey, (...a: unknown[]) => unknown>)[key](...args)),
+  });
+}
 
 /**
  * Hooks for the browser flows of the sandbox build (never in a release
@@ -21,12 +30,12 @@ export function installTestHooks(target: Record<string, unknown> = window as unk
   };
   target.__ks = {
     nav: AppNavigator,
-    router: AppRouter,
+    router: onFirstCall(() => import('./app_router').then((m) => m.AppRouter)),
     registry: ControllerRegistry.instance,
     observer: AppRouteObserver.instance.routeObserver,
     closed,
-    loading: KGEasyLoading,
-    audio: () => KSAudioPlayer.instance,
+    loading: onFirstCall(() => import('@/tripartite_library/loading/kg_easy_loading').then((m) => m.KGEasyLoading)),
+    audio: () => onFirstCall(() => import('@/tripartite_library/audio/ks_audio_player').then((m) => m.KSAudioPlayer.instance)),
     currentRoute: () => AppNavigator.currentRoute,
     stack: () => AppNavigator.stack.map((s) => s.routeName),
     setSession: (profile: RouteProfile | undefined, cameraScans: boolean) =>
