@@ -4,6 +4,7 @@ import { fileURLToPath, URL } from 'node:url';
 import { ionicVueSplit } from './scripts/vite_ionic_split';
 import { startPreload } from './scripts/vite_start_preload';
 import { axiosXhrOnly } from './scripts/vite_axios_xhr_only';
+import { compileHints } from './scripts/vite_compile_hints';
 
 // Build modes: "production" (default of `vite build`), "alpha", "dev" and
 // "sandbox" (both hosts on the origin that serves the app). The hosts of
@@ -24,6 +25,8 @@ export default defineConfig(({ mode }) => ({
       locales: /[\\/]src[\\/]generated[\\/]locales[\\/](zh|en|vi|id|th)\.json$/,
       fallbackLocale: 'en',
     }),
+    // the first screens' code is compiled while it streams in
+    compileHints([/[\\/]src[\\/]modules[\\/](launch[\\/]LaunchPage|login[\\/]AuthPage|home[\\/]home[\\/]HomePage)\.vue$/, /[\\/]src[\\/]modules[\\/](launch[\\/]launch|login[\\/]auth)_binding\.ts$/]),
   ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },

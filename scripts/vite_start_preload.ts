@@ -8,10 +8,11 @@
 // launch controller loads it while the session check runs.)
 import type { HtmlTagDescriptor, Plugin } from 'vite';
 
-interface ChunkLike {
+export interface ChunkLike {
   type: 'chunk' | 'asset';
   fileName: string;
   facadeModuleId?: string | null;
+  isEntry?: boolean;
   imports?: string[];
   viteMetadata?: { importedCss?: Set<string> };
 }
@@ -25,8 +26,8 @@ export interface StartPreloadOptions {
   fallbackLocale?: string;
 }
 
-/** The chunks of the matching modules with the chunks they import, and their CSS. */
-function filesOf(chunks: ChunkLike[], modules: RegExp[]): { js: string[]; css: string[] } {
+/** The chunks of the matching modules (and of the entry, when asked) with the chunks they import, and their CSS. */
+export function filesOf(chunks: ChunkLike[], modules: RegExp[], withEntry = false): { js: string[]; css: string[] } {
   const byFile = new Map(chunks.map((c) => [c.fileName, c]));
   const wanted = new Set<string>();
   const add = (c: ChunkLike | undefined) => {
@@ -36,7 +37,7 @@ function filesOf(chunks: ChunkLike[], modules: RegExp[]): { js: string[]; css: s
   };
   for (const c of chunks) {
     const id = c.facadeModuleId ?? '';
-    if (modules.some((re) => re.test(id))) add(c);
+    if ((withEntry && c.isEntry) || modules.some((re) => re.test(id))) add(c);
   }
   const css = new Set([...wanted].flatMap((f) => [...(byFile.get(f)?.viteMetadata?.importedCss ?? [])]));
   return { js: [...wanted].sort(), css: [...css].sort() };
