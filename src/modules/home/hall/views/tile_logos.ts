@@ -1,4 +1,5 @@
 import { ref, type Ref } from 'vue';
+import { afterNextFrame } from '@/utils/after_next_frame';
 
 const shown = ref(false);
 let scheduled = false;
@@ -12,9 +13,7 @@ let scheduled = false;
 export function tileLogosShown(): Ref<boolean> {
   if (!shown.value && !scheduled) {
     scheduled = true;
-    const show = () => setTimeout(() => (shown.value = true), 0);
-    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(show);
-    else show();
+    afterNextFrame(() => (shown.value = true));
   }
   return shown;
 }
