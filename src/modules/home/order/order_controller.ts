@@ -1,11 +1,11 @@
 import { markRaw, reactive } from 'vue';
+import type { CameraScanCallBack } from '@/tripartite_library/camera/camera_model';
 import { BaseController } from '@/base/base_controller';
 import { TextEditingController } from '@/base/text_editing_controller';
 import { LangValue } from '@/common/lang_value';
 import { Global } from '@/common/global';
 import { RouteNames } from '@/routes/route_names';
 import { EventBusManager } from '@/tripartite_library/event_bus';
-import { CameraScanCallBack } from '@/tripartite_library/camera/camera_model';
 import { UserCenter } from '@/modules/user/user_center/user_center';
 import { UserRightsChange } from '@/modules/user/user_center/user_rights_change';
 import { NoviceGuideCenter } from '@/modules/home/home/novice_guide/novice_guide_center';
@@ -219,6 +219,7 @@ export class OrderController extends BaseController {
   async pushScanPage(): Promise<void> {
     const type = OrderCenter.instance.searchTypeModel.currentType;
     const title = `${orderUi.translate('Scan')}${Global.langValue === LangValue.zh ? '' : ' '}${type.title}`;
+    const { CameraScanCallBack } = await import('@/tripartite_library/camera/camera_model');
     const callBack = markRaw(
       new CameraScanCallBack({
         title,

@@ -3,7 +3,6 @@ import { HomeTabPages } from '@/modules/home/home/home_pages';
 import { HomeTabs } from '@/modules/home/home/home_tabs';
 import { OrderController } from './order_controller';
 import { lazyTab } from '@/modules/home/home/lazy_tab';
-import './print_order/print_features';
 
 // The order tab of the home shell: its controller starts with the home route, its page replaces the shell's own.
 HomeTabBindings.register(HomeTabs.order, (ctx) => {
