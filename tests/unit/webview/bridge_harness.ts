@@ -1,5 +1,5 @@
 import { reactive } from 'vue';
-import { BaseWebViewController } from '@/common/config/webview/base_web_view_controller';
+import { BaseWebViewController, loadChannelSet } from '@/common/config/webview/base_web_view_controller';
 import { FakeWebViewHost } from '@/common/config/webview/fake_web_view_host';
 import { WebViewServicesRegistry } from '@/common/config/webview/web_view_services';
 import { FakeWebViewServices } from './fake_web_view_services';
@@ -21,6 +21,7 @@ export async function openBridge(opts: { webViewName?: string; page?: string } =
   const controller = reactive(new BaseWebViewController()) as unknown as BaseWebViewController;
   controller.onInit();
   const host = new FakeWebViewHost();
+  await loadChannelSet();
   controller.installChannels(host);
   controller.watchLoading(host);
   await controller.initWebView(opts.webViewName ?? 'window', undefined, host);

@@ -2,10 +2,26 @@ import { markRaw } from 'vue';
 import { BaseController } from '@/base/base_controller';
 import { WebOriginPolicy, closeScriptCall, isScriptIdentifier } from './web_origin_policy';
 import type { WebBridgeController, WebViewChannel } from './web_view_channels';
-import { WebViewConfig } from './web_view_config';
 import type { WebViewHost, WebViewLoadEvent } from './web_view_host';
 import { TokenMessage } from './web_view_models';
 import { WebViewServicesRegistry, type WebViewServices } from './web_view_services';
+import { loadOnce } from '@/utils/load_once';
+
+type ChannelSet = (controller: WebBridgeController) => WebViewChannel[];
+let channelSet: ChannelSet | undefined;
+
+/** The channel set of the app's web pages: its code comes with the first web view, not with the controllers. */
+export const loadChannelSet = loadOnce(() =>
+  import('./web_view_config').then((m) => {
+    channelSet = m.WebViewConfig.normalJsChannel;
+    return channelSet;
+  }),
+);
+
+function defaultChannels(controller: WebBridgeController): WebViewChannel[] {
+  if (!channelSet) throw new Error('the web pages\' channel set is not loaded yet (loadChannelSet)');
+  return channelSet(controller);
+}
 
 export const LOAD_ERROR_EVENT = '加载网页失败,url:';
 
@@ -93,14 +109,16 @@ export class BaseWebViewController extends BaseController implements WebBridgeCo
    */
   async openWebView(host: WebViewHost, address: string, webViewName?: string, openScript?: string): Promise<void> {
     const raw = markRaw(host);
-    this.installChannels(raw);
+    // without the channels' code (offline before it ever loaded) the page gets none: it could not load either
+    const channels = await loadChannelSet().catch(() => undefined);
+    this.installChannels(raw, channels ? channels(this) : []);
     this.watchLoading(raw);
     await this.initWebView(webViewName, openScript, raw);
     await raw.load(address);
   }
 
   /** Installs the channel set into the web view; messages from pages that are not the service's own are dropped. */
-  installChannels(host: WebViewHost, channels: WebViewChannel[] = WebViewConfig.normalJsChannel(this)): void {
+  installChannels(host: WebViewHost, channels: WebViewChannel[] = defaultChannels(this)): void {
     this._channels = markRaw(channels);
     host.setChannels(
       channels.map((c) => c.name),
