@@ -120,8 +120,14 @@ export class AuthController extends BaseController {
     void this.startUp();
   }
 
-  /** The start-up steps: captcha, hosts, saved e-mails, first-start prompt, language, phone areas. */
+  /**
+   * The start-up steps: captcha, hosts, saved e-mails, first-start prompt,
+   * language, phone areas. They begin once the page has drawn its first
+   * frame: sending their requests would otherwise hold up that frame.
+   */
   async startUp(): Promise<void> {
+    await this.services.afterFirstFrame();
+    if (this.isClosed) return;
     void this.loadVerCode();
     this.fillHosts();
     void new AccountList()

@@ -6,6 +6,7 @@ import { keyboardVisibility } from '@/tripartite_library/keyboard/keyboard_visib
 import { StorePreferences } from '@/tripartite_library/preferences';
 import { ApkUtils } from '@/utils/apk_utils';
 import { afterFirstScreen } from '@/routes/first_screen_idle';
+import { afterNextFrame } from '@/routes/first_frame';
 import { AppEvents } from '@/tripartite_library/app_events/app_events';
 import { FirebaseService } from '@/sdk_service/firebase_service';
 import { NetWorkClient } from '@/api/net_work_client';
@@ -42,6 +43,8 @@ export interface AuthServices {
   pushInit(): Promise<unknown>;
   messageLogin(): Promise<unknown>;
   loadCookie(): Promise<void>;
+  /** resolves once the page has drawn its first frame */
+  afterFirstFrame(): Promise<void>;
 }
 
 // The cipher of the password envelope and the dialogs and sheets are not part of
@@ -84,6 +87,7 @@ export const authServices: AuthServices = {
   pushInit: () => userCenterHooks.pushInit(),
   messageLogin: () => userCenterHooks.messageLogin(),
   loadCookie: () => NetWorkClient.loadCookie(),
+  afterFirstFrame: () => afterNextFrame(),
 };
 
 /** The e-mail of the store-review account that a local account cancellation shuts out (iOS). */

@@ -76,6 +76,7 @@ function fakes(over: Partial<AuthServices> = {}): Fakes {
     pushInit: async () => f.events.push('push'),
     messageLogin: async () => f.events.push('messageLogin'),
     loadCookie: async () => {},
+    afterFirstFrame: async () => {},
     ...over,
   };
   return f;
