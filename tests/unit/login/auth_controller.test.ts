@@ -172,6 +172,27 @@ describe('captcha', () => {
   });
 });
 
+describe('start-up', () => {
+  it('sends its requests once the page has drawn its first frame, and none when the route closed before', async () => {
+    const h = freshSession(sb.current);
+    const frames: (() => void)[] = [];
+    const f = fakes({ afterFirstFrame: () => new Promise<void>((r) => frames.push(r)) });
+    const c = new AuthController(f);
+    c.onInit();
+    const closed = new AuthController(f);
+    closed.onInit();
+    await new Promise((r) => setTimeout(r, 50));
+    expect(h.requests('/api/v2/genVerifyCode.json')).toHaveLength(0);
+    closed.onClose();
+    for (const drawn of frames) drawn();
+    await until(() => c.verifyImageLoaded && c.phoneArea.items.length > 0);
+    // one captcha, one language and one phone-area request: the closed controller's start-up sent nothing
+    expect(h.requests('/api/v2/genVerifyCode.json')).toHaveLength(1);
+    expect(h.requests('/api/v1/lang/changeLang.json')).toHaveLength(1);
+    expect(h.requests('/api/v1/app/auth/getPhoneCodeAreaAndRegex.json')).toHaveLength(1);
+  });
+});
+
 describe('sign-in', () => {
   it('refused by the server: its message, a new captcha, the inputs kept', async () => {
     const h = freshSession(sb.current);
