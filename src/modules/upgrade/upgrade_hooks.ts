@@ -1,6 +1,6 @@
 import { registerVersionCheck } from '@/modules/home/mine/mine_version';
 import { upgradeHook } from '@/modules/home/hall/hall_services';
-import { afterNextFrame } from '@/utils/after_next_frame';
+import { afterNextPaint } from '@/utils/after_next_paint';
 import type { UpgradeConfig } from './upgrade_config';
 
 // The version check is loaded on first use: the personal tab's version row
@@ -27,7 +27,7 @@ registerVersionCheck({
 // started as the workbench is built, and run once that frame is drawn: the check shows
 // nothing unless it prompts, so its code and request do not hold up the tiles
 upgradeHook.checkUpgrade = () =>
-  afterNextFrame(() => {
+  afterNextPaint(() => {
     void load()
       .then((tool) => tool.checkUpgrade())
       .catch(() => undefined);

@@ -1,5 +1,5 @@
 import { ref, type Ref } from 'vue';
-import { afterNextFrame } from '@/utils/after_next_frame';
+import { afterNextPaint } from '@/utils/after_next_paint';
 
 const shown = ref(false);
 let scheduled = false;
@@ -13,7 +13,7 @@ let scheduled = false;
 export function tileLogosShown(): Ref<boolean> {
   if (!shown.value && !scheduled) {
     scheduled = true;
-    afterNextFrame(() => (shown.value = true));
+    afterNextPaint(() => (shown.value = true));
   }
   return shown;
 }

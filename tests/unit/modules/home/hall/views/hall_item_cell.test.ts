@@ -5,7 +5,8 @@ import { nextTick } from 'vue';
 import HallItemCell from '@/modules/home/hall/views/HallItemCell.vue';
 import { HallItemEntity } from '@/modules/home/hall/model/hall_entity';
 
-const frame = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+// the first frame is on screen once the animation frame after it begins
+const frame = () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 0))));
 
 describe('HallItemCell', () => {
   it('draws the placeholder first and asks for the tile picture from the frame after, once for all tiles', async () => {
