@@ -57,15 +57,24 @@ export class BaseController extends RouteController {
     this.isPda = !routeSession.cameraScans();
   }
 
-  /** Called by the route layer before `onInit`: the controller belongs to the page `page`. */
+  /**
+   * Called before `onInit`: the controller belongs to the page `page` (the
+   * route layer gives each controller its route's page; a controller that
+   * makes controllers for parts of its page gives them `loadingPage`).
+   */
   joinPage(page: object): void {
     this._page = page;
+  }
+
+  /** The page this controller's loading belongs to: its route's, or itself when it has none. */
+  get loadingPage(): object {
+    return this._page ?? this;
   }
 
   override onInit(): void {
     super.onInit();
     this._leavePage?.();
-    this._leavePage = AppLoading.pageOpened(this._page ?? this, { scanner: this.scannerPage });
+    this._leavePage = AppLoading.pageOpened(this.loadingPage, { scanner: this.scannerPage });
     this.placeholderText = controllerServices.translate('InReqData');
     this.refreshController.loadNoData();
     this.addKeyboardVisibilityListen();

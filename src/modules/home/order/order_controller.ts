@@ -148,8 +148,10 @@ export class OrderController extends BaseController {
     this.tabController = tabController;
     this.orderService.currentIndex = 0;
     NoviceGuideCenter.instance.orderTabIndex = 0;
-    // the lists start once they are in place
+    // the lists start once they are in place, as parts of the home's page: built late (their code
+    // loads first), they must not count as a page of their own opened above the pages opened meanwhile
     for (const page of this.tabPages) {
+      page.controller.joinPage(this.loadingPage);
       page.controller.onInit();
       setTimeout(() => {
         if (!page.controller.isClosed) page.controller.onReady();

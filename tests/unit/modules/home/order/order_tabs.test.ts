@@ -12,6 +12,9 @@ import { ApiResult } from '@/api/api_result/api_result';
 import { NetWork } from '@/api/net_work';
 import { UserCenter } from '@/modules/user/user_center/user_center';
 import { ControllerRegistry } from '@/routes/controller_registry';
+import { BaseController } from '@/base/base_controller';
+import { AppLoading } from '@/tripartite_library/loading/app_loading';
+import { FakeLoadingOverlay } from '@/tripartite_library/loading/loading_overlay';
 import { tr } from '@/generated/locales/app_translation';
 import { wireNetWork } from '../../../api/net_support';
 import { flush, recordOrderUi, resetOrders, signedIn, until, useUser } from './order_support';
@@ -282,6 +285,40 @@ describe('the order tab against the sandbox', () => {
     await c.retryTabs();
     expect(inits).toBe(1);
     c.onClose();
+  });
+});
+
+describe('the lists belong to the home page', () => {
+  class HomeShell extends BaseController {}
+  class ScannerPage extends BaseController {
+    override readonly scannerPage = true;
+  }
+
+  it('built late, while a scanner page is open above the home, they leave that page on top: its loading stays the mask', async () => {
+    recordOrderUi();
+    useUser({ profile: () => ({ waveOpenState: false }) });
+    const overlay = new FakeLoadingOverlay();
+    AppLoading.install(overlay);
+    const reg = ControllerRegistry.instance;
+    const home = reg.openScope('/main');
+    home.put(HomeShell, () => new HomeShell());
+    const c = new OrderController();
+    c.joinPage(home);
+    const scanner = reg.openScope('/pdaHandEnterWarehouse');
+    scanner.put(ScannerPage, () => new ScannerPage());
+    await c.initPageData(ALL);
+    expect(c.tabPages).toHaveLength(4);
+    // a lookup of the scanner page: the mask, never the overlay that would take the scan input's focus
+    await AppLoading.during(async () => {
+      expect([overlay.visible, overlay.maskState]).toEqual([false, 'blocking']);
+    });
+    reg.closeScope(scanner);
+    // back on the home, its own loading is the overlay
+    await AppLoading.during(async () => {
+      expect([overlay.visible, overlay.maskState]).toEqual([true, 'off']);
+    });
+    c.onClose();
+    reg.closeScope(home);
   });
 });
 
