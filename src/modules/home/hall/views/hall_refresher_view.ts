@@ -1,5 +1,4 @@
-import { defineAsyncComponent, ref } from 'vue';
-import { afterFirstScreen } from '@/routes/first_screen_idle';
+import { defineAsyncComponent } from 'vue';
 
 /**
  * The workbench's pull-down, added once the first screen has settled: nobody
@@ -7,8 +6,20 @@ import { afterFirstScreen } from '@/routes/first_screen_idle';
  */
 export const HallRefresher = defineAsyncComponent(() => import('./HallRefresher.vue'));
 
-/** true once the pull-down may be added */
-export const hallRefresherShown = ref(false);
-afterFirstScreen(() => {
-  hallRefresherShown.value = true;
-});
+/**
+ * Makes the workbench's list area Ionic's content area (which the pull-down
+ * needs): until then it is the same element scrolling on its own. The list
+ * keeps the place it was scrolled to.
+ */
+export async function upgradeHallContent(content: HTMLElement | undefined): Promise<void> {
+  const top = content?.scrollTop ?? 0;
+  (await import('@ionic/core/components/ion-content.js')).defineCustomElement();
+  const el = content as HTMLIonContentElement | undefined;
+  if (!el?.isConnected) return;
+  // resolves once the element has drawn its scrolling area; the list is in it a frame later
+  const scroller = await el.getScrollElement();
+  if (top > 0) {
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+    scroller.scrollTop = top;
+  }
+}
