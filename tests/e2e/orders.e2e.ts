@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { openPhone, sandboxRequests, sandboxReset, sandboxScenario, type Phone, type PhoneOptions } from '../support/browser';
+import { openHomeTab, openPhone, sandboxRequests, sandboxReset, sandboxScenario, type Phone, type PhoneOptions } from '../support/browser';
 import { makeBarcodeY4m } from '../make_y4m';
 import zh from '../../src/generated/locales/zh.json';
 import th from '../../src/generated/locales/th.json';
@@ -58,7 +58,7 @@ async function signInToOrders(page: Page, who: { email: string; password: string
   await page.waitForURL(/\/main/);
   await page.locator(sel('home-page')).waitFor();
   // the first-run guide of a signed-in account may ask for the shop check; the order tab is what we want
-  await page.locator(sel('tab-order')).tap();
+  await openHomeTab(page, 'order');
   await page.locator(sel('order-page')).waitFor();
 }
 
@@ -212,7 +212,7 @@ describe('one tab: tip, sort, filters and shipping', () => {
     await expect.poll(() => cells(page, 'new').first().getAttribute('data-package')).toBe('PK880039');
     // a reload keeps the tip closed
     await page.reload();
-    await page.locator(sel('tab-order')).tap();
+    await openHomeTab(page, 'order');
     await cells(page, 'new').first().waitFor();
     expect(await page.locator(sel('order-marquee')).count()).toBe(0);
     expect(await page.locator(`${sel('order-list-new')} ${sel('order-sort')}`).textContent()).toContain('Oldest First');

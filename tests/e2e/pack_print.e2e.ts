@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
 import { mkdirSync, readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
-import { openPhone, sandboxRequests, sandboxReset, type Phone, type PhoneOptions } from '../support/browser';
+import { openHomeTab, openPhone, sandboxRequests, sandboxReset, type Phone, type PhoneOptions } from '../support/browser';
 import en from '../../src/generated/locales/en.json';
 import zh from '../../src/generated/locales/zh.json';
 import th from '../../src/generated/locales/th.json';
@@ -51,7 +51,7 @@ async function signInToOrders(page: Page, table: Record<string, string> = en): P
   await page.tap(sel('login-button'));
   await page.tap(`${sel('privacy-sheet')} >> text=${table.ReadAndContinue}`);
   await page.waitForURL(/\/main/);
-  await page.locator(sel('tab-order')).tap();
+  await openHomeTab(page, 'order');
   await page.locator(sel('order-page')).waitFor();
   const know = page.locator(sel('order-guide-know'));
   await know

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, inject, it } from 'vitest';
 import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
-import { openPhone, sandboxRequests, sandboxReset, sandboxScenario, type Phone, signInThroughPage, type DemoLogin } from '../support/browser';
+import { openHomeTab, openPhone, sandboxRequests, sandboxReset, sandboxScenario, type Phone, signInThroughPage, type DemoLogin } from '../support/browser';
 import { smallTapTargets } from '../support/tap_targets';
 
 const base = () => inject('baseUrl');
@@ -42,7 +42,7 @@ const route = (page: Page) => page.evaluate(() => (window as unknown as Win).__k
 const back = (page: Page) => page.evaluate(() => (window as unknown as Win).__ks.nav.back());
 
 async function openMine(page: Page): Promise<void> {
-  await page.tap(sel('tab-personal'));
+  await openHomeTab(page, 'personal');
   await page.locator(sel('mine-page')).waitFor();
   await expect.poll(() => page.locator(sel('mine-menu-row')).count(), { timeout: 10000 }).toBeGreaterThan(0);
 }

@@ -126,3 +126,24 @@ export async function signInThroughPage(page: Page, baseUrl: string, who: DemoLo
 export async function toastTexts(page: Page): Promise<string[]> {
   return page.evaluate(() => [...document.querySelectorAll('ion-toast')].map((t) => String((t as HTMLElement & { message?: unknown }).message ?? '')));
 }
+
+/**
+ * Opens a tab of the home's bar as a user does: taps it, and taps again when
+ * it did not open. Soon after the home shows, the order lists start and show
+ * the loading overlay; a tap that comes just as it appears lands on the
+ * overlay (the touch reached the tab, the click the overlay), as a finger's
+ * would.
+ */
+export async function openHomeTab(page: Page, tab: 'hall' | 'order' | 'blog' | 'personal'): Promise<void> {
+  const item = `[data-test="tab-${tab}"]`;
+  for (let attempt = 0; attempt < 4; attempt++) {
+    await page.locator('ion-loading').waitFor({ state: 'detached', timeout: 10000 }).catch(() => undefined);
+    await page.locator(item).tap();
+    const opened = await page
+      .waitForFunction((s) => document.querySelector(s)?.getAttribute('aria-selected') === 'true', item, { timeout: 2000 })
+      .then(() => true)
+      .catch(() => false);
+    if (opened) return;
+  }
+  throw new Error(`the home's ${tab} tab did not open`);
+}
