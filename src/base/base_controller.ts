@@ -44,6 +44,8 @@ export class BaseController extends RouteController {
    */
   readonly scannerPage: boolean = false;
 
+  private readonly _closing = new AbortController();
+
   /** the page (its route) this controller belongs to; itself when it has none */
   private _page: object | undefined;
   private _leavePage: (() => void) | undefined;
@@ -66,6 +68,14 @@ export class BaseController extends RouteController {
     this._page = page;
   }
 
+  /**
+   * Aborts when the controller closes: work its page started that outlives a
+   * call (a label run with its dialogs) stops with it.
+   */
+  get closing(): AbortSignal {
+    return this._closing.signal;
+  }
+
   /** The page this controller's loading belongs to: its route's, or itself when it has none. */
   get loadingPage(): object {
     return this._page ?? this;
@@ -86,6 +96,7 @@ export class BaseController extends RouteController {
 
   override onClose(): void {
     super.onClose();
+    this._closing.abort();
     this.cancelTimer();
     // what the page showed goes with it (the loading of other pages stays theirs)
     this._leavePage?.();

@@ -193,6 +193,24 @@ describe('printing', () => {
     await expect.poll(() => page.locator(sel('print-row')).count()).toBe(rowsBefore - 1);
   });
 
+  it('bulk print: a chooser still open when the page goes back closes with it; the order tab stays usable', async () => {
+    const page = await open();
+    await signInToOrders(page);
+    await page.locator(sel('order-tab')).nth(1).tap();
+    await page.locator(sel('order-bulk-print')).tap();
+    await page.locator(sel('bulk-print-page')).waitFor();
+    await page.locator(sel('print-many')).first().tap();
+    const chooser = page.locator(sel('print-dialog'));
+    await chooser.waitFor({ timeout: 15_000 });
+    await page.goBack();
+    await page.locator(sel('bulk-print-page')).waitFor({ state: 'detached' });
+    await chooser.waitFor({ state: 'detached' });
+    await shot(page, 'bulk-print-left-with-chooser');
+    // the order tab below takes taps again: nothing of the run covers it
+    await page.locator(sel('order-tab')).nth(0).tap();
+    await page.locator(sel('order-list-new')).waitFor();
+  });
+
   it('a service page in "/webview" posts "PrintDialog" and the chooser opens with its ways', async () => {
     const page = await open({ sessionValid: true });
     await page.goto(`${base()}/webview?url=${encodeURIComponent('/web/test/bridge.htm')}&showTitle=true&title=Bridge`);

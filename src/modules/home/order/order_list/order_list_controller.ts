@@ -41,8 +41,6 @@ export class OrderListController extends BaseController {
   private _generation = 0;
   private _reload: Promise<unknown> | undefined;
   private _loadingMore = false;
-  /** aborted when the page closes: its label runs stop with it */
-  private readonly _closing = new AbortController();
 
   constructor(
     public filtrateModel: OrderFiltrateModel,
@@ -69,11 +67,6 @@ export class OrderListController extends BaseController {
     if (this.status === 'new') void this.pendingOrder();
     else if (this.status === 'processing') void this.bePrintedOrder();
     else void this.onRefresh();
-  }
-
-  override onClose(): void {
-    this._closing.abort();
-    super.onClose();
   }
 
   override onReady(): void {
@@ -177,7 +170,7 @@ export class OrderListController extends BaseController {
         order.printLabelMark = 1;
         this.replaceRow(order);
       },
-      this._closing.signal,
+      this.closing,
     );
   }
 

@@ -109,6 +109,20 @@ export class OrderPrintApi {
   /** completes when the run has ended */
   readonly ended: Promise<void> = new Promise((r) => (this.settle = r));
 
+  /**
+   * Starts a run for `orderIds` (with a new progress dialog) that ends when
+   * `stop` aborts (its page closed), whenever that is: while it checks or
+   * polls, and after its document came, with the chooser or marking question
+   * still open. Nothing starts when `stop` has already aborted.
+   */
+  static start(orderIds: number[], onMarked: () => void, stop: AbortSignal): OrderPrintApi | undefined {
+    if (stop.aborted) return undefined;
+    const run = new OrderPrintApi(new PrintLoadingWidget(''), onMarked);
+    stop.addEventListener('abort', () => run.stop(), { once: true });
+    void run.requestCheckPrintInfo(orderIds);
+    return run;
+  }
+
   constructor(
     readonly loadingWidget: PrintLoadingWidget,
     readonly onMarked?: () => void,

@@ -7,7 +7,6 @@ import type { OrderFiltrateModel } from '../model/order_filtrate_model';
 import { nativeAlert } from '../order_arrange/order_arrange_controller';
 import { printUi } from '../print_order/print_ui';
 import { OrderPrintApi } from './order_print_api';
-import { PrintLoadingWidget } from './print_loading_widget';
 
 /** At most this many labels go into one run. */
 export const PRINT_LIMIT = 300;
@@ -25,7 +24,6 @@ export function handleShopName(group: OrderPrintModelEntity, view: number): void
 export class OrderPrintController extends BaseController {
   printGroups: OrderPrintModelEntity[] = [];
   type = 0;
-  private runs = new Set<OrderPrintApi>();
 
   constructor(readonly filtrateModel?: OrderFiltrateModel) {
     super();
@@ -35,13 +33,6 @@ export class OrderPrintController extends BaseController {
     super.onInit();
     this.title = printUi.translate('BatchPrint');
     void this.requestPrintList(this.type);
-  }
-
-  override onClose(): void {
-    // label runs of this page end with it: no chooser pops up over another page
-    for (const run of this.runs) run.stop();
-    this.runs.clear();
-    super.onClose();
   }
 
   get switchLabel(): string {
@@ -103,10 +94,8 @@ export class OrderPrintController extends BaseController {
 
   printOrders(group: OrderPrintModelEntity, row: OrderPrintModelEntity): Promise<void> {
     const ids = (row.orderIds ?? []).slice(0, PRINT_LIMIT);
-    const run = new OrderPrintApi(new PrintLoadingWidget(''), () => this.removePrinted(row, ids));
-    this.runs.add(run);
-    void run.ended.then(() => this.runs.delete(run));
-    void run.requestCheckPrintInfo(ids);
+    // the run (its dialogs and chooser included) ends with this page: nothing of it shows over another page
+    OrderPrintApi.start(ids, () => this.removePrinted(row, ids), this.closing);
     return Promise.resolve();
   }
 

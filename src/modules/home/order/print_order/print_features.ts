@@ -28,12 +28,9 @@ setOrderRowActions({
   },
   printLabel: async (order, onMarked, stop) => {
     if (order.id === undefined) return;
-    const [{ OrderPrintApi }, { PrintLoadingWidget }] = await Promise.all([import('../order_print/order_print_api'), import('../order_print/print_loading_widget')]);
-    // the page went while the run's code loaded: nothing starts
-    if (stop.aborted) return;
-    const run = new OrderPrintApi(new PrintLoadingWidget(''), onMarked);
-    stop.addEventListener('abort', () => run.stop(), { once: true });
-    void run.requestCheckPrintInfo([order.id]);
+    const { OrderPrintApi } = await import('../order_print/order_print_api');
+    // a page gone while the run's code loaded starts nothing
+    OrderPrintApi.start([order.id], onMarked, stop);
   },
 });
 

@@ -6,7 +6,8 @@ import { OrderPrintController, PRINT_LIMIT, handleShopName } from '@/modules/hom
 import { OrderPrintApi } from '@/modules/home/order/order_print/order_print_api';
 import { useSandbox } from '../../../../../support/sandbox';
 import { flush, resetOrders, signedIn, until } from '../order_support';
-import { fakePorts, type PrintRecord, recordPrintUi, resetPrinting, result } from './print_support';
+import { setPrintUi } from '@/modules/home/order/print_order/print_ui';
+import { fakePorts, type PortRecord, type PrintRecord, recordPrintUi, resetPrinting, result } from './print_support';
 
 const sb = useSandbox();
 
@@ -25,10 +26,11 @@ function page() {
 }
 
 let ui: PrintRecord;
+let ports: PortRecord;
 beforeEach(() => {
   resetOrders();
   ui = recordPrintUi();
-  fakePorts();
+  ports = fakePorts();
 });
 afterEach(() => resetPrinting());
 
@@ -120,17 +122,56 @@ describe('printing a row', () => {
     expect(c.printGroups.map((g) => g.name)).toEqual(['A']);
   });
 
-  it('closing the page stops its label runs', async () => {
-    vi.spyOn(NetWork, 'requestPrintShop').mockResolvedValue(result(0, [[group('A', [{ name: 'r', orderIds: [1] }])]]));
-    let run: OrderPrintApi | undefined;
-    vi.spyOn(OrderPrintApi.prototype, 'requestCheckPrintInfo').mockImplementation(async function (this: OrderPrintApi) {
-      run = this;
+  describe('closing the page ends its label runs', () => {
+    /** A page with one row whose run's label request is accepted; its polls answer `poll`. */
+    async function pageWithRun(poll: unknown) {
+      vi.spyOn(NetWork, 'requestPrintShop').mockResolvedValue(result(0, [[group('A', [{ name: 'r', orderIds: [1] }])]]));
+      vi.spyOn(NetWork, 'requestCheckPrintInfo').mockResolvedValue(result(0, { templateType: 'platform' }));
+      vi.spyOn(NetWork, 'requestLabelMany').mockResolvedValue(result(0));
+      vi.spyOn(NetWork, 'requestAddLogPrintPreview').mockResolvedValue(result(0));
+      const confirm = vi.spyOn(NetWork, 'requestConfirmLabelPrint').mockResolvedValue(result(0));
+      const progress = vi.spyOn(NetWork, 'requestOrderPrintProgress').mockResolvedValue(result(0, poll));
+      const c = page();
+      await flush();
+      return { c, progress, confirm };
+    }
+
+    it('while it polls: its progress dialog closes and no further poll is sent', async () => {
+      const { c, progress } = await pageWithRun({ code: 200, status: 'generating', totalNum: 10, currentNum: 1 });
+      vi.useFakeTimers();
+      try {
+        await c.printRow(c.printGroups[0], 0);
+        await vi.waitFor(() => expect(progress).toHaveBeenCalledTimes(1));
+        c.onClose();
+        expect(ui.openAlerts.map((a) => a.closed)).toEqual([true]);
+        await vi.advanceTimersByTimeAsync(10_000);
+        expect(progress).toHaveBeenCalledTimes(1);
+        expect(ui.choosers).toHaveLength(0);
+      } finally {
+        vi.useRealTimers();
+      }
     });
-    const c = page();
-    await flush();
-    await c.printRow(c.printGroups[0], 0);
-    c.onClose();
-    expect(run?.stopped).toBe(true);
+
+    it('after polling ended: the chooser still open closes with the page; nothing is printed or marked', async () => {
+      const chooser = { open: false, closedByPage: false };
+      setPrintUi({
+        chooseRow: (_title, _rows, stop) =>
+          new Promise((resolve) => {
+            chooser.open = true;
+            stop?.addEventListener('abort', () => {
+              chooser.closedByPage = true;
+              resolve(undefined);
+            });
+          }),
+      });
+      const { c, confirm } = await pageWithRun({ code: 200, status: 'upload_completed', fileUrl: 'https://h/l.pdf' });
+      await c.printRow(c.printGroups[0], 0);
+      await vi.waitFor(() => expect(chooser.open).toBe(true));
+      c.onClose();
+      await vi.waitFor(() => expect(chooser.closedByPage).toBe(true));
+      expect([ports.printedPdf, ports.opened, ports.browsed]).toEqual([[], [], []]);
+      expect(confirm).not.toHaveBeenCalled();
+    });
   });
 
   it('against the stand-in: a run marks its row printed and the row leaves the page', async () => {
