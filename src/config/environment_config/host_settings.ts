@@ -9,6 +9,20 @@ function setting(value: unknown): string {
   return typeof value === 'string' ? value.trim().replace(/\/+$/, '') : '';
 }
 
+// Each setting is read by its own name, so that the build puts only these values into the code
+// (reading the settings as one object would put every build setting, keys included, there).
+const buildHostSettings = (): Readonly<Record<string, unknown>> => ({
+  VITE_PROD_API_HOST: import.meta.env.VITE_PROD_API_HOST,
+  VITE_PROD_WEB_HOST: import.meta.env.VITE_PROD_WEB_HOST,
+  VITE_ALPHA_API_HOST: import.meta.env.VITE_ALPHA_API_HOST,
+  VITE_ALPHA_WEB_HOST: import.meta.env.VITE_ALPHA_WEB_HOST,
+  VITE_DEV_API_HOST: import.meta.env.VITE_DEV_API_HOST,
+  VITE_DEV_WEB_HOST: import.meta.env.VITE_DEV_WEB_HOST,
+  VITE_HELP_CENTER_HOST: import.meta.env.VITE_HELP_CENTER_HOST,
+  VITE_STATIC_HOST: import.meta.env.VITE_STATIC_HOST,
+  VITE_SANDBOX: import.meta.env.VITE_SANDBOX,
+});
+
 /** The origin that serves this page, when it is an http(s) page. */
 function servingOrigin(): string | undefined {
   const loc = (globalThis as { location?: { origin?: string; protocol?: string } }).location;
@@ -21,7 +35,7 @@ function servingOrigin(): string | undefined {
  * VITE_*_WEB_HOST). A sandbox build (VITE_SANDBOX=1) puts every host on the
  * origin that serves the app, so that it only ever talks to the sandbox.
  */
-export function hostSettings(env: Readonly<Record<string, unknown>> = import.meta.env): Record<Environment, HostPair> {
+export function hostSettings(env: Readonly<Record<string, unknown>> = buildHostSettings()): Record<Environment, HostPair> {
   const hosts: Record<Environment, HostPair> = {
     [Environment.prod]: { serverHost: setting(env.VITE_PROD_API_HOST), clientHost: setting(env.VITE_PROD_WEB_HOST) },
     [Environment.alpha]: { serverHost: setting(env.VITE_ALPHA_API_HOST), clientHost: setting(env.VITE_ALPHA_WEB_HOST) },
@@ -43,7 +57,7 @@ export interface ServiceHosts {
  * The service's further hosts (VITE_HELP_CENTER_HOST, VITE_STATIC_HOST), the
  * same in every environment; a sandbox build puts them on the serving origin.
  */
-export function serviceHostSettings(env: Readonly<Record<string, unknown>> = import.meta.env): ServiceHosts {
+export function serviceHostSettings(env: Readonly<Record<string, unknown>> = buildHostSettings()): ServiceHosts {
   const origin = env.VITE_SANDBOX === '1' ? servingOrigin() : undefined;
   return {
     helpCenterHost: origin ?? setting(env.VITE_HELP_CENTER_HOST),

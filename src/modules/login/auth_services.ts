@@ -92,6 +92,6 @@ export const authServices: AuthServices = {
 
 /** The e-mail of the store-review account that a local account cancellation shuts out (iOS). */
 export function reviewAccountEmail(): string {
-  const value = (import.meta.env as Record<string, unknown>).VITE_REVIEW_ACCOUNT_EMAIL;
+  const value: unknown = import.meta.env.VITE_REVIEW_ACCOUNT_EMAIL;
   return typeof value === 'string' ? value.trim() : '';
 }

@@ -24,8 +24,23 @@ const text = (env: EnvSource, name: string): string => {
   return typeof v === 'string' ? v.trim() : '';
 };
 
+// Each setting is read by its own name: the build then puts only these values into the code.
+const buildPushSettings = (): EnvSource => ({
+  VITE_PUSH_IOS_ACCESS_ID: import.meta.env.VITE_PUSH_IOS_ACCESS_ID,
+  VITE_PUSH_IOS_ACCESS_KEY: import.meta.env.VITE_PUSH_IOS_ACCESS_KEY,
+  VITE_PUSH_ANDROID_ACCESS_ID: import.meta.env.VITE_PUSH_ANDROID_ACCESS_ID,
+  VITE_PUSH_ANDROID_ACCESS_KEY: import.meta.env.VITE_PUSH_ANDROID_ACCESS_KEY,
+  VITE_PUSH_IOS_CLUSTER_DOMAIN: import.meta.env.VITE_PUSH_IOS_CLUSTER_DOMAIN,
+  VITE_PUSH_XIAOMI_APP_ID: import.meta.env.VITE_PUSH_XIAOMI_APP_ID,
+  VITE_PUSH_XIAOMI_APP_KEY: import.meta.env.VITE_PUSH_XIAOMI_APP_KEY,
+  VITE_PUSH_OPPO_APP_ID: import.meta.env.VITE_PUSH_OPPO_APP_ID,
+  VITE_PUSH_OPPO_APP_KEY: import.meta.env.VITE_PUSH_OPPO_APP_KEY,
+  VITE_PUSH_MEIZU_APP_ID: import.meta.env.VITE_PUSH_MEIZU_APP_ID,
+  VITE_PUSH_MEIZU_APP_KEY: import.meta.env.VITE_PUSH_MEIZU_APP_KEY,
+});
+
 /** The push settings of this build; a missing setting is the empty text. */
-export function readPushSettings(env: EnvSource = import.meta.env as unknown as EnvSource): PushSettings {
+export function readPushSettings(env: EnvSource = buildPushSettings()): PushSettings {
   return {
     iosAccessId: text(env, 'VITE_PUSH_IOS_ACCESS_ID'),
     iosAccessKey: text(env, 'VITE_PUSH_IOS_ACCESS_KEY'),

@@ -14,7 +14,7 @@ export class KSAudioPlayer {
   /** how the player is made (tests give a fake) */
   static createOutput: () => AudioOutput = () => new HtmlAudioOutput();
   /** base address of the app's assets */
-  static assetBase: string = import.meta.env?.BASE_URL ?? '/';
+  static assetBase: string = import.meta.env.BASE_URL ?? '/';
 
   private readonly output!: AudioOutput;
 

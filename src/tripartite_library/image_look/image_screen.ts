@@ -8,7 +8,7 @@ export const IMAGE_PLACEHOLDER = 'assets/image/icons/image_placeholder@2x.png';
 export const CLOSE_ICON = 'assets/image/icons/close@3x.png';
 
 function asset(path: string): string {
-  const base = (import.meta.env?.BASE_URL as string | undefined) ?? '/';
+  const base = import.meta.env.BASE_URL ?? '/';
   return (base.endsWith('/') ? base : base + '/') + path;
 }
 

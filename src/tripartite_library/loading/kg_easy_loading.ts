@@ -9,7 +9,7 @@ export function infoToastDocument(text: string): string {
 
 /** Two additions to the overlay's toasts: an error toast with the app's icon, and an info toast whose body is markup. */
 export class KGEasyLoading {
-  static iconBase = import.meta.env?.BASE_URL ?? '/';
+  static iconBase = import.meta.env.BASE_URL ?? '/';
 
   /** The error toast with `text` and the app's error icon; the icon setting is restored afterwards. */
   static async showError(text: string): Promise<void> {

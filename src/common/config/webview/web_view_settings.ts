@@ -1,5 +1,5 @@
 /** Marketplace pages that may report a shop-authorisation result (build setting VITE_SHOP_AUTH_ORIGINS, comma separated). */
-export function shopAuthCallbackOriginsSetting(env: Readonly<Record<string, unknown>> = import.meta.env): string[] {
+export function shopAuthCallbackOriginsSetting(env: Readonly<Record<string, unknown>> = { VITE_SHOP_AUTH_ORIGINS: import.meta.env.VITE_SHOP_AUTH_ORIGINS }): string[] {
   const raw = env.VITE_SHOP_AUTH_ORIGINS;
   return typeof raw === 'string' ? raw.split(',').map((s) => s.trim()).filter(Boolean) : [];
 }

@@ -49,7 +49,7 @@ function readInt(json: JsonMap, key: string, dropped: string[]): number | undefi
 export type SettingsDropReporter = (optionKey: string | undefined, keys: string[]) => void;
 
 let dropReporter: SettingsDropReporter = (optionKey, keys) => {
-  if (import.meta.env?.DEV) console.debug(`setting ${optionKey ?? '?'}: dropped unreadable ${keys.join(', ')}`);
+  if (import.meta.env.DEV) console.debug(`setting ${optionKey ?? '?'}: dropped unreadable ${keys.join(', ')}`);
 };
 
 /**
