@@ -15,7 +15,7 @@ import { installErrorHooks, installGuardedZone, setShellServices, shellServices,
 import { FirebaseService } from './sdk_service/firebase_service';
 import { AccelerometerUtils } from './tripartite_library/accelerometer/accelerometer_utils';
 import { AppLoading } from './tripartite_library/loading/app_loading';
-import { IonicLoadingOverlay, warmOverlayControllers } from './tripartite_library/loading/ionic_loading_overlay';
+import { DeferredLoadingOverlay } from './tripartite_library/loading/deferred_loading_overlay';
 import { AppConfig } from './config/environment_config';
 import { AppLifecycleState } from './tripartite_library/event_bus';
 import { NetworkModelUtils } from './modules/auxiliary/network_look/network_model_utils';
@@ -45,9 +45,13 @@ import '@ionic/vue/css/padding.css';
 import '@ionic/vue/css/flex-utils.css';
 import './theme/variables.css';
 
+// The spinner and toasts over Ionic's overlays: their code loads with the first indicator or toast, and
+// once the first screen has settled (a toast must also show offline).
+const ionicOverlay = () => import('./tripartite_library/loading/ionic_loading_overlay');
+
 /** Connects the shell's seams to the app's translations, bus and navigation. */
 function wireShell(): void {
-  AppLoading.setDefaultFactory(() => new IonicLoadingOverlay());
+  AppLoading.setDefaultFactory(() => new DeferredLoadingOverlay(() => ionicOverlay().then((m) => new m.IonicLoadingOverlay())));
   installPushFeatures();
   // With the camera as scan device, the decoder (its worker and WebAssembly) starts once the home has
   // shown and the browser is idle, so that the first scan page reads its first frame at once.
@@ -106,7 +110,7 @@ async function body(): Promise<void> {
   installColdStartGuard(router);
   // what later screens need at once, also offline, comes once the first screen has settled
   installFirstScreenIdle(router, () => NetWorkClient.whenIdle());
-  afterFirstScreen(warmOverlayControllers);
+  afterFirstScreen(() => ionicOverlay().then((m) => m.warmOverlayControllers()));
   afterFirstScreen(keepStatePictures);
   afterFirstScreen(loadCacheEngine);
   // the page loaders of the routes after the first screens, so that those pages open as fast as the first
