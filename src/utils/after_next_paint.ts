@@ -1,12 +1,28 @@
+/** Longest wait for the next frame: a hidden page draws none, and what waits must still run. */
+export const NEXT_PAINT_WAIT_MS = 500;
+
 /**
- * Runs `task` once the browser has put its next frame on screen: for work
- * that must not hold up what the page is about to show. The next frame is
- * drawn before the animation frame after it begins, so the task runs on the
- * turn after that second animation frame. Where there are no frames (Node),
- * it runs on the next turn.
+ * Resolves once the browser has put its next frame on screen: for work that
+ * must not hold up what the page is about to show. A frame is drawn before
+ * the animation frame after it begins, so this resolves on the turn after
+ * that second animation frame. When no frame comes within
+ * `NEXT_PAINT_WAIT_MS` (a hidden page) it resolves then; where there are no
+ * frames at all (Node) it resolves on the next turn.
  */
-export function afterNextPaint(task: () => void): void {
-  const run = () => void setTimeout(task, 0);
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => requestAnimationFrame(run));
-  else run();
+export function afterNextPaint(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestAnimationFrame !== 'function') {
+      setTimeout(resolve, 0);
+      return;
+    }
+    const cap = setTimeout(resolve, NEXT_PAINT_WAIT_MS);
+    requestAnimationFrame(() =>
+      requestAnimationFrame(() =>
+        setTimeout(() => {
+          clearTimeout(cap);
+          resolve();
+        }, 0),
+      ),
+    );
+  });
 }

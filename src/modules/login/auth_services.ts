@@ -6,7 +6,7 @@ import { keyboardVisibility } from '@/tripartite_library/keyboard/keyboard_visib
 import { StorePreferences } from '@/tripartite_library/preferences';
 import { ApkUtils } from '@/utils/apk_utils';
 import { afterFirstScreen } from '@/routes/first_screen_idle';
-import { afterNextFrame } from '@/routes/first_frame';
+import { afterNextPaint } from '@/utils/after_next_paint';
 import { AppEvents } from '@/tripartite_library/app_events/app_events';
 import { FirebaseService } from '@/sdk_service/firebase_service';
 import { NetWorkClient } from '@/api/net_work_client';
@@ -87,7 +87,7 @@ export const authServices: AuthServices = {
   pushInit: () => userCenterHooks.pushInit(),
   messageLogin: () => userCenterHooks.messageLogin(),
   loadCookie: () => NetWorkClient.loadCookie(),
-  afterFirstFrame: () => afterNextFrame(),
+  afterFirstFrame: () => afterNextPaint(),
 };
 
 /** The e-mail of the store-review account that a local account cancellation shuts out (iOS). */

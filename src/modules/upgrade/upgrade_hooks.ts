@@ -27,8 +27,7 @@ registerVersionCheck({
 // started as the workbench is built, and run once that frame is drawn: the check shows
 // nothing unless it prompts, so its code and request do not hold up the tiles
 upgradeHook.checkUpgrade = () =>
-  afterNextPaint(() => {
-    void load()
-      .then((tool) => tool.checkUpgrade())
-      .catch(() => undefined);
-  });
+  void afterNextPaint()
+    .then(load)
+    .then((tool) => tool.checkUpgrade())
+    .catch(() => undefined);

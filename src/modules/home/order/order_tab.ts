@@ -11,6 +11,6 @@ HomeTabBindings.register(HomeTabs.order, (ctx) => {
   ctx.put(OrderController, () => new OrderController());
   // the lists' code is fetched once the shell's first frame is drawn, so that it is there
   // when the user centre has answered and the tabs are built
-  afterNextPaint(() => void loadOrderList().catch(() => undefined));
+  void afterNextPaint().then(() => loadOrderList().catch(() => undefined));
 });
 HomeTabPages.register(HomeTabs.order, lazyTab(() => import('./OrderPage.vue')));

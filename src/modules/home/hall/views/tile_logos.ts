@@ -13,7 +13,7 @@ let scheduled = false;
 export function tileLogosShown(): Ref<boolean> {
   if (!shown.value && !scheduled) {
     scheduled = true;
-    afterNextPaint(() => (shown.value = true));
+    void afterNextPaint().then(() => (shown.value = true));
   }
   return shown;
 }
