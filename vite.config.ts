@@ -5,6 +5,7 @@ import { ionicVueSplit } from './scripts/vite_ionic_split';
 import { startPreload } from './scripts/vite_start_preload';
 import { axiosXhrOnly } from './scripts/vite_axios_xhr_only';
 import { compileHints } from './scripts/vite_compile_hints';
+import { localeSplit } from './scripts/vite_locale_split';
 
 // Build modes: "production" (default of `vite build`), "alpha", "dev" and
 // "sandbox" (both hosts on the origin that serves the app). The hosts of
@@ -14,6 +15,8 @@ export default defineConfig(({ mode }) => ({
     vue(),
     ionicVueSplit(),
     axiosXhrOnly(),
+    // each translation table in two parts: the first screens' keys, then the rest
+    localeSplit(fileURLToPath(new URL('./src', import.meta.url))),
     // every start opens the launch page and reads these platform shims (preferences, secure storage, device, network)
     startPreload({
       always: [
@@ -21,8 +24,8 @@ export default defineConfig(({ mode }) => ({
         /[\\/]@capacitor[\\/](preferences|device|network)[\\/]dist[\\/]esm[\\/]web\.js$/,
         /[\\/]@aparajita[\\/]capacitor-secure-storage[\\/]dist[\\/]esm[\\/]web\.js$/,
       ],
-      // the table of the language shown
-      locales: /[\\/]src[\\/]generated[\\/]locales[\\/](zh|en|vi|id|th)\.json$/,
+      // the first screens' part of the table of the language shown
+      locales: /[\\/]src[\\/]generated[\\/]locales[\\/](zh|en|vi|id|th)\.json\?part=first$/,
       fallbackLocale: 'en',
     }),
     // the first screens' code is compiled while it streams in

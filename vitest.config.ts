@@ -1,6 +1,7 @@
 import { defineConfig } from 'vitest/config';
 import vue from '@vitejs/plugin-vue';
 import { fileURLToPath, URL } from 'node:url';
+import { localeSplit } from './scripts/vite_locale_split';
 
 // Ionic's components come as some 160 small modules that Vitest would otherwise transform and load one
 // by one in each test file that reaches Ionic (two seconds of the entry's test alone, several times that
@@ -12,7 +13,7 @@ const ionicBundle = {
 };
 
 export default defineConfig({
-  plugins: [vue()],
+  plugins: [vue(), localeSplit(fileURLToPath(new URL('./src', import.meta.url)))],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

@@ -7,3 +7,13 @@ declare module '*.vue' {
   const component: DefineComponent<object, object, unknown>;
   export default component;
 }
+
+// a translation table's two parts (see scripts/vite_locale_split.ts)
+declare module '*.json?part=first' {
+  const table: Readonly<Record<string, string>>;
+  export default table;
+}
+declare module '*.json?part=rest' {
+  const table: Readonly<Record<string, string>>;
+  export default table;
+}

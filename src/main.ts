@@ -27,7 +27,8 @@ import { UserInfoCenter } from './modules/user/user_center/user_info_center';
 import { UserOptions } from './modules/user/user_center/user_options';
 import { ApkUtils } from './utils/apk_utils';
 import { MessageService } from './modules/user/user_center/service/message_service/message_service';
-import { loadTranslations, tr } from './generated/locales/app_translation';
+import { loadTranslations, loadWholeTables, tr } from './generated/locales/app_translation';
+import { installWholeTablesGuard } from './routes/whole_tables_guard';
 import { installPushFeatures } from './modules/user/msg_push_manager/push_features';
 import { HomeOpenedHooks } from './modules/home/home/home_opened_hooks';
 import { loadCameraPlatform } from './tripartite_library/camera/camera_platform';
@@ -108,6 +109,10 @@ async function body(): Promise<void> {
   const translations = loadTranslations().catch(() => {});
   // whatever the address, the launch decision comes first
   installColdStartGuard(router);
+  // A start loads the part of the table its first screen shows; the rest comes once that screen has
+  // settled, and any later route waits for it before it renders.
+  installWholeTablesGuard(router, loadWholeTables);
+  afterFirstScreen(loadWholeTables);
   // what later screens need at once, also offline, comes once the first screen has settled
   installFirstScreenIdle(router, () => NetWorkClient.whenIdle());
   afterFirstScreen(() => ionicOverlay().then((m) => m.warmOverlayControllers()));

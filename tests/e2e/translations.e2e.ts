@@ -1,6 +1,9 @@
-import { describe, expect, inject, it } from 'vitest';
-import { openPhone } from '../support/browser';
+import { afterEach, describe, expect, inject, it } from 'vitest';
+import type { BrowserContext, Page, Route } from 'playwright-core';
+import { openHomeTab, openPhone, sandboxReset, signInThroughPage, type Phone } from '../support/browser';
 import en from '../../src/generated/locales/en.json';
+import id from '../../src/generated/locales/id.json';
+import th from '../../src/generated/locales/th.json';
 import vi from '../../src/generated/locales/vi.json';
 import zh from '../../src/generated/locales/zh.json';
 
@@ -30,5 +33,128 @@ describe('translated texts', () => {
   it('shows Vietnamese and English texts that differ', () => {
     expect(vi.StartTips).not.toBe(en.StartTips);
     expect(zh.StartTips).not.toBe(en.StartTips);
+  });
+});
+
+const tables: Record<string, Record<string, string>> = { zh, en, vi, id, th };
+const sel = (id: string) => `[data-test="${id}"]`;
+
+/**
+ * Holds back the second part of every translation table (the part a start
+ * does not load before its first screen) until `release` is called; the
+ * first parts are the ones index.html names.
+ */
+async function holdRestOfTables(context: BrowserContext, baseUrl: string): Promise<{ release(): void; asked(): number }> {
+  const html = await (await fetch(`${baseUrl}/`)).text();
+  const firstParts = Object.values(JSON.parse(/"locales":(\{[^}]*\})/.exec(html)![1]) as Record<string, string>);
+  expect(firstParts).toHaveLength(5);
+  const held: Route[] = [];
+  let released = false;
+  let asked = 0;
+  await context.route(/\/assets\/(zh|en|vi|id|th)-[\w-]+\.js$/, (r) => {
+    if (firstParts.includes(new URL(r.request().url()).pathname) || released) return r.continue();
+    asked++;
+    held.push(r);
+  });
+  return {
+    release: () => {
+      released = true;
+      for (const r of held.splice(0)) void r.continue();
+    },
+    asked: () => asked,
+  };
+}
+
+/** Texts on screen (light and shadow DOM, and the labels of inputs and buttons) that are keys of the table rather than its texts. */
+async function keysShown(page: Page, table: Record<string, string>): Promise<string[]> {
+  const shown: string[] = await page.evaluate(() => {
+    const out: string[] = [];
+    const walk = (root: Node) => {
+      for (const n of Array.from(root.childNodes)) {
+        if (n.nodeType === Node.TEXT_NODE) out.push(n.textContent ?? '');
+        if (n instanceof Element) {
+          for (const a of ['placeholder', 'aria-label', 'title', 'label', 'header', 'message']) {
+            const v = n.getAttribute(a) ?? (n as unknown as Record<string, unknown>)[a];
+            if (typeof v === 'string') out.push(v);
+          }
+          if (n.shadowRoot) walk(n.shadowRoot);
+        }
+        walk(n);
+      }
+    };
+    walk(document.body);
+    return out.map((t) => t.trim()).filter(Boolean);
+  });
+  // a key shown as itself; not one that is also a text of the table ("Order" is the text of "order")
+  const texts = new Set(Object.values(table));
+  return [...new Set(shown.filter((t) => Object.prototype.hasOwnProperty.call(table, t) && !texts.has(t)))];
+}
+
+describe('the first screens read their texts before the rest of the table has come', () => {
+  let phone: Phone | undefined;
+  afterEach(async () => {
+    await phone?.close();
+    phone = undefined;
+  });
+
+  const prompted = () => {
+    if (!localStorage.getItem('CapacitorStorage.init_app')) localStorage.setItem('CapacitorStorage.init_app', 'true');
+  };
+
+  it.each([
+    ['zh-CN', 'zh'],
+    ['en-US', 'en'],
+    ['vi-VN', 'vi'],
+    ['id-ID', 'id'],
+    ['th-TH', 'th'],
+  ])('signed out in %s: the sign-in and registration forms show no key', async (locale, language) => {
+    phone = await openPhone({ locale });
+    const { page, context } = phone;
+    await context.addInitScript(prompted);
+    const rest = await holdRestOfTables(context, inject('baseUrl'));
+    await page.goto(inject('baseUrl') + '/');
+    await page.waitForURL(/\/auth$/);
+    await page.locator(`${sel('login-page')} ${sel('login-button')}`).waitFor();
+    expect(await page.locator(`${sel('login-page')} ${sel('login-button')}`).textContent()).toContain(tables[language].Login);
+    // the registration page is built a moment after the sign-in form
+    await page.tap(sel('to-register'));
+    await page.locator(sel('register-button')).waitFor();
+    await page.waitForTimeout(300);
+    expect(await keysShown(page, tables[language])).toEqual([]);
+    rest.release();
+  });
+
+  it.each([
+    ['en-US', 'en'],
+    ['zh-CN', 'zh'],
+  ])('signed in (%s): the home and its tabs show no key; a later page waits for the rest, then reads it', async (locale, language) => {
+    await sandboxReset(inject('baseUrl'));
+    phone = await openPhone({ locale });
+    const { page, context } = phone;
+    await context.addInitScript(prompted);
+    const rest = await holdRestOfTables(context, inject('baseUrl'));
+    await signInThroughPage(page, inject('baseUrl'), { email: 'owner@kestrelon.test', password: 'Warehouse#1' });
+    await expect.poll(() => page.locator(sel('hall-tile')).count(), { timeout: 10000 }).toBeGreaterThan(0);
+    for (const tab of ['order', 'blog', 'personal'] as const) {
+      await openHomeTab(page, tab);
+      await page.waitForTimeout(500);
+      expect(await keysShown(page, tables[language]), tab).toEqual([]);
+      // the order tab's first-use guide (read above) steps through, then leaves the tab
+      const know = page.locator(sel('order-guide-know'));
+      for (let step = 0; step < 5 && (await know.count()) > 0; step++) {
+        await know.first().tap();
+        await page.waitForTimeout(200);
+        expect(await keysShown(page, tables[language]), `${tab} guide`).toEqual([]);
+      }
+    }
+    // the settings page is a later route: it opens once the rest of the table is in
+    await page.locator(sel('mine-settings')).tap();
+    await page.waitForTimeout(800);
+    expect(new URL(page.url()).pathname).toBe('/main');
+    expect(rest.asked()).toBeGreaterThan(0);
+    rest.release();
+    await page.waitForURL(/\/Settings$/);
+    await expect.poll(() => page.locator(sel('settings-row')).count(), { timeout: 10000 }).toBeGreaterThan(0);
+    expect(await keysShown(page, tables[language])).toEqual([]);
   });
 });

@@ -25,16 +25,48 @@ function supportEmailSetting(): string {
 
 type TableModule = { default: TranslationTable };
 
-/** Each table is a chunk of its own: a start loads only the language it shows. */
-const tableLoaders: Readonly<Record<string, () => Promise<TableModule>>> = {
-  zh: () => import('./zh.json'),
-  en: () => import('./en.json'),
-  vi: () => import('./vi.json'),
-  id: () => import('./id.json'),
-  th: () => import('./th.json'),
+/**
+ * A table's two parts: the keys the first screens can show, and the rest.
+ * Each is a chunk of its own: a start loads only the first part of the
+ * language it shows; the rest follows once the first screen has settled, and
+ * before any later route renders (`loadWholeTables`).
+ */
+type TablePart = 'first' | 'rest';
+const tableLoaders: Readonly<Record<string, Readonly<Record<TablePart, () => Promise<TableModule>>>>> = {
+  zh: { first: () => import('./zh.json?part=first'), rest: () => import('./zh.json?part=rest') },
+  en: { first: () => import('./en.json?part=first'), rest: () => import('./en.json?part=rest') },
+  vi: { first: () => import('./vi.json?part=first'), rest: () => import('./vi.json?part=rest') },
+  id: { first: () => import('./id.json?part=first'), rest: () => import('./id.json?part=rest') },
+  th: { first: () => import('./th.json?part=first'), rest: () => import('./th.json?part=rest') },
 };
 
+/** Parts loading or loaded, by language and part. */
 const loading = new Map<string, Promise<void>>();
+/** The texts of each language's parts loaded so far. */
+const loadedTexts = new Map<string, Record<string, string>>();
+/** Once set, every table is loaded whole. */
+let wholeTables = false;
+
+function loadPart(language: string, part: TablePart): Promise<void> {
+  const name = `${language}:${part}`;
+  let pending = loading.get(name);
+  if (!pending) {
+    pending = tableLoaders[language][part]().then(
+      (m) => {
+        const texts = Object.assign(loadedTexts.get(language) ?? {}, m.default);
+        loadedTexts.set(language, texts);
+        AppTranslation.translations[language] = Object.freeze({ ...texts });
+      },
+      (e: unknown) => {
+        // offline with the part not cached: the next use tries again
+        loading.delete(name);
+        throw e;
+      },
+    );
+    loading.set(name, pending);
+  }
+  return pending;
+}
 
 /** The five language tables of the app. */
 export class AppTranslation {
@@ -43,34 +75,24 @@ export class AppTranslation {
 
   /**
    * Language code to table, for the tables loaded so far (reactive: a text
-   * shown before its table arrived follows when it does).
+   * shown before its table, or the rest of it, arrived follows when it does).
    */
   static readonly translations: Record<string, TranslationTable> = shallowReactive({}) as Record<string, TranslationTable>;
 
-  /** Loads one language's table (once); a language without a table loads nothing. */
-  static load(language: string): Promise<void> {
-    const loader = Object.prototype.hasOwnProperty.call(tableLoaders, language) ? tableLoaders[language] : undefined;
-    if (!loader) return Promise.resolve();
-    let pending = loading.get(language);
-    if (!pending) {
-      pending = loader().then(
-        (m) => {
-          AppTranslation.translations[language] = Object.freeze({ ...m.default });
-        },
-        (e: unknown) => {
-          // offline with the table not cached: the next use tries again
-          loading.delete(language);
-          throw e;
-        },
-      );
-      loading.set(language, pending);
-    }
-    return pending;
+  /**
+   * Loads one language's table (once): until the first screen has settled the
+   * first screens' part of it, from then on all of it. A language without a
+   * table loads nothing.
+   */
+  static load(language: string, whole: boolean = wholeTables): Promise<void> {
+    if (!Object.prototype.hasOwnProperty.call(tableLoaders, language)) return Promise.resolve();
+    const first = loadPart(language, 'first');
+    return whole ? Promise.all([first, loadPart(language, 'rest')]).then(() => undefined) : first;
   }
 
-  /** Loads every table, in the order of `languages` (tests and the translation checks). */
+  /** Loads every table whole, in the order of `languages` (tests and the translation checks). */
   static async loadAll(): Promise<void> {
-    for (const l of AppTranslation.languages) await AppTranslation.load(l);
+    for (const l of AppTranslation.languages) await AppTranslation.load(l, true);
   }
 
   /** The locale tried when the current one has no text for a key. */
@@ -204,9 +226,23 @@ export function tableLanguageOf(locale: string | null | undefined): string {
   return language !== undefined && AppTranslation.languages.includes(language) ? language : AppTranslation.fallbackLocale;
 }
 
-/** Loads the table of a locale (the app's current one when none is given). Start-up awaits it before the first page. */
+/**
+ * Loads the table of a locale (the app's current one when none is given):
+ * the first screens' part until `loadWholeTables` has run, all of it after.
+ * Start-up awaits it before the first page.
+ */
 export function loadTranslations(locale: string | null | undefined = appLocale.value): Promise<void> {
   return AppTranslation.load(tableLanguageOf(locale));
+}
+
+/**
+ * From now on tables load whole: loads the rest of the current language's
+ * table (a language chosen later loads whole at once). Runs once the first
+ * screen has settled, and before any later route renders.
+ */
+export function loadWholeTables(): Promise<void> {
+  wholeTables = true;
+  return loadTranslations();
 }
 
 /** The text of a key in the app's current locale, with the given placeholder values put in. */

@@ -1,0 +1,38 @@
+// Build step: each translation table is imported in two parts,
+// "xx.json?part=first" (the keys the first screens can show, see
+// first_screen_keys.ts) and "xx.json?part=rest" (all other keys), so that a
+// start fetches only the small part before its first screen. Outside a
+// build (the dev server, unit tests) each part is the whole table.
+import { readFileSync } from 'node:fs';
+import type { Plugin } from 'vite';
+import { firstScreenKeys, firstScreenStrings, splitTable } from './first_screen_keys';
+
+const PART = /[\\/]generated[\\/]locales[\\/]([a-z]+)\.json\?part=(first|rest)$/;
+
+export function localeSplit(srcDir: string): Plugin {
+  let strings: Set<string> | undefined;
+  let serving = false;
+  return {
+    name: 'ks-locale-split',
+    enforce: 'pre',
+    configResolved(config) {
+      serving = config.command === 'serve';
+    },
+    buildStart() {
+      // found again for every build (a watch rebuild included): a key added to a first screen counts at once
+      strings = undefined;
+    },
+    load(id) {
+      const m = PART.exec(id);
+      if (!m) return null;
+      const file = id.replace(/\?.*$/, '');
+      this.addWatchFile(file);
+      const table = JSON.parse(readFileSync(file, 'utf8')) as Record<string, string>;
+      strings ??= firstScreenStrings(srcDir);
+      if (serving) return `export default JSON.parse(${JSON.stringify(JSON.stringify(table))});`;
+      const part = splitTable(table, firstScreenKeys(srcDir, table, strings))[m[2] as 'first' | 'rest'];
+      // one JSON.parse of a string, as the whole tables are built
+      return `export default JSON.parse(${JSON.stringify(JSON.stringify(part))});`;
+    },
+  };
+}

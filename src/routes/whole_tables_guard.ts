@@ -1,0 +1,31 @@
+import type { Router } from 'vue-router';
+import { RouteNames } from './route_names';
+
+/**
+ * The first screens' routes. A start loads only the part of the language's
+ * table that their code can show (found by the build); these routes render
+ * with it.
+ */
+export const FIRST_SCREEN_ROUTES: readonly string[] = [RouteNames.launch, RouteNames.main, RouteNames.auth];
+
+/**
+ * Any other route renders only once the whole table of the language is in:
+ * its loading starts with the navigation (alongside the page's code) and the
+ * navigation waits for it before it resolves. A table that cannot load
+ * (offline, not cached) does not hold the navigation up.
+ */
+export function installWholeTablesGuard(router: Pick<Router, 'beforeEach' | 'beforeResolve'>, loadWhole: () => Promise<void>): () => void {
+  const later = (path: string) => !FIRST_SCREEN_ROUTES.includes(path);
+  const stopStart = router.beforeEach((to) => {
+    if (later(to.path)) void loadWhole().catch(() => undefined);
+    return true;
+  });
+  const stopWait = router.beforeResolve(async (to) => {
+    if (later(to.path)) await loadWhole().catch(() => undefined);
+    return true;
+  });
+  return () => {
+    stopStart();
+    stopWait();
+  };
+}

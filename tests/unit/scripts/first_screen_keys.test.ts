@@ -1,0 +1,72 @@
+import { describe, expect, it } from 'vitest';
+import { readFileSync } from 'node:fs';
+import { join, relative } from 'node:path';
+import { computedKeyCalls, firstScreenKeys, firstScreenModules, firstScreenStrings, splitTable } from '../../../scripts/first_screen_keys';
+import { FIRST_SCREEN_ROUTES } from '@/routes/whole_tables_guard';
+import { RouteNames } from '@/routes/route_names';
+
+const SRC = join(__dirname, '../../../src');
+const LANGUAGES = ['zh', 'en', 'vi', 'id', 'th'];
+const tableOf = (l: string): Record<string, string> => JSON.parse(readFileSync(join(SRC, `generated/locales/${l}.json`), 'utf8'));
+const modules = firstScreenModules(SRC);
+const names = new Set(modules.map((f) => relative(SRC, f)));
+const strings = firstScreenStrings(SRC, modules);
+
+/** The keys a module hands to a translating call or names in a template, by a stricter reading than the build's. */
+function calledKeys(file: string): string[] {
+  const text = readFileSync(file, 'utf8');
+  return [...text.matchAll(/\b(?:tr|translate|t)\(\s*['"`]([^'"`$]+)['"`]\s*[,)]/g)].map((m) => m[1]);
+}
+
+describe('the part of each table a start loads before its first screen', () => {
+  it('covers the code of the first screens: the shell, the launch, sign-in and home pages with what they load, and no later page', () => {
+    expect(FIRST_SCREEN_ROUTES).toEqual([RouteNames.launch, RouteNames.main, RouteNames.auth]);
+    for (const m of [
+      'KestrelonApp.vue',
+      'modules/launch/LaunchPage.vue',
+      'modules/launch/launch_binding.ts',
+      'modules/login/AuthPage.vue',
+      'modules/login/view/LoginPage.vue',
+      // built once the sign-in form shows, and the dialogs the page opens
+      'modules/login/view/RegisterPage.vue',
+      'modules/login/view/PhoneAreaPage.vue',
+      'modules/home/home/HomePage.vue',
+      'modules/home/home/home_binding.ts',
+      'modules/home/order/order_tab.ts',
+      'modules/home/mine/mine_tab.ts',
+      'modules/upgrade/upgrade_hooks.ts',
+      // the privacy sheet of the sign-in, the network layer's messages
+      'utils/component_utils/component_utils.ts',
+      'api/api_result/api_result.ts',
+    ])
+      expect(names, m).toContain(m);
+    for (const m of ['modules/home/mine/settings/system_settings/SettingsPage.vue', 'modules/home/order/order_details/OrderDetailsPage.vue']) expect(names, m).not.toContain(m);
+  });
+
+  it('holds every key the first screens name, in each of the five languages, with its text', () => {
+    for (const language of LANGUAGES) {
+      const table = tableOf(language);
+      const { first, rest } = splitTable(table, firstScreenKeys(SRC, table, strings));
+      expect(Object.keys(first).length + Object.keys(rest).length).toBe(Object.keys(table).length);
+      expect({ ...first, ...rest }).toEqual(table);
+      for (const file of modules.filter((f) => /\.(ts|vue)$/.test(f))) {
+        for (const key of calledKeys(file)) {
+          if (!Object.prototype.hasOwnProperty.call(table, key)) continue;
+          expect(first[key], `${language}: ${relative(SRC, file)} shows "${key}"`).toBe(table[key]);
+        }
+      }
+      for (const key of ['Login', 'Email', 'Password', 'RegisterNow', 'NetworkError', 'TryAgain', 'ReadAndContinue']) expect(first[key], `${language}: ${key}`).toBe(table[key]);
+      // the split is worth its request: most of the table comes later
+      expect(Object.keys(first).length).toBeLessThan(Object.keys(table).length / 2);
+    }
+  });
+
+  it('the first screens build no key at run time (such a key could not be found)', () => {
+    expect(computedKeyCalls(SRC, modules)).toEqual([]);
+  });
+
+  it('a key built at run time is reported', () => {
+    const dir = join(__dirname, '../../../tests/unit/scripts/fixtures/computed_key');
+    expect(computedKeyCalls(dir, firstScreenModules(dir)).map((l) => l.replace(/:\d+:.*/, ''))).toEqual(['main.ts', 'main.ts', 'view.ts']);
+  });
+});
