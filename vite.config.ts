@@ -6,6 +6,14 @@ import { startPreload } from './scripts/vite_start_preload';
 import { axiosXhrOnly } from './scripts/vite_axios_xhr_only';
 import { compileHints } from './scripts/vite_compile_hints';
 import { localeSplit } from './scripts/vite_locale_split';
+import { firstScreenChunks } from './scripts/vite_first_screen_chunks';
+
+// every start opens the launch page and reads these platform shims (preferences, secure storage, device, network)
+const startModules = [
+  /[\\/]src[\\/]modules[\\/]launch[\\/](LaunchPage\.vue|launch_binding\.ts)$/,
+  /[\\/]@capacitor[\\/](preferences|device|network)[\\/]dist[\\/]esm[\\/]web\.js$/,
+  /[\\/]@aparajita[\\/]capacitor-secure-storage[\\/]dist[\\/]esm[\\/]web\.js$/,
+];
 
 // Build modes: "production" (default of `vite build`), "alpha", "dev" and
 // "sandbox" (both hosts on the origin that serves the app). The hosts of
@@ -17,16 +25,40 @@ export default defineConfig(({ mode }) => ({
     axiosXhrOnly(),
     // each translation table in two parts: the first screens' keys, then the rest
     localeSplit(fileURLToPath(new URL('./src', import.meta.url))),
-    // every start opens the launch page and reads these platform shims (preferences, secure storage, device, network)
     startPreload({
-      always: [
-        /[\\/]src[\\/]modules[\\/]launch[\\/](LaunchPage\.vue|launch_binding\.ts)$/,
-        /[\\/]@capacitor[\\/](preferences|device|network)[\\/]dist[\\/]esm[\\/]web\.js$/,
-        /[\\/]@aparajita[\\/]capacitor-secure-storage[\\/]dist[\\/]esm[\\/]web\.js$/,
-      ],
+      always: startModules,
       // the first screens' part of the table of the language shown
       locales: /[\\/]src[\\/]generated[\\/]locales[\\/](zh|en|vi|id|th)\.json\?part=first$/,
       fallbackLocale: 'en',
+    }),
+    // the first screens' code in few chunks (see the plugin for the rule): the roots are what each start loads lazily
+    firstScreenChunks({
+      // every start: the launch page, its binding and the platform shims it reads
+      shared: {
+        name: 'start',
+        roots: startModules,
+      },
+      routeTables: [/[\\/]src[\\/]routes[\\/](app_pages|later_pages)\.ts$/],
+      screens: [
+        // signed out: the sign-in page
+        { name: 'auth', roots: [/[\\/]src[\\/]modules[\\/]login[\\/](AuthPage\.vue|auth_binding\.ts)$/], routesAfter: false },
+        // signed in: the home route's page and binding with what its route loads alongside (the order and mine
+        // tabs' controllers, the upgrade check), the workbench (the tab shown first), the user centre and rights
+        // the home's start reads, and the push service and message routes it registers
+        {
+          name: 'home',
+          routesAfter: true,
+          roots: [
+            /[\\/]src[\\/]modules[\\/]home[\\/]home[\\/](HomePage\.vue|home_binding\.ts)$/,
+            /[\\/]src[\\/]modules[\\/]home[\\/](order[\\/]order_tab|mine[\\/]mine_tab)\.ts$/,
+            /[\\/]src[\\/]modules[\\/]upgrade[\\/]upgrade_hooks\.ts$/,
+            /[\\/]src[\\/]modules[\\/]home[\\/]hall[\\/]HallPage\.vue$/,
+            /[\\/]src[\\/]modules[\\/]user[\\/]user_center[\\/](user_center|user_rights)\.ts$/,
+            /[\\/]src[\\/]sdk_service[\\/]push[\\/]push_service\.ts$/,
+            /[\\/]src[\\/]modules[\\/]user[\\/]msg_push_manager[\\/]msg_push_manager\.ts$/,
+          ],
+        },
+      ],
     }),
     // the first screens' code is compiled while it streams in
     compileHints([/[\\/]src[\\/]modules[\\/](launch[\\/]LaunchPage|login[\\/]AuthPage|home[\\/]home[\\/]HomePage)\.vue$/, /[\\/]src[\\/]modules[\\/](launch[\\/]launch|login[\\/]auth)_binding\.ts$/]),

@@ -8,10 +8,15 @@
 // those modules as a small hub that re-exports every wrapper or icon from a
 // module of its own (plus, for @ionic/vue, one base module with the shared
 // helpers); each then goes into the chunk of the pages that import it.
+// Each of these modules imports only what its own code uses, and the app's
+// imports of the two packages are pointed at the wrapper or icon modules
+// themselves, so that the module graph says which page needs which wrapper,
+// element and icon (a hub would make every page seem to need all of them).
 import { readFileSync } from 'node:fs';
 import { parseSync, type Plugin } from 'vite';
 
 const BASE_ID = '\0ionic-vue-base.js';
+const CORE_ID = '\0ionic-vue-core.js';
 const PART_PREFIX = '\0ionic-vue-part:';
 const ICON_PREFIX = '\0ionicon:';
 
@@ -25,7 +30,11 @@ interface Node {
 interface Split {
   hub: string;
   base: string;
+  /** what @ionic/vue passes on from @ionic/core */
+  core: string;
   parts: Map<string, string>;
+  /** each export of @ionic/vue: the module that holds it */
+  homes: Map<string, string>;
 }
 
 const isIonicVueIndex = (id: string) => /[\\/]@ionic[\\/]vue[\\/]dist[\\/]index\.js$/.test(id);
@@ -35,13 +44,31 @@ const isIconIndex = (id: string) => /[\\/]ionicons[\\/]icons[\\/]index\.mjs$/.te
 export function splitIcons(source: string): { hub: string; icons: Map<string, string> } {
   const icons = new Map<string, string>();
   for (const m of source.matchAll(/^export const ([A-Za-z_$][\w$]*) = ("(?:[^"\\\n]|\\.)*");?$/gm)) icons.set(m[1], m[2]);
-  const hub = [...icons.keys()].map((n) => `export { ${n} } from ${JSON.stringify(ICON_PREFIX + n + '.js')};`).join('\n');
+  const hub = [...icons.keys()].map((n) => `export { ${n} } from ${JSON.stringify(iconId(n))};`).join('\n');
   return { hub, icons };
 }
+
+const iconId = (name: string) => `${ICON_PREFIX}${name}.js`;
 
 /** Every identifier-like word of a text. */
 function wordsOf(text: string): Set<string> {
   return new Set(text.match(/[A-Za-z_$][\w$]*/g) ?? []);
+}
+
+const nameOf = (n: Node) => String(n.type === 'Literal' ? JSON.stringify(n.value) : n.name);
+
+/** An import declaration cut down to the names `used` holds (a bare `import 'x'` stays), or '' when none is left. */
+function importUsed(node: Node, used: Set<string>): string {
+  const specifiers = node.specifiers as Node[];
+  const from = JSON.stringify((node.source as Node).value);
+  if (!specifiers.length) return `import ${from};`;
+  const kept = specifiers.filter((sp) => used.has(String((sp.local as Node).name)));
+  if (!kept.length) return '';
+  const def = kept.find((sp) => sp.type === 'ImportDefaultSpecifier');
+  const ns = kept.find((sp) => sp.type === 'ImportNamespaceSpecifier');
+  const named = kept.filter((sp) => sp.type === 'ImportSpecifier').map((sp) => `${nameOf(sp.imported as Node)} as ${String((sp.local as Node).name)}`);
+  const clauses = [def ? String((def.local as Node).name) : '', ns ? `* as ${String((ns.local as Node).name)}` : '', named.length ? `{ ${named.join(', ')} }` : ''].filter(Boolean);
+  return `import ${clauses.join(', ')} from ${from};`;
 }
 
 function declaredNames(node: Node): string[] {
@@ -52,16 +79,18 @@ function declaredNames(node: Node): string[] {
   return [];
 }
 
+const partId = (name: string) => `${PART_PREFIX}${name}.js`;
+
 export function splitIonicVue(source: string): Split {
   const program = parseSync('index.js', source).program as unknown as { body: Node[] };
   const text = (n: Node) => source.slice(n.start, n.end);
-  const imports: string[] = [];
-  const reexports: string[] = [];
+  const imports: Node[] = [];
+  const reexports: Node[] = [];
   let exported: string[] = [];
   const statements: { node: Node; names: string[] }[] = [];
   for (const node of program.body) {
-    if (node.type === 'ImportDeclaration') imports.push(text(node));
-    else if (node.type === 'ExportNamedDeclaration' && node.source) reexports.push(text(node));
+    if (node.type === 'ImportDeclaration') imports.push(node);
+    else if (node.type === 'ExportNamedDeclaration' && node.source) reexports.push(node);
     else if (node.type === 'ExportNamedDeclaration') exported = (node.specifiers as Node[]).map((s) => String((s.exported as Node).name));
     else statements.push({ node, names: declaredNames(node) });
   }
@@ -77,59 +106,129 @@ export function splitIonicVue(source: string): Split {
   }
   const baseStatements = statements.filter((s) => !(s.names.length === 1 && moved.has(s.names[0])));
   const baseNames = baseStatements.flatMap((s) => s.names);
-  const base = [...imports, ...baseStatements.map((s) => text(s.node)), `export { ${baseNames.join(', ')} };`].join('\n');
+  const importsFor = (code: string) => {
+    const used = wordsOf(code);
+    return imports.map((i) => importUsed(i, used)).filter(Boolean);
+  };
+  const baseCode = baseStatements.map((s) => text(s.node)).join('\n');
+  const base = [...importsFor(baseCode), baseCode, `export { ${baseNames.join(', ')} };`].join('\n');
   const baseNameSet = new Set(baseNames);
   const parts = new Map<string, string>();
   for (const s of statements) {
     if (!(s.names.length === 1 && moved.has(s.names[0]))) continue;
     const code = text(s.node);
     const needed = [...wordsOf(code)].filter((w) => baseNameSet.has(w));
-    parts.set(s.names[0], [...imports, needed.length ? `import { ${needed.join(', ')} } from ${JSON.stringify(BASE_ID)};` : '', code, `export { ${s.names[0]} };`].join('\n'));
+    parts.set(s.names[0], [...importsFor(code), needed.length ? `import { ${needed.join(', ')} } from ${JSON.stringify(BASE_ID)};` : '', code, `export { ${s.names[0]} };`].join('\n'));
   }
   const stay = exported.filter((n) => !moved.has(n));
+  const homes = new Map<string, string>();
+  for (const n of stay) homes.set(n, BASE_ID);
+  for (const n of moved) homes.set(n, partId(n));
+  const core = reexports.map(text).join('\n');
+  for (const r of reexports) for (const sp of r.specifiers as Node[]) homes.set(nameOf(sp.exported as Node), CORE_ID);
   const hub = [
-    ...reexports,
+    ...(core ? [`export * from ${JSON.stringify(CORE_ID)};`] : []),
     `export { ${stay.join(', ')} } from ${JSON.stringify(BASE_ID)};`,
-    ...[...moved].map((n) => `export { ${n} } from ${JSON.stringify(PART_PREFIX + n + '.js')};`),
+    ...[...moved].map((n) => `export { ${n} } from ${JSON.stringify(partId(n))};`),
   ].join('\n');
-  return { hub, base, parts };
+  return { hub, base, core, parts, homes };
 }
 
-/** The build plugin (production builds only; the dev server pre-bundles the package its own way). */
-export function ionicVueSplit(): Plugin {
+const IONIC_VUE = '@ionic/vue';
+const ICONS = 'ionicons/icons';
+
+/**
+ * Points the named imports of @ionic/vue and of ionicons' icons in `code` at
+ * the modules that hold them (`homes`: package, then name to module); other
+ * imports of the packages (a namespace, an unknown name) stay as they are.
+ */
+export function importDirect(code: string, homes: (pkg: string) => Map<string, string> | undefined): string | null {
+  if (!code.includes(IONIC_VUE) && !code.includes(ICONS)) return null;
+  let program: { body: Node[] };
+  try {
+    program = parseSync('module.js', code).program as unknown as { body: Node[] };
+  } catch {
+    return null;
+  }
+  const edits: { start: number; end: number; text: string }[] = [];
+  for (const node of program.body) {
+    if (node.type !== 'ImportDeclaration') continue;
+    const pkg = String((node.source as Node).value);
+    const known = pkg === IONIC_VUE || pkg === ICONS ? homes(pkg) : undefined;
+    const specifiers = node.specifiers as Node[];
+    if (!known || !specifiers.length || node.importKind === 'type') continue;
+    if (!specifiers.every((sp) => sp.type === 'ImportSpecifier' && sp.importKind !== 'type' && known.has(nameOf(sp.imported as Node)))) continue;
+    const byHome = new Map<string, string[]>();
+    for (const sp of specifiers) {
+      const name = nameOf(sp.imported as Node);
+      const home = known.get(name)!;
+      byHome.set(home, [...(byHome.get(home) ?? []), `${name} as ${String((sp.local as Node).name)}`]);
+    }
+    edits.push({ start: node.start, end: node.end, text: [...byHome].map(([home, names]) => `import { ${names.join(', ')} } from ${JSON.stringify(home)};`).join(' ') });
+  }
+  if (!edits.length) return null;
+  let out = code;
+  for (const e of edits.sort((a, b) => b.start - a.start)) out = out.slice(0, e.start) + e.text + out.slice(e.end);
+  return out;
+}
+
+/** The build plugins (production builds only; the dev server pre-bundles the packages its own way). */
+export function ionicVueSplit(): Plugin[] {
   let split: Split | undefined;
   let sourcePath = '';
   const get = () => (split ??= splitIonicVue(readFileSync(sourcePath, 'utf8')));
   let iconSplit: ReturnType<typeof splitIcons> | undefined;
-  return {
-    name: 'ks-ionic-vue-split',
-    apply: 'build',
-    enforce: 'pre',
-    resolveId(id) {
-      if (id === BASE_ID || id.startsWith(PART_PREFIX) || id.startsWith(ICON_PREFIX)) return id;
-      return null;
+  let iconPath = '';
+  const getIcons = () => (iconSplit ??= splitIcons(readFileSync(iconPath, 'utf8')));
+  const iconHomes = () => new Map([...getIcons().icons.keys()].map((n) => [n, iconId(n)]));
+  return [
+    {
+      name: 'ks-ionic-vue-split',
+      apply: 'build',
+      enforce: 'pre',
+      resolveId(id) {
+        if (id === BASE_ID || id === CORE_ID || id.startsWith(PART_PREFIX) || id.startsWith(ICON_PREFIX)) return id;
+        return null;
+      },
+      load(id) {
+        if (isIonicVueIndex(id)) {
+          sourcePath = id.split('?')[0];
+          return { code: get().hub, moduleSideEffects: false };
+        }
+        if (id === BASE_ID) return { code: get().base, moduleSideEffects: false };
+        if (id === CORE_ID) return { code: get().core, moduleSideEffects: false };
+        if (isIconIndex(id)) {
+          iconPath = id.split('?')[0];
+          return { code: getIcons().hub, moduleSideEffects: false };
+        }
+        if (id.startsWith(ICON_PREFIX)) {
+          const value = iconSplit?.icons.get(id.slice(ICON_PREFIX.length).replace(/\.js$/, ''));
+          if (value === undefined) this.error(`unknown icon ${id}`);
+          return { code: `export const ${id.slice(ICON_PREFIX.length).replace(/\.js$/, '')} = ${value};`, moduleSideEffects: false };
+        }
+        if (id.startsWith(PART_PREFIX)) {
+          const code = get().parts.get(id.slice(PART_PREFIX.length).replace(/\.js$/, ''));
+          if (code === undefined) this.error(`unknown Ionic Vue part ${id}`);
+          return { code, moduleSideEffects: false };
+        }
+        return null;
+      },
     },
-    load(id) {
-      if (isIonicVueIndex(id)) {
-        sourcePath = id.split('?')[0];
-        return { code: get().hub, moduleSideEffects: false };
-      }
-      if (id === BASE_ID) return { code: get().base, moduleSideEffects: false };
-      if (isIconIndex(id)) {
-        iconSplit ??= splitIcons(readFileSync(id.split('?')[0], 'utf8'));
-        return { code: iconSplit.hub, moduleSideEffects: false };
-      }
-      if (id.startsWith(ICON_PREFIX)) {
-        const value = iconSplit?.icons.get(id.slice(ICON_PREFIX.length).replace(/\.js$/, ''));
-        if (value === undefined) this.error(`unknown icon ${id}`);
-        return { code: `export const ${id.slice(ICON_PREFIX.length).replace(/\.js$/, '')} = ${value};`, moduleSideEffects: false };
-      }
-      if (id.startsWith(PART_PREFIX)) {
-        const code = get().parts.get(id.slice(PART_PREFIX.length).replace(/\.js$/, ''));
-        if (code === undefined) this.error(`unknown Ionic Vue part ${id}`);
-        return { code, moduleSideEffects: false };
-      }
-      return null;
+    {
+      // after the other transforms, on plain JavaScript
+      name: 'ks-ionic-vue-direct-imports',
+      apply: 'build',
+      enforce: 'post',
+      async transform(code, id) {
+        if (id.startsWith('\0') || (!code.includes(IONIC_VUE) && !code.includes(ICONS))) return null;
+        const wanted = [IONIC_VUE, ICONS].filter((p) => code.includes(p));
+        for (const pkg of wanted) {
+          if (pkg === IONIC_VUE && !sourcePath) sourcePath = (await this.resolve(pkg, id))?.id.split('?')[0] ?? '';
+          if (pkg === ICONS && !iconPath) iconPath = (await this.resolve(pkg, id))?.id.split('?')[0] ?? '';
+        }
+        const out = importDirect(code, (pkg) => (pkg === IONIC_VUE ? (sourcePath ? get().homes : undefined) : iconPath ? iconHomes() : undefined));
+        return out === null ? null : { code: out, map: null };
+      },
     },
-  };
+  ];
 }

@@ -12,6 +12,8 @@ export interface ChunkLike {
   type: 'chunk' | 'asset';
   fileName: string;
   facadeModuleId?: string | null;
+  /** every module the chunk holds (a chunk can hold several pages) */
+  moduleIds?: readonly string[];
   isEntry?: boolean;
   imports?: string[];
   viteMetadata?: { importedCss?: Set<string> };
@@ -26,7 +28,7 @@ export interface StartPreloadOptions {
   fallbackLocale?: string;
 }
 
-/** The chunks of the matching modules (and of the entry, when asked) with the chunks they import, and their CSS. */
+/** The chunks holding the matching modules (and the entry, when asked) with the chunks they import, and their CSS. */
 export function filesOf(chunks: ChunkLike[], modules: RegExp[], withEntry = false): { js: string[]; css: string[] } {
   const byFile = new Map(chunks.map((c) => [c.fileName, c]));
   const wanted = new Set<string>();
@@ -36,8 +38,8 @@ export function filesOf(chunks: ChunkLike[], modules: RegExp[], withEntry = fals
     for (const f of c.imports ?? []) add(byFile.get(f));
   };
   for (const c of chunks) {
-    const id = c.facadeModuleId ?? '';
-    if ((withEntry && c.isEntry) || modules.some((re) => re.test(id))) add(c);
+    const ids = c.moduleIds ?? (c.facadeModuleId ? [c.facadeModuleId] : []);
+    if ((withEntry && c.isEntry) || ids.some((id) => modules.some((re) => re.test(id)))) add(c);
   }
   const css = new Set([...wanted].flatMap((f) => [...(byFile.get(f)?.viteMetadata?.importedCss ?? [])]));
   return { js: [...wanted].sort(), css: [...css].sort() };
