@@ -8,10 +8,10 @@ import { compileHints } from './scripts/vite_compile_hints';
 import { localeSplit } from './scripts/vite_locale_split';
 import { firstScreenChunks } from './scripts/vite_first_screen_chunks';
 
-// every start opens the launch page and reads these platform shims (preferences, secure storage, device, network)
+// every start opens the launch page and reads these platform shims (preferences, secure storage, device, network, motion)
 const startModules = [
   /[\\/]src[\\/]modules[\\/]launch[\\/](LaunchPage\.vue|launch_binding\.ts)$/,
-  /[\\/]@capacitor[\\/](preferences|device|network)[\\/]dist[\\/]esm[\\/]web\.js$/,
+  /[\\/]@capacitor[\\/](preferences|device|network|motion)[\\/]dist[\\/]esm[\\/]web\.js$/,
   /[\\/]@aparajita[\\/]capacitor-secure-storage[\\/]dist[\\/]esm[\\/]web\.js$/,
 ];
 
@@ -33,10 +33,11 @@ export default defineConfig(({ mode }) => ({
     }),
     // the first screens' code in few chunks (see the plugin for the rule): the roots are what each start loads lazily
     firstScreenChunks({
-      // every start: the launch page, its binding and the platform shims it reads
+      // every start: the launch page, its binding, the platform shims it reads and the user info record (the sign-in
+      // page imports it, the signed-in start reads the stored one)
       shared: {
         name: 'start',
-        roots: startModules,
+        roots: [...startModules, /[\\/]src[\\/]modules[\\/]user[\\/]user_center[\\/]model[\\/]user_info_entity\.ts$/],
       },
       routeTables: [/[\\/]src[\\/]routes[\\/](app_pages|later_pages)\.ts$/],
       screens: [
