@@ -81,10 +81,11 @@ export async function showCustomAlert(model: DialogMessageModel, opts: { control
       if (model.dismissTime !== 0) {
         loadTimer = setTimeout(() => void AppLoading.dismiss(), Math.max(0, model.dismissTime));
       }
-      void AppLoading.show();
+      // the loading of the page that asked (a web page's controller); its timer ends whatever shows then
+      void AppLoading.show(undefined, opts.controller);
       return;
     case 'loadDismiss':
-      void AppLoading.dismiss();
+      void AppLoading.dismiss(opts.controller);
       return;
     case 'normal':
     case 'error':

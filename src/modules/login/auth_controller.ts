@@ -345,18 +345,18 @@ export class AuthController extends BaseController {
       if (!this.validateLoginForm()) return;
       await this.signIn(this.loginEmailController.text, this.loginPassController.text, this.loginCodeController.text);
     } finally {
-      this.services.dismissLoading();
+      this.services.dismissLoading(this);
       this.isRequesting = false;
     }
   }
 
   private async signIn(email: string, password: string, verifyCode: string): Promise<void> {
     try {
-      this.services.showLoading();
+      this.services.showLoading(this);
       await accountEndpoints.changeLang(Global.langValue.code);
       const envelope = await this.services.envelope(password);
       const res = await accountEndpoints.login(email, envelope, this.accessCode, verifyCode);
-      this.services.dismissLoading();
+      this.services.dismissLoading(this);
       if (res.code !== 0) {
         void this.loadVerCode();
         void this.services.showTextDialog(res.msg ?? tr('LoginFailTips'));
@@ -372,7 +372,7 @@ export class AuthController extends BaseController {
       await this.guarded('MessageService.init()', () => this.services.messageLogin());
       this.services.replaceAll(MAIN_ROUTE);
     } catch (e) {
-      this.services.dismissLoading();
+      this.services.dismissLoading(this);
       if (e instanceof MissingTokenError) void this.loadVerCode();
       this.services.sendError(email, `登录出错！${email},e:${errorText(e)}`, e instanceof Error ? e.stack : undefined);
       void this.services.showTextDialog(tr('LoginErrorTips'));
@@ -424,9 +424,9 @@ export class AuthController extends BaseController {
   /** Opens the area sheet (fetching the areas first when none are known). */
   async pushPhoneAreaPage(): Promise<boolean> {
     if (this.phoneArea.items.length === 0) {
-      this.services.showLoading();
+      this.services.showLoading(this);
       const res = await this.requestPhoneCodeAreaAndRegex();
-      this.services.dismissLoading();
+      this.services.dismissLoading(this);
       if (res.code !== 0) {
         this.services.toast(res.msg ?? '');
         return false;
@@ -505,7 +505,7 @@ export class AuthController extends BaseController {
       if (!registerValid || !emailValid || (this.phoneError !== undefined && this.phoneError !== '')) return;
       await this.signUp();
     } finally {
-      this.services.dismissLoading();
+      this.services.dismissLoading(this);
       this.isRequesting = false;
     }
   }
@@ -516,11 +516,11 @@ export class AuthController extends BaseController {
     try {
       const code = this.registerEmailCodeController.text;
       const phone = this.phoneController.text;
-      this.services.showLoading();
+      this.services.showLoading(this);
       await accountEndpoints.changeLang(Global.langValue.code);
       const envelope = await this.services.envelope(password);
       const res = await accountEndpoints.register(email, envelope, code, phone, this.selectAreaKey);
-      this.services.dismissLoading();
+      this.services.dismissLoading(this);
       if (res.code !== 0) {
         void this.loadVerCode();
         void this.services.showTextDialog(res.msg ?? '');
@@ -537,7 +537,7 @@ export class AuthController extends BaseController {
       await this.services.messageLogin();
       this.services.replaceAll(MAIN_ROUTE);
     } catch (e) {
-      this.services.dismissLoading();
+      this.services.dismissLoading(this);
       this.services.sendError(email, `登录出错！${email},e:${errorText(e)}`, e instanceof Error ? e.stack : undefined);
       void this.services.showTextDialog(tr('RegisterErrorTips'));
     }

@@ -1,7 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { tr } from '@/generated/locales/app_translation';
 import { AppNavigator } from '@/routes/app_navigator';
-import { AppLoading } from '@/tripartite_library/loading/app_loading';
+import { AppLoading, type LoadingOwner } from '@/tripartite_library/loading/app_loading';
 import { keyboardVisibility } from '@/tripartite_library/keyboard/keyboard_visibility';
 import { StorePreferences } from '@/tripartite_library/preferences';
 import { ApkUtils } from '@/utils/apk_utils';
@@ -26,8 +26,9 @@ export interface AuthServices {
   toast(text: string): void;
   /** the network-error toast */
   showNetWorkError(): void;
-  showLoading(): void;
-  dismissLoading(): void;
+  /** `owner`: the controller (or page) whose loading it is */
+  showLoading(owner: LoadingOwner): void;
+  dismissLoading(owner: LoadingOwner): void;
   hideKeyboard(): void;
   replaceAll(route: string): void;
   open(route: string): Promise<unknown>;
@@ -64,8 +65,8 @@ export const authServices: AuthServices = {
   showTextDialog: (text) => dialogs().then((d) => d.showTextDialog(text), () => undefined),
   toast: (text) => void AppLoading.showToast(text),
   showNetWorkError: () => void dialogs().then((d) => d.showNetWorkError(), () => undefined),
-  showLoading: () => void AppLoading.show(tr('InReqData')),
-  dismissLoading: () => void AppLoading.dismiss(),
+  showLoading: (owner) => void AppLoading.show(tr('InReqData'), owner),
+  dismissLoading: (owner) => void AppLoading.dismiss(owner),
   hideKeyboard: () => {
     keyboardVisibility().hide();
     if (typeof document !== 'undefined' && document.activeElement instanceof HTMLElement) document.activeElement.blur();

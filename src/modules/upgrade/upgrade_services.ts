@@ -17,6 +17,7 @@ export interface UpgradeServices {
   platform(): string;
   getStoredTime(): Promise<number | undefined>;
   setStoredTime(ms: number): Promise<void>;
+  /** ends whatever loading shows (of any page): the prompt never opens under one */
   dismissLoading(): Promise<void>;
   showAlert(model: DialogMessageModel): Promise<void>;
   /** opens an address with the system (the App Store link); false when it did not open */

@@ -1,3 +1,4 @@
+import { toRaw } from 'vue';
 import type { LoadingOverlay, MaskState, ToastKind } from './loading_overlay';
 
 let overlay: LoadingOverlay | undefined;
@@ -35,8 +36,28 @@ function pageLoading(key: object): PageLoading {
   return { key, members: 0, scanner: false, shown: false, holds: 0, status: undefined, busy: false, timer: undefined };
 }
 
+/**
+ * Whose loading a `show` or `dismiss` is: a page (what `pageOpened` was given),
+ * a controller that names its page as `loadingPage`, or any other object that
+ * shows a loading for the page it works for (a service, a print run): its show
+ * is the loading of the page on top at that moment, and its dismiss ends that
+ * show, on that page, even when another page has opened above meanwhile.
+ */
+export type LoadingOwner = object;
+
+/** The page key of `owner` (the same object however it is reached: plain or reactive). */
+function pageKey(owner: LoadingOwner): object {
+  const raw = toRaw(owner) as { loadingPage?: unknown };
+  const page = raw.loadingPage;
+  return typeof page === 'object' && page !== null ? toRaw(page) : raw;
+}
+
 /** The open pages, oldest first; the last one is on top. */
 let pages: PageLoading[] = [];
+/** Pages that have closed: what they still ask for shows nothing and ends nothing. */
+const closedPages = new WeakSet<object>();
+/** Owners that are no page: the page their last `show` went to. */
+const lentTo = new WeakMap<object, PageLoading>();
 /** Loading asked for while no page is open (start-up). */
 let noPage = pageLoading({});
 /** What the overlay and the mask show now. */
@@ -51,6 +72,15 @@ function current(): PageLoading {
 
 function isOpen(p: PageLoading): boolean {
   return p === noPage || pages.includes(p);
+}
+
+/**
+ * The page loading `owner` asks for: its own page's; 'closed' once that page
+ * has gone; undefined for an owner that is no page.
+ */
+function pageOfOwner(owner: LoadingOwner): PageLoading | 'closed' | undefined {
+  const key = pageKey(owner);
+  return pages.find((e) => e.key === key) ?? (closedPages.has(key) ? 'closed' : undefined);
 }
 
 /** A page's loading began: on a scanner page the spinner waits for the grace time. */
@@ -139,8 +169,10 @@ export class AppLoading {
    * the scanner's keys.
    */
   static pageOpened(page: object, options: { scanner?: boolean } = {}): () => void {
-    let p = pages.find((e) => e.key === page);
-    if (!p) pages.push((p = pageLoading(page)));
+    const key = toRaw(page);
+    closedPages.delete(key);
+    let p = pages.find((e) => e.key === key);
+    if (!p) pages.push((p = pageLoading(key)));
     const entry = p;
     entry.members++;
     if (options.scanner) entry.scanner = true;
@@ -153,6 +185,7 @@ export class AppLoading {
       entry.shown = false;
       if (--entry.members <= 0) {
         pages = pages.filter((e) => e !== entry);
+        closedPages.add(entry.key);
         entry.holds = 0;
       }
       settle(entry);
@@ -160,9 +193,20 @@ export class AppLoading {
     };
   }
 
-  /** Shows the loading of the page on top (see `PageLoading`) until `dismiss`. */
-  static show(status?: string): Promise<void> {
-    const p = current();
+  /**
+   * Shows the loading of `owner`'s page (see `PageLoading`, `LoadingOwner`)
+   * until its `dismiss`; on screen while that page is on top. A page that has
+   * closed shows nothing. Without an owner it is the loading of the page on top.
+   */
+  static show(status?: string, owner?: LoadingOwner): Promise<void> {
+    let p: PageLoading;
+    if (owner === undefined) p = current();
+    else {
+      const own = pageOfOwner(owner);
+      if (own === 'closed') return Promise.resolve();
+      p = own ?? current();
+      if (!own) lentTo.set(toRaw(owner), p);
+    }
     p.shown = true;
     p.status = status;
     began(p);
@@ -170,12 +214,23 @@ export class AppLoading {
   }
 
   /**
-   * Ends what `show` showed: of the page nearest the top that asked for it
-   * (so a page below that ends its loading leaves the page above alone, and
-   * the lookups of `during` run on until they end).
+   * Ends what `show` showed for `owner`, and only that: a page below ending
+   * its loading leaves the page above alone, and the lookups of `during` run
+   * on until they end. Without an owner (or from an owner that is no page and
+   * showed nothing) it ends whatever loading shows: that of the page nearest
+   * the top that asked for one.
    */
-  static dismiss(): Promise<void> {
-    const p = [...pages].reverse().find((e) => e.shown) ?? (noPage.shown ? noPage : undefined);
+  static dismiss(owner?: LoadingOwner): Promise<void> {
+    const own = owner === undefined ? undefined : pageOfOwner(owner);
+    if (own === 'closed') return Promise.resolve();
+    let p = own;
+    if (!p && owner !== undefined && lentTo.has(toRaw(owner))) {
+      p = lentTo.get(toRaw(owner));
+      lentTo.delete(toRaw(owner));
+      // a page that has closed since keeps nothing to end
+      if (p && !isOpen(p)) return Promise.resolve();
+    }
+    p ??= [...pages].reverse().find((e) => e.shown) ?? (noPage.shown ? noPage : undefined);
     if (p) {
       p.shown = false;
       settle(p);

@@ -35,7 +35,7 @@ export interface ShipUiRecord {
 export function recordShipUi(opts: { camera?: boolean } = {}): ShipUiRecord {
   const rec: ShipUiRecord = { toasts: [], errors: [], loading: [], alerts: [], closedAlerts: [], sounds: [], opened: [], backs: [], results: [], keyboardHides: 0, cards: [], fired: [], pops: [], stack: ['/main', '/scanShipments', '/promptlyShipments', '/scanOrderPreview'], camera: opts.camera ?? true };
   setShipmentsUi({
-    showLoading: async (status) => void rec.loading.push(status ? `show:${status}` : 'show'),
+    showLoading: async (_owner, status) => void rec.loading.push(status ? `show:${status}` : 'show'),
     dismissLoading: async () => void rec.loading.push('dismiss'),
     toast: (t) => void rec.toasts.push(t),
     errorToast: (t) => void rec.errors.push(t),

@@ -68,8 +68,8 @@ export function createAppWebViewServices(opts: AppWebViewServicesOptions): WebVi
     switchTab: (tab) => hooks.switchTab?.(tab),
     fireBlogUrl: (url) => EventBusManager.instance.fire(new BlogUrlModel(url)),
 
-    showLoading: () => void AppLoading.show(),
-    dismissLoading: () => void AppLoading.dismiss(),
+    showLoading: (owner) => void AppLoading.show(undefined, owner),
+    dismissLoading: (owner) => void AppLoading.dismiss(owner),
     // the alert and dialog code comes with the first alert (the start-up loads it once the first screen has settled)
     showCustomAlert: async (json, target) => (await import('@/components/custom_alert/custom_alert')).showCustomAlert(DialogMessageModel.fromJson(json), { controller: target }),
     showLoadError: async (url, description, host) => (await import('@/utils/component_utils/component_utils')).ComponentUtils.showWebNetWorkError(url, description, host),

@@ -151,13 +151,13 @@ export class BaseWebViewController extends BaseController implements WebBridgeCo
       case 'started':
         // A new load starts clean: an earlier failure no longer counts.
         this.isLoadError = false;
-        this.services.showLoading();
+        this.services.showLoading(this);
         break;
       case 'progress':
         this.onProgress(e.progress / 100);
         break;
       case 'finished':
-        this.services.dismissLoading();
+        this.services.dismissLoading(this);
         this.isLoadFinished = true;
         break;
       case 'error': {
@@ -172,7 +172,7 @@ export class BaseWebViewController extends BaseController implements WebBridgeCo
   }
 
   protected onProgress(fraction: number): void {
-    if (fraction >= 1) this.services.dismissLoading();
+    if (fraction >= 1) this.services.dismissLoading(this);
   }
 
   isTrustedPageShown(): boolean {

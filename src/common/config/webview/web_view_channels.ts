@@ -135,7 +135,7 @@ export class GlobalHandler extends WebViewHandler {
       case 'setScanType':
         return reply((await s.setNewScan()) ? 'true' : 'false');
       case 'loadingDismiss':
-        s.dismissLoading();
+        s.dismissLoading(this.controller);
         return;
       default:
         return;

@@ -2,6 +2,7 @@ import { markRaw } from 'vue';
 import type { WebOriginSources } from './web_origin_policy';
 import type { WebViewHost } from './web_view_host';
 import type { PrintWay } from './web_view_models';
+import type { LoadingOwner } from '@/tripartite_library/loading/app_loading';
 
 export type HomeTabName = 'hall' | 'order' | 'blog' | 'personal';
 
@@ -53,8 +54,9 @@ export interface WebViewServices extends WebOriginSources {
   switchTab(tab: HomeTabName): void;
   fireBlogUrl(url: string): void;
 
-  showLoading(): void;
-  dismissLoading(): void;
+  /** `owner`: the controller (or page) whose loading it is */
+  showLoading(owner: LoadingOwner): void;
+  dismissLoading(owner: LoadingOwner): void;
   /** shows the model-driven alert of a decoded "PostDialog" object; throws when the object is not a valid alert */
   showCustomAlert(json: Record<string, unknown>, target: WebScriptTarget): Promise<void>;
   /** the alert of a page that failed to load, with its reload action */

@@ -102,15 +102,15 @@ export class HallController extends BaseController {
   /** Asks the figures; a call while one runs waits for that one instead of sending another. */
   requestSalesVolume(options: { showLoading?: boolean } = {}): Promise<void> {
     if (this._salesRequest) {
-      if (options.showLoading) void homeUi.showLoading().then(() => this._salesRequest?.finally(() => homeUi.dismissLoading()));
+      if (options.showLoading) void homeUi.showLoading(this).then(() => this._salesRequest?.finally(() => homeUi.dismissLoading(this)));
       return this._salesRequest;
     }
     const run = async () => {
       this.curveAnimation.repeatController.repeat();
-      if (options.showLoading) await homeUi.showLoading();
+      if (options.showLoading) await homeUi.showLoading(this);
       try {
         const res = await accountEndpoints.requestSalesData();
-        if (options.showLoading) await homeUi.dismissLoading();
+        if (options.showLoading) await homeUi.dismissLoading(this);
         if (res.code !== 0) {
           homeUi.errorToast(res.msg ?? '');
           // Without figures the card would show "***", which reads as "no right": say what went wrong instead.

@@ -61,7 +61,7 @@ export class HomeController extends BaseController {
   switchTab(index: number): void {
     const tab = HomeTabs.values[index];
     if (!Number.isInteger(index) || tab === undefined) return;
-    void homeUi.dismissLoading();
+    void homeUi.dismissLoading(this);
     EventBusManager.instance.fire(tab);
     this.pageController.jumpToPage(index);
     this.currentTab = tab;

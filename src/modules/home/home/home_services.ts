@@ -3,7 +3,7 @@ import { UserCenter, UserInfoCenter } from '@/modules/user/user_center/user_cent
 import { UserOptions } from '@/modules/user/user_center/user_options';
 import { UserRightsEnum } from '@/modules/user/user_center/user_rights';
 import { AppNavigator } from '@/routes/app_navigator';
-import { AppLoading } from '@/tripartite_library/loading/app_loading';
+import { AppLoading, type LoadingOwner } from '@/tripartite_library/loading/app_loading';
 import { tr } from '@/generated/locales/app_translation';
 
 /** The rights the home shell tests, by their server codes. */
@@ -58,8 +58,9 @@ export const defaultHomeUser: HomeUser = {
 export interface HomeUi {
   toast(text: string): void;
   errorToast(text: string): void;
-  showLoading(): Promise<void>;
-  dismissLoading(): Promise<void>;
+  /** `owner`: the controller (or page) whose loading it is */
+  showLoading(owner: LoadingOwner): Promise<void>;
+  dismissLoading(owner: LoadingOwner): Promise<void>;
   open(route: string, parameters?: Record<string, string>): Promise<unknown>;
   translate(key: string): string;
 }
@@ -67,8 +68,8 @@ export interface HomeUi {
 export const defaultHomeUi: HomeUi = {
   toast: (text) => void AppLoading.showToast(text),
   errorToast: (text) => void AppLoading.showError(text),
-  showLoading: () => AppLoading.show(),
-  dismissLoading: () => AppLoading.dismiss(),
+  showLoading: (owner) => AppLoading.show(undefined, owner),
+  dismissLoading: (owner) => AppLoading.dismiss(owner),
   open: (route, parameters) => AppNavigator.open(route, { parameters }),
   translate: (key) => tr(key),
 };

@@ -111,14 +111,14 @@ export class MineController extends BaseController {
 
   /** The version row: the manual check. */
   async requestCheckUpgrade(): Promise<void> {
-    await mineUi.showLoading();
+    await mineUi.showLoading(this);
     let info;
     try {
       info = await versionCheck().checkUpgrade({ clickUpdate: true });
     } catch {
       info = undefined;
     } finally {
-      await mineUi.dismissLoading();
+      await mineUi.dismissLoading(this);
     }
     if (info && info.needUpgrade === false) mineUi.toast(mineUi.translate('CurrentIsNewVersion'));
     this.newVersion = info?.needUpgrade ?? false;

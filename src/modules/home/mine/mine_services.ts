@@ -1,6 +1,6 @@
 import { AppNavigator, type NavigateOptions } from '@/routes/app_navigator';
 import { AppRouter } from '@/routes/app_router';
-import { AppLoading } from '@/tripartite_library/loading/app_loading';
+import { AppLoading, type LoadingOwner } from '@/tripartite_library/loading/app_loading';
 import { showCustomAlert } from '@/components/custom_alert/custom_alert';
 import type { DialogMessageModel } from '@/components/custom_alert/dialog_message_model';
 import { tr } from '@/generated/locales/app_translation';
@@ -10,8 +10,9 @@ export interface MineUi {
   toast(text: string): void;
   /** the success toast; completes once it has been shown */
   successToast(text: string): Promise<void>;
-  showLoading(): Promise<void>;
-  dismissLoading(): Promise<void>;
+  /** `owner`: the controller (or page) whose loading it is */
+  showLoading(owner: LoadingOwner): Promise<void>;
+  dismissLoading(owner: LoadingOwner): Promise<void>;
   /** opens a route and completes with the value the opened page closes with */
   open<T = unknown>(route: string, options?: NavigateOptions): Promise<T | undefined>;
   /** opens a route through the route guard (server-driven menu rows) */
@@ -27,8 +28,8 @@ export interface MineUi {
 export const defaultMineUi: MineUi = {
   toast: (text) => void AppLoading.showToast(text),
   successToast: (text) => AppLoading.showSuccess(text),
-  showLoading: () => AppLoading.show(),
-  dismissLoading: () => AppLoading.dismiss(),
+  showLoading: (owner) => AppLoading.show(undefined, owner),
+  dismissLoading: (owner) => AppLoading.dismiss(owner),
   open: <T>(route: string, options?: NavigateOptions) => AppNavigator.open<T>(route, options),
   guardedToNamed: (route, parameters) => AppRouter.toNamed(route, parameters),
   back: (result) => AppNavigator.back(result),

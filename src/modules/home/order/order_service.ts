@@ -48,15 +48,15 @@ export class OrderService {
       return -1;
     }
     center.searchResult = undefined;
-    await orderUi.showLoading();
+    await orderUi.showLoading(this);
     // the order endpoints come with the order lists or the first search (the home shell opens without them)
     const net = await import('@/api/net_work').catch(() => undefined);
     if (!net) {
-      await orderUi.dismissLoading();
+      await orderUi.dismissLoading(this);
       return -1;
     }
     const res = await net.NetWork.requestOrderPageList(SEARCH_REQUEST_STATUS, 1, center.toJson());
-    await orderUi.dismissLoading();
+    await orderUi.dismissLoading(this);
     // Nobody would take an answer held for a tab that is not shown.
     center.searchResult = keys.includes(SEARCH_REQUEST_STATUS) ? res : undefined;
     const status = OrderEntity.haveDataStatus(res.data);

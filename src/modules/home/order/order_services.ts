@@ -1,7 +1,7 @@
 import { Clipboard } from '@capacitor/clipboard';
 import { tr } from '@/generated/locales/app_translation';
 import { AppNavigator, type NavigateOptions } from '@/routes/app_navigator';
-import { AppLoading } from '@/tripartite_library/loading/app_loading';
+import { AppLoading, type LoadingOwner } from '@/tripartite_library/loading/app_loading';
 import { KSAudioPlayer } from '@/tripartite_library/audio/ks_audio_player';
 import { keyboardVisibility } from '@/tripartite_library/keyboard/keyboard_visibility';
 import { showCustomAlert } from '@/components/custom_alert/custom_alert';
@@ -14,8 +14,9 @@ import type { OrderItemModelEntity } from './model/order_entity';
 /** What the order pages show and where they go; tests replace parts of it. */
 export interface OrderUi {
   toast(text: string): void;
-  showLoading(): Promise<void>;
-  dismissLoading(): Promise<void>;
+  /** `owner`: the controller (or page) whose loading it is */
+  showLoading(owner: LoadingOwner): Promise<void>;
+  dismissLoading(owner: LoadingOwner): Promise<void>;
   open(route: string, options?: NavigateOptions): Promise<unknown>;
   back(): void;
   alert(model: DialogMessageModel): Promise<void>;
@@ -29,8 +30,8 @@ export const defaultOrderUi: OrderUi = {
   toast: (text) => {
     if (text) void AppLoading.showToast(text);
   },
-  showLoading: () => AppLoading.show(),
-  dismissLoading: () => AppLoading.dismiss(),
+  showLoading: (owner) => AppLoading.show(undefined, owner),
+  dismissLoading: (owner) => AppLoading.dismiss(owner),
   open: (route, options) => AppNavigator.open(route, options),
   back: () => AppNavigator.back(),
   alert: (model) => showCustomAlert(model),

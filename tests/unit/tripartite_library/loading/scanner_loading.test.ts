@@ -24,11 +24,11 @@ class ScanPage extends BaseController {
 class PlainPage extends BaseController {}
 
 /** Opens a route whose page has the controller `type`. */
-function open(type: new () => BaseController): { scope: RouteScope; close(): void } {
+function open(type: new () => BaseController): { scope: RouteScope; controller: BaseController; close(): void } {
   const reg = ControllerRegistry.instance;
   const scope = reg.openScope(`/${type.name}-${Math.random()}`);
-  scope.put(type, () => new type());
-  return { scope, close: () => reg.closeScope(scope) };
+  const controller = scope.put(type, () => new type());
+  return { scope, controller, close: () => reg.closeScope(scope) };
 }
 
 describe('the scanner loading (grace time, passive mask)', () => {
@@ -194,6 +194,78 @@ describe('the scanner loading (grace time, passive mask)', () => {
     call.answer();
     await run;
     scan.onClose();
+  });
+});
+
+describe('show and dismiss belong to the page that asked', () => {
+  let overlay: FakeLoadingOverlay;
+  beforeEach(() => {
+    ControllerRegistry.instance.resetForTests();
+    overlay = new FakeLoadingOverlay();
+    AppLoading.install(overlay);
+  });
+  afterEach(() => ControllerRegistry.instance.resetForTests());
+
+  it('a page below ending its loading leaves the overlay of the page above; its own is gone when it is on top again', async () => {
+    const below = open(PlainPage);
+    await AppLoading.show('orders', below.controller);
+    const above = open(PlainPage);
+    await AppLoading.show('Saving...', above.controller);
+    // the answer of the page below comes while the page above still waits for its own
+    await AppLoading.dismiss(below.controller);
+    expect([overlay.visible, overlay.status]).toEqual([true, 'Saving...']);
+    await AppLoading.dismiss(above.controller);
+    expect(overlay.visible).toBe(false);
+    above.close();
+    expect(overlay.visible).toBe(false);
+  });
+
+  it('a page above ending its loading leaves the one of the page below, which shows again when it is on top', async () => {
+    const below = open(PlainPage);
+    await AppLoading.show('orders', below.scope);
+    const above = open(ScanPage);
+    await AppLoading.show(undefined, above.controller);
+    await AppLoading.dismiss(above.controller);
+    above.close();
+    expect([overlay.visible, overlay.status]).toEqual([true, 'orders']);
+    await AppLoading.dismiss(below.scope);
+    expect(overlay.visible).toBe(false);
+  });
+
+  it('a service (no page itself) shows on the page on top and ends that show, even after a page opened above', async () => {
+    const page = open(PlainPage);
+    const service = {};
+    await AppLoading.show('checking', service);
+    const above = open(PlainPage);
+    await AppLoading.show('Saving...', above.controller);
+    await AppLoading.dismiss(service);
+    expect([overlay.visible, overlay.status]).toEqual([true, 'Saving...']);
+    above.close();
+    // the service's show on the page below has ended
+    expect(overlay.visible).toBe(false);
+    page.close();
+  });
+
+  it('a page that has closed shows nothing more and ends nothing of the next page', async () => {
+    const gone = open(PlainPage);
+    const controller = gone.controller;
+    gone.close();
+    const next = open(PlainPage);
+    await AppLoading.show('next', next.controller);
+    await AppLoading.dismiss(controller);
+    expect([overlay.visible, overlay.status]).toEqual([true, 'next']);
+    await AppLoading.show('late', controller);
+    expect(overlay.status).toBe('next');
+    await AppLoading.dismiss(next.controller);
+    expect(overlay.visible).toBe(false);
+  });
+
+  it('a dismiss that names no page ends whatever shows', async () => {
+    open(PlainPage);
+    const above = open(PlainPage);
+    await AppLoading.show('web', above.controller);
+    await AppLoading.dismiss();
+    expect(overlay.visible).toBe(false);
   });
 });
 

@@ -67,9 +67,9 @@ export class CommodityInfoController extends BaseController {
   }
 
   async requestWarehouseList(): Promise<void> {
-    await stockUi.showLoading();
+    await stockUi.showLoading(this);
     this.warehouseSet = (await stockUser.warehouseSet()) ?? new UserSetsItem();
-    await stockUi.dismissLoading();
+    await stockUi.dismissLoading(this);
   }
 
   /** Asks for the current page; nothing is asked when no warehouse is chosen. */
@@ -80,11 +80,11 @@ export class CommodityInfoController extends BaseController {
     const showLoad = options.showLoad ?? true;
     const seq = ++this._requestSeq;
     const pageNo = this.page;
-    if (showLoad) await stockUi.showLoading();
+    if (showLoad) await stockUi.showLoading(this);
     const { orderBy, desc } = sortParameters(this.sortType);
     const search = this.textController?.text ?? '';
     const answer = await warehouseEndpoints.requestInventoryList(desc, orderBy, pageNo, search, warehouseId);
-    await stockUi.dismissLoading();
+    await stockUi.dismissLoading(this);
     // a newer request (a refresh, another warehouse or sort) has taken over
     if (seq !== this._requestSeq) return answer;
     if (answer.code === 0 && isNotEmptyMap(answer.data)) {

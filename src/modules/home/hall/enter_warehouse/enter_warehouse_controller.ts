@@ -113,7 +113,7 @@ export class EnterWarehouseController extends CamerasController {
 
   private async duplicate(): Promise<void> {
     await stockUi.playScanError();
-    await stockUi.dismissLoading();
+    await stockUi.dismissLoading(this);
     stockUi.toast(tr('ThisPackageHasExisted'));
   }
 

@@ -1,6 +1,6 @@
 import { showCustomAlert } from '@/components/custom_alert/custom_alert';
 import { AppNavigator } from '@/routes/app_navigator';
-import { AppLoading } from '@/tripartite_library/loading/app_loading';
+import { AppLoading, type LoadingOwner } from '@/tripartite_library/loading/app_loading';
 import { KGEasyLoading } from '@/tripartite_library/loading/kg_easy_loading';
 import { KSAudioPlayer } from '@/tripartite_library/audio/ks_audio_player';
 import type { DialogMessageModel } from '@/components/custom_alert/dialog_message_model';
@@ -16,8 +16,9 @@ export interface ScanPhotoUi {
   toast(text: string): void;
   errorToast(text: string): void;
   successToast(text: string): void;
-  showLoading(status?: string): Promise<void>;
-  dismissLoading(): Promise<void>;
+  /** `owner`: the controller (or page) whose loading it is */
+  showLoading(owner: LoadingOwner, status?: string): Promise<void>;
+  dismissLoading(owner: LoadingOwner): Promise<void>;
   /** opens a route and completes with what it hands back when it closes */
   open<T = unknown>(route: string, argument?: unknown): Promise<T | undefined>;
   /** closes the top route, handing `result` to its opener */
@@ -40,8 +41,8 @@ export const defaultScanPhotoUi: ScanPhotoUi = {
   toast: (text) => void AppLoading.showToast(text),
   errorToast: (text) => void KGEasyLoading.showError(text),
   successToast: (text) => void AppLoading.showSuccess(text),
-  showLoading: (status) => AppLoading.show(status),
-  dismissLoading: () => AppLoading.dismiss(),
+  showLoading: (owner, status) => AppLoading.show(status, owner),
+  dismissLoading: (owner) => AppLoading.dismiss(owner),
   open: (route, argument) => AppNavigator.open(route, { arguments: argument }),
   back: (result) => AppNavigator.back(result),
   popUntil: (keep) => AppNavigator.popUntil(keep),

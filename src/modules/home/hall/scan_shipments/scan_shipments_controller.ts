@@ -46,9 +46,9 @@ export class ScanShipmentsController extends BaseController {
   }
 
   async requestScanAndShippingCount(): Promise<void> {
-    await shipmentsUi.showLoading();
+    await shipmentsUi.showLoading(this);
     const res = await orderEndpoints.requestScanAndShippingCount();
-    await shipmentsUi.dismissLoading();
+    await shipmentsUi.dismissLoading(this);
     if (res.code === 0) {
       this.shipmentsNum = ModelUtils.convert('int', res.data) ?? 0;
     } else {
@@ -58,9 +58,9 @@ export class ScanShipmentsController extends BaseController {
 
   /** Loads the account's scan-to-ship settings into `ShipmentsCenter`; false when they could not be loaded. */
   async requestShippingSetting(): Promise<boolean> {
-    await shipmentsUi.showLoading();
+    await shipmentsUi.showLoading(this);
     const res = await orderEndpoints.requestShippingSetting();
-    await shipmentsUi.dismissLoading();
+    await shipmentsUi.dismissLoading(this);
     if (res.code === 0 && Array.isArray(res.data) && res.data.length > 0) {
       this.shipmentsSetModel = ShipmentsSetModel.fromJson(res.data, shipmentsUi.cameraScan());
       return true;
@@ -102,9 +102,9 @@ export class ScanShipmentsController extends BaseController {
   /** One manifest request; on success its ids are forgotten, on failure the retry alert shows. */
   async requestGenerateExpressSign(orderIds: number[], grepId: number | undefined): Promise<boolean> {
     if (!orderIds.length) return true;
-    await shipmentsUi.showLoading(shipmentsUi.translate('GenSigning'));
+    await shipmentsUi.showLoading(this, shipmentsUi.translate('GenSigning'));
     const res = await orderEndpoints.requestGenerateExpressSign(orderIds, grepId);
-    await shipmentsUi.dismissLoading();
+    await shipmentsUi.dismissLoading(this);
     if (res.code !== 0) {
       void shipmentsUi.alert(
         manifestAlert('normal', shipmentsUi.translate('ManifestGenerateRetry'), res.msg ?? '', [

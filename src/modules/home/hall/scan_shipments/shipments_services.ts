@@ -1,5 +1,5 @@
 import { tr } from '@/generated/locales/app_translation';
-import { AppLoading } from '@/tripartite_library/loading/app_loading';
+import { AppLoading, type LoadingOwner } from '@/tripartite_library/loading/app_loading';
 import { KSAudioPlayer } from '@/tripartite_library/audio/ks_audio_player';
 import { AppNavigator } from '@/routes/app_navigator';
 import { showCustomAlert, type AlertSession } from '@/components/custom_alert/custom_alert';
@@ -13,8 +13,9 @@ import { ShipmentError } from './shipment_error';
 /** What the scan-to-ship pages show, play and open; tests replace parts of it. */
 export interface ShipmentsUi {
   /** the loading overlay; it blocks touches while shown */
-  showLoading(status?: string): Promise<void>;
-  dismissLoading(): Promise<void>;
+  /** `owner`: the controller (or page) whose loading it is */
+  showLoading(owner: LoadingOwner, status?: string): Promise<void>;
+  dismissLoading(owner: LoadingOwner): Promise<void>;
   toast(text: string): void;
   /** the overlay's error toast (with its icon) */
   errorToast(text: string): void;
@@ -48,8 +49,8 @@ export interface ShipmentsUi {
 const quietly = (p: Promise<void>) => p.catch(() => undefined);
 
 export const defaultShipmentsUi: ShipmentsUi = {
-  showLoading: (status) => AppLoading.show(status),
-  dismissLoading: () => AppLoading.dismiss(),
+  showLoading: (owner, status) => AppLoading.show(status, owner),
+  dismissLoading: (owner) => AppLoading.dismiss(owner),
   toast: (text) => void AppLoading.showToast(text),
   errorToast: (text) => void AppLoading.showError(text),
   alert: (model, opened) => showCustomAlert(model, { opened: opened as ((s: AlertSession) => void) | undefined }),

@@ -4,7 +4,7 @@ import { UserSetsType } from '@/modules/user/user_center/user_sets';
 import type { UserSetsItem } from '@/modules/user/user_center/model/user_sets_item';
 import type { WarehouseInfo } from '@/modules/user/user_center/model/warehouse_info';
 import { AppNavigator } from '@/routes/app_navigator';
-import { AppLoading } from '@/tripartite_library/loading/app_loading';
+import { AppLoading, type LoadingOwner } from '@/tripartite_library/loading/app_loading';
 import { KSAudioPlayer } from '@/tripartite_library/audio/ks_audio_player';
 import { keyboardVisibility } from '@/tripartite_library/keyboard/keyboard_visibility';
 import { showCustomAlert } from '@/components/custom_alert/custom_alert';
@@ -39,8 +39,9 @@ export interface StockUi {
   /** the overlay's success toast */
   successToast(text: string, duration?: number): void;
   networkErrorToast(): void;
-  showLoading(status?: string): Promise<void>;
-  dismissLoading(): Promise<void>;
+  /** `owner`: the controller (or page) whose loading it is */
+  showLoading(owner: LoadingOwner, status?: string): Promise<void>;
+  dismissLoading(owner: LoadingOwner): Promise<void>;
   /**
    * Runs a lookup of a scan (or a scanner page's opening) under its page's
    * loading: on a scanner page the mask (taps are blocked at once, the spinner
@@ -72,8 +73,8 @@ export const defaultStockUi: StockUi = {
   errorToast: (text, duration) => AppLoading.showError(text, duration),
   successToast: (text, duration) => void AppLoading.showSuccess(text, duration),
   networkErrorToast: () => void ComponentUtils.showNetWorkError(),
-  showLoading: (status) => AppLoading.show(status),
-  dismissLoading: () => AppLoading.dismiss(),
+  showLoading: (owner, status) => AppLoading.show(status, owner),
+  dismissLoading: (owner) => AppLoading.dismiss(owner),
   scannerLoading: (work, status) => AppLoading.during(work, { status }),
   alert: (model) => showCustomAlert(model),
   sheet: (items, onSelect, title, options) => BottomAlert.show(undefined, items, onSelect, title, options),

@@ -56,9 +56,9 @@ export class MarketSelectionController extends BaseController {
   async pushMarketSelect(): Promise<void> {
     const names = this.marketList.names;
     if (names === undefined || names.length === 0) {
-      await homeUi.showLoading();
+      await homeUi.showLoading(this);
       const res = await this.requestSalesMarket();
-      await homeUi.dismissLoading();
+      await homeUi.dismissLoading(this);
       if (res.code !== 0) {
         homeUi.toast(res.msg ?? '');
         return;
@@ -85,14 +85,14 @@ export class MarketSelectionController extends BaseController {
       homeUi.toast(homeUi.translate('pleaseSelectMainCurrency'));
       return;
     }
-    await homeUi.showLoading();
+    await homeUi.showLoading(this);
     const res = await accountEndpoints.requestSetSaleMarket(site);
     try {
       await homeUser.update();
     } catch {
       /* the user centre reports its own failures */
     }
-    await homeUi.dismissLoading();
+    await homeUi.dismissLoading(this);
     if (res.code !== 0) {
       homeUi.toast(res.msg ?? '');
       return;

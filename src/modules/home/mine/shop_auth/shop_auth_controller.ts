@@ -71,9 +71,9 @@ export class ShopAuthController extends BaseController {
 
   /** Reloads the blocks. A failed request says so and offers to try again instead of showing an empty page. */
   async requestShopList(): Promise<void> {
-    await shopAuthUi.showLoading();
+    await shopAuthUi.showLoading(this);
     const res = await accountEndpoints.requestShopList();
-    await shopAuthUi.dismissLoading();
+    await shopAuthUi.dismissLoading(this);
     if (this.isClosed) return;
     if (res.code !== 0) {
       this.listFailed = true;
@@ -154,9 +154,9 @@ export class ShopAuthController extends BaseController {
     if (this._checking) return false;
     this._checking = true;
     try {
-      await shopAuthUi.showLoading();
+      await shopAuthUi.showLoading(this);
       const res = await accountEndpoints.requestShopCheckAuth(name);
-      await shopAuthUi.dismissLoading();
+      await shopAuthUi.dismissLoading(this);
       if (res.code !== 0) {
         this.errorHint = res.msg ?? '';
         return false;
@@ -173,9 +173,9 @@ export class ShopAuthController extends BaseController {
     if (this._authBusy) return;
     this._authBusy = true;
     try {
-      await shopAuthUi.showLoading();
+      await shopAuthUi.showLoading(this);
       const res = await accountEndpoints.requestShopAuth(platform, options.authType, shopName, options.state);
-      await shopAuthUi.dismissLoading();
+      await shopAuthUi.dismissLoading(this);
       const url = typeof res.data === 'string' ? res.data : '';
       if (res.code === 0 && url !== '') {
         if (this.isClosed) return;
@@ -218,9 +218,9 @@ export class ShopAuthController extends BaseController {
   }
 
   async requestDeleteShop(id: string): Promise<void> {
-    await shopAuthUi.showLoading();
+    await shopAuthUi.showLoading(this);
     const res = await accountEndpoints.requestDeleteShop(id);
-    await shopAuthUi.dismissLoading();
+    await shopAuthUi.dismissLoading(this);
     if (res.code !== 0) {
       shopAuthUi.toast(res.msg ?? '');
       return;
@@ -302,9 +302,9 @@ export class ShopAuthController extends BaseController {
   /** Sends the nicknames; true when every one was taken. */
   async requestBatchUpdateName(list: Record<string, unknown>[]): Promise<boolean> {
     this.shopeeAuthList.updateNameErrorHint(new ShopeeUpdateNameListEntity());
-    await shopAuthUi.showLoading();
+    await shopAuthUi.showLoading(this);
     const res = await accountEndpoints.requestBatchUpdateName(list);
-    await shopAuthUi.dismissLoading();
+    await shopAuthUi.dismissLoading(this);
     const data = res.data;
     const errors = Array.isArray(data) && data.length > 0;
     if (res.code === 0 && !errors) {

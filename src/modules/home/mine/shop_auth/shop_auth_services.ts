@@ -1,5 +1,5 @@
 import { AppNavigator, type NavigateOptions } from '@/routes/app_navigator';
-import { AppLoading } from '@/tripartite_library/loading/app_loading';
+import { AppLoading, type LoadingOwner } from '@/tripartite_library/loading/app_loading';
 import { Global } from '@/common/global';
 import { UserMinx } from '@/modules/user/user_center/base_user';
 import { UserInfoCenter } from '@/modules/user/user_center/user_center';
@@ -17,8 +17,9 @@ export interface ShopAuthUi {
   toast(text: string): void;
   errorToast(text: string): void;
   successToast(text: string): void;
-  showLoading(): Promise<void>;
-  dismissLoading(): Promise<void>;
+  /** `owner`: the controller (or page) whose loading it is */
+  showLoading(owner: LoadingOwner): Promise<void>;
+  dismissLoading(owner: LoadingOwner): Promise<void>;
   open(route: string, options?: NavigateOptions): Promise<unknown>;
   /** closes the top route */
   back(): void;
@@ -41,8 +42,8 @@ export const defaultShopAuthUi: ShopAuthUi = {
   toast: (text) => void AppLoading.showToast(text),
   errorToast: (text) => void AppLoading.showError(text),
   successToast: (text) => void AppLoading.showSuccess(text),
-  showLoading: () => AppLoading.show(),
-  dismissLoading: () => AppLoading.dismiss(),
+  showLoading: (owner) => AppLoading.show(undefined, owner),
+  dismissLoading: (owner) => AppLoading.dismiss(owner),
   open: (route, options) => AppNavigator.open(route, options),
   back: () => AppNavigator.back(),
   currentRoute: () => AppNavigator.currentRoute,

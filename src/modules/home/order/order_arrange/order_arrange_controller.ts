@@ -86,9 +86,9 @@ export class OrderArrangeController extends BaseController {
   async requestBatchPackOrderPage(): Promise<void> {
     this.placeholderText = printUi.translate('InReqData');
     this.networkError = false;
-    await printUi.showLoading();
+    await printUi.showLoading(this);
     const res = await NetWork.requestBatchPackOrderPage(this.filter());
-    await printUi.dismissLoading();
+    await printUi.dismissLoading(this);
     if (this.isClosed) return;
     if (res.code !== 0) {
       this.placeholderText = printUi.translate('NetworkError');
@@ -134,9 +134,9 @@ export class OrderArrangeController extends BaseController {
   }
 
   async requestBatchPackOrder(shopId: number | undefined, shippingMethodId: number | undefined, platform: string | undefined): Promise<void> {
-    await printUi.showLoading(true);
+    await printUi.showLoading(this, true);
     const res = await NetWork.requestBatchPackOrder(this.filter(), shopId, shippingMethodId);
-    await printUi.dismissLoading();
+    await printUi.dismissLoading(this);
     if (res.code !== 0 || !isNotEmptyMap(res.data)) {
       printUi.toast(res.msg || printUi.translate('PackFailed'));
       return;
@@ -151,9 +151,9 @@ export class OrderArrangeController extends BaseController {
   }
 
   async requestPickupInfo(shopId: number | undefined, shippingMethodId: number | undefined, platform: string | undefined): Promise<void> {
-    await printUi.showLoading(true);
+    await printUi.showLoading(this, true);
     const res = await NetWork.requestPickupInfo(this.filter(), shopId, shippingMethodId);
-    await printUi.dismissLoading();
+    await printUi.dismissLoading(this);
     if (res.code !== 0) {
       printUi.htmlToast(res.msg || printUi.translate('PackFailed'));
       return;
@@ -167,9 +167,9 @@ export class OrderArrangeController extends BaseController {
   }
 
   async requestBatchPickupPackOrder(address: TimeSelectModelEntity, day: number, time: number, platform: string | undefined, extra: Record<string, unknown>): Promise<void> {
-    await printUi.showLoading(true);
+    await printUi.showLoading(this, true);
     const res = await NetWork.requestBatchPickupPackOrder(this.filter(), { pickupInfos: pickupInfosOf(address, day, time, platform), ...extra });
-    await printUi.dismissLoading();
+    await printUi.dismissLoading(this);
     if (res.code !== 0) {
       printUi.toast(res.msg || printUi.translate('PackFailed'));
       return;

@@ -19,9 +19,9 @@ function intOf(v: unknown): number | undefined {
  */
 export class OrderArrangeService {
   async requestPackOrder(orderId: number, platform?: string, complete?: () => void): Promise<void> {
-    await printUi.showLoading(true);
+    await printUi.showLoading(this, true);
     const res = await NetWork.requestPackOrder(orderId);
-    await printUi.dismissLoading();
+    await printUi.dismissLoading(this);
     if (res.code !== 0 || !isNotEmptyMap(res.data)) {
       printUi.toast(res.msg || printUi.translate('PackFailed'));
       return;
@@ -43,9 +43,9 @@ export class OrderArrangeService {
   }
 
   async requestPickupAddressList(orderId: number, platform?: string, complete?: () => void): Promise<void> {
-    await printUi.showLoading(true);
+    await printUi.showLoading(this, true);
     const res = await NetWork.requestPickupAddressList(orderId, platform ?? '');
-    await printUi.dismissLoading();
+    await printUi.dismissLoading(this);
     if (res.code !== 0 || !Array.isArray(res.data) || res.data.length === 0) {
       printUi.htmlToast(res.msg || printUi.translate('PackFailed'));
       return;
@@ -61,9 +61,9 @@ export class OrderArrangeService {
   }
 
   async requestUpdatePickupInfo(orderId: number, address: TimeSelectModelEntity, day: number, time: number, platform?: string, complete?: () => void): Promise<void> {
-    await printUi.showLoading(true);
+    await printUi.showLoading(this, true);
     const res = await NetWork.requestUpdatePickupInfo(updatePickupForm(orderId, address, day, time, platform));
-    await printUi.dismissLoading();
+    await printUi.dismissLoading(this);
     if (res.code !== 0) {
       printUi.toast(res.msg || printUi.translate('PackFailed'));
       return;

@@ -34,9 +34,9 @@ export class OrderDetailsController extends BaseController {
 
   /** Loads the order; a failure keeps the rows shown (or shows the placeholder when there are none). */
   async requestOrderDetails(): Promise<void> {
-    await orderUi.showLoading();
+    await orderUi.showLoading(this);
     const res = await NetWork.requestOrderDetails(this.scan, this.mode);
-    await orderUi.dismissLoading();
+    await orderUi.dismissLoading(this);
     if (res.code === 0 && isNotEmptyMap(res.data)) {
       const answer = res.data as Record<string, unknown>;
       const order = answer.data;
@@ -96,9 +96,9 @@ export class OrderDetailsController extends BaseController {
 
   /** Shows the marketplace items (0) or the warehouse products mapped to them (1). */
   async requestMerchantDetail(productTab: number): Promise<void> {
-    await orderUi.showLoading();
+    await orderUi.showLoading(this);
     const res = await NetWork.requestMerchantDetail(this.entity.orderId ?? 0, productTab);
-    await orderUi.dismissLoading();
+    await orderUi.dismissLoading(this);
     if (res.code === 0 && Array.isArray(res.data) && res.data.length > 0) {
       this.entity.productTab = productTab;
       this.entity.handleMerchantDetail(res.data);

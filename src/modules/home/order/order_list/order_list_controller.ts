@@ -56,7 +56,7 @@ export class OrderListController extends BaseController {
 
   override onInit(): void {
     super.onInit();
-    void orderUi.showLoading();
+    void orderUi.showLoading(this);
     this.placeholderText = orderUi.translate('InReqData');
     void this.start();
   }
@@ -76,7 +76,7 @@ export class OrderListController extends BaseController {
       if (e === GuideSortEnum.orderGuide) void NoviceGuideCenter.instance.showOrderGuide(this.status).catch(() => undefined);
     });
     bus.listen(this, OrderSearchTypeModel, () => {
-      void orderUi.showLoading();
+      void orderUi.showLoading(this);
       void this.onRefresh();
     });
   }
@@ -86,7 +86,7 @@ export class OrderListController extends BaseController {
     const closed = (await Preferences.instance.getBool(UserConfigEnum.newOrderTips)) ?? false;
     this.marqueeHint = closed ? '' : orderUi.translate('NewStatusTips');
     await this.onRefresh();
-    await orderUi.dismissLoading();
+    await orderUi.dismissLoading(this);
   }
 
   /** In-process tab: the wave-picking tip while wave picking is on, until closed once. */
@@ -129,7 +129,7 @@ export class OrderListController extends BaseController {
     this.countCallback(this.countService.orderCount ?? 0);
     const res = await NetWork.requestOrderPageList(this.status, pageNo, this.filtrateModel.toJson());
     if (generation !== this._generation || this.isClosed) return res;
-    await orderUi.dismissLoading();
+    await orderUi.dismissLoading(this);
     if (isRefresh) this.orderList = [];
     if (res.code !== 0 || !isNotEmptyMap(res.data)) {
       this.refreshController.resetNoData();
@@ -160,7 +160,7 @@ export class OrderListController extends BaseController {
       const res = await NetWork.requestBatchRefreshTrackNo();
       // A refused refresh says why; the list reloads in every case.
       if (res.code !== 0) orderUi.toast(res.msg || orderUi.translate('NetworkError'));
-      void orderUi.showLoading();
+      void orderUi.showLoading(this);
       await this.onRefresh();
       return;
     }
@@ -204,13 +204,13 @@ export class OrderListController extends BaseController {
     if (!query) return;
     this.filtrateModel.copy(query);
     EventBusManager.instance.fire(query);
-    void orderUi.showLoading();
+    void orderUi.showLoading(this);
     await this.onRefresh();
   }
 
   async selectSortOrder(index: number): Promise<void> {
     this.filtrateModel.selectSortOrder(index);
-    void orderUi.showLoading();
+    void orderUi.showLoading(this);
     await this.onRefresh();
   }
 

@@ -153,9 +153,9 @@ export class OrderPrintApi {
   }
 
   async requestCheckPrintInfo(orderIds: number[]): Promise<void> {
-    await printUi.showLoading(true);
+    await printUi.showLoading(this, true);
     const res = await NetWork.requestCheckPrintInfo(orderIds);
-    await printUi.dismissLoading();
+    await printUi.dismissLoading(this);
     if (this.stopped) return;
     if (res.code !== 0) {
       const msg = res.msg ?? '';
@@ -173,9 +173,9 @@ export class OrderPrintApi {
 
   async requestMarkMany(orderIds: number[], templateType: string): Promise<void> {
     const mark = makePrintMark(this.clock());
-    await printUi.showLoading(true);
+    await printUi.showLoading(this, true);
     const res: ApiResult = templateType === 'self' ? await NetWork.requestSelfLabelMany(orderIds, mark) : await NetWork.requestLabelMany(orderIds, mark);
-    await printUi.dismissLoading();
+    await printUi.dismissLoading(this);
     if (this.stopped) return;
     if (res.code !== 0) {
       // the labels were not asked for: there is nothing to wait for

@@ -40,9 +40,9 @@ export class OrderPrintController extends BaseController {
   }
 
   async requestPrintList(view: number): Promise<void> {
-    await printUi.showLoading(true);
+    await printUi.showLoading(this, true);
     const res = await NetWork.requestPrintShop(this.filtrateModel ? this.filtrateModel.toJson() : {});
-    await printUi.dismissLoading();
+    await printUi.dismissLoading(this);
     if (this.isClosed) return;
     this.type = view;
     if (res.code === 0 && Array.isArray(res.data) && res.data.length) {

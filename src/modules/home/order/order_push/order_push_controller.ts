@@ -19,12 +19,12 @@ export class OrderPushController extends BaseController {
   }
 
   async requestOrderPushSet(): Promise<void> {
-    await mineUi.showLoading();
+    await mineUi.showLoading(this);
     try {
       const res = await messageSwitchApi.readOrderPush();
       if (res.code === 0) this.isOpen = switchStateOf(res.data) === true;
     } finally {
-      await mineUi.dismissLoading();
+      await mineUi.dismissLoading(this);
     }
   }
 
@@ -34,7 +34,7 @@ export class OrderPushController extends BaseController {
       this.keep();
       return;
     }
-    const res = await sendSwitch(enable, messageSwitchApi.setOrderPush);
+    const res = await sendSwitch(this, enable, messageSwitchApi.setOrderPush);
     if (!res || res.code !== 0) {
       this.keep();
       return;

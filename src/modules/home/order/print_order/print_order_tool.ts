@@ -76,7 +76,7 @@ export class DownloadTool {
           failed = true;
         },
         (received, total) => {
-          if (total > 0) printUi.showProgress(received / total);
+          if (total > 0) printUi.showProgress(this, received / total);
         },
       );
     } catch {
@@ -87,7 +87,7 @@ export class DownloadTool {
       // nothing half-written stays behind
       await printPorts.files.remove(savePath);
     }
-    await printUi.dismissLoading();
+    await printUi.dismissLoading(this);
     return !failed;
   }
 
@@ -105,7 +105,7 @@ export class DownloadTool {
         timeout: DOWNLOAD_LIMITS.totalMs,
         signal: AbortSignal.timeout(DOWNLOAD_LIMITS.totalMs),
         onDownloadProgress: (e) => {
-          if (e.total && e.total > 0) printUi.showProgress(e.loaded / e.total);
+          if (e.total && e.total > 0) printUi.showProgress(this, e.loaded / e.total);
         },
       });
       body = typeof res.data === 'string' ? res.data : String(res.data ?? '');
@@ -113,7 +113,7 @@ export class DownloadTool {
       printUi.errorToast(printUi.translate('NetworkErrorGetOrderedFail'));
       body = undefined;
     }
-    await printUi.dismissLoading();
+    await printUi.dismissLoading(this);
     if (body !== undefined && options.savePath) {
       try {
         await printPorts.files.writeText(options.savePath, body + STYLE_SUFFIX);

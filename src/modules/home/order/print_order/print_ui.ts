@@ -3,7 +3,7 @@ import { showCustomAlert, type AlertSession } from '@/components/custom_alert/cu
 import type { DialogMessageModel } from '@/components/custom_alert/dialog_message_model';
 import { mountOverlaySession } from '@/components/overlay/overlay_session';
 import { tr } from '@/generated/locales/app_translation';
-import { AppLoading } from '@/tripartite_library/loading/app_loading';
+import { AppLoading, type LoadingOwner } from '@/tripartite_library/loading/app_loading';
 import { KGEasyLoading } from '@/tripartite_library/loading/kg_easy_loading';
 import { NetWork } from '@/api/net_work';
 import { PrintDialogSession, type PrintDialogRow } from './print_dialog_session';
@@ -23,10 +23,11 @@ export interface PrintUi {
   /** server text shown as markup that runs no script */
   htmlToast(text: string): void;
   /** the loading overlay; `blocking` masks the page against taps */
-  showLoading(blocking?: boolean): Promise<void>;
-  dismissLoading(): Promise<void>;
+  /** `owner`: the controller (or page) whose loading it is */
+  showLoading(owner: LoadingOwner, blocking?: boolean): Promise<void>;
+  dismissLoading(owner: LoadingOwner): Promise<void>;
   /** the overlay with a download's share done (0 to 1) */
-  showProgress(fraction: number): void;
+  showProgress(owner: LoadingOwner, fraction: number): void;
   /** the model-driven alert; completes when it has closed (also when `stop` aborts, which closes it) */
   alert(model: DialogMessageModel, stop?: AbortSignal): Promise<void>;
   /** the model-driven alert, with a handle to close it from outside */
@@ -50,9 +51,9 @@ export const defaultPrintUi: PrintUi = {
   errorToast: (text) => void KGEasyLoading.showError(text),
   successToast: (text) => void AppLoading.showSuccess(text),
   htmlToast: (text) => void KGEasyLoading.showWebView(text),
-  showLoading: () => AppLoading.show(),
-  dismissLoading: () => AppLoading.dismiss(),
-  showProgress: (fraction) => void AppLoading.show(`${Math.round(fraction * 100)}%`),
+  showLoading: (owner) => AppLoading.show(undefined, owner),
+  dismissLoading: (owner) => AppLoading.dismiss(owner),
+  showProgress: (owner, fraction) => void AppLoading.show(`${Math.round(fraction * 100)}%`, owner),
   alert: (model, stop) => showCustomAlert(model, stop ? { opened: (s) => closeOnAbort(stop, () => s.close()) } : {}),
   openAlert: (model) => {
     let session: AlertSession | undefined;

@@ -89,9 +89,9 @@ export class CommodityListController extends BaseController {
   }
 
   async requestInventorySetting(): Promise<void> {
-    await stockUi.showLoading();
+    await stockUi.showLoading(this);
     const answer = await warehouseEndpoints.getInventorySetting();
-    await stockUi.dismissLoading();
+    await stockUi.dismissLoading(this);
     if (answer.code !== 0 || answer.data === undefined || answer.data === null) return;
     const status = isJsonMap(answer.data) ? answer.data.configStatus : undefined;
     if (status === 1 || status === '1') {
@@ -137,9 +137,9 @@ export class CommodityListController extends BaseController {
 
   async requestShelf(): Promise<void> {
     if (this.shelfSkuIds === '') return;
-    await stockUi.showLoading();
+    await stockUi.showLoading(this);
     const answer = await warehouseEndpoints.getShelf(this.shelfSkuIds, this.warehouseId === undefined ? '' : String(this.warehouseId));
-    await stockUi.dismissLoading();
+    await stockUi.dismissLoading(this);
     if (answer.code !== 0 || this.isClosed) return;
     const noShelf = tr('NoShelf');
     for (const lines of this.skuLineIndex.values()) for (const l of lines) l.shelfName = noShelf;
@@ -192,9 +192,9 @@ export class CommodityListController extends BaseController {
     }
     const orderInfoList = this.packageList.map((p) => p.toSqlMap()) as Params[];
     this.submitting = true;
-    await stockUi.showLoading();
+    await stockUi.showLoading(this);
     const answer = await warehouseEndpoints.requestScanAndRefund(String(this.warehouseId), this.stockInOn, orderInfoList);
-    await stockUi.dismissLoading();
+    await stockUi.dismissLoading(this);
     if (answer.code !== 0) {
       this.submitting = false;
       void stockUi.errorToast(answer.msg ?? '');

@@ -50,10 +50,10 @@ export class CommoditySelectController extends BaseController {
 
   async requestSkuList(keyword: string, options: { showLoading?: boolean } = {}): Promise<void> {
     const showLoading = options.showLoading ?? true;
-    if (showLoading) await stockUi.showLoading();
+    if (showLoading) await stockUi.showLoading(this);
     const pageNo = this.page;
     const answer = await warehouseEndpoints.requestCommoditySKUList(keyword, pageNo, this.searchArguments);
-    if (showLoading) await stockUi.dismissLoading();
+    if (showLoading) await stockUi.dismissLoading(this);
     this.completedLoad();
     if (this.isClosed) return;
     this.loaded = true;
@@ -121,9 +121,9 @@ export class CommoditySelectController extends BaseController {
   }
 
   async requestShelf(row: SearchSkuItemModel): Promise<void> {
-    await stockUi.showLoading();
+    await stockUi.showLoading(this);
     const answer = await warehouseEndpoints.getShelf(row.shelfSkuIds, this.warehouseId);
-    await stockUi.dismissLoading();
+    await stockUi.dismissLoading(this);
     if (answer.code === 0) ShelfModel.model(answer.data, row);
   }
 

@@ -90,9 +90,9 @@ export class ProofreadQuantityController extends BaseController {
     if (this._saving) return;
     this._saving = true;
     try {
-      await stockUi.showLoading();
+      await stockUi.showLoading(this);
       const answer = await warehouseEndpoints.requestProofreadFinish(this.proofreadModel.taskId ?? '', [{ id: lineId, countStockNum: value }]);
-      await stockUi.dismissLoading();
+      await stockUi.dismissLoading(this);
       if (answer.code === 0) {
         this.finishFailed = false;
         void stockUi.alert(

@@ -89,9 +89,9 @@ export class SalesFiguresController extends BaseController {
 
   /** The store list of one mode; true when it arrived. A failure keeps the rows. */
   async requestSalesVolumeList(byOrders = true, showLoading = true): Promise<boolean> {
-    if (showLoading) await homeUi.showLoading();
+    if (showLoading) await homeUi.showLoading(this);
     const res = await accountEndpoints.requestSalesListData(byOrders);
-    if (showLoading) await homeUi.dismissLoading();
+    if (showLoading) await homeUi.dismissLoading(this);
     if (res.code !== 0) {
       homeUi.errorToast(res.msg ?? '');
       return false;

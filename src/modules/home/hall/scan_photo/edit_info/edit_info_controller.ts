@@ -87,9 +87,9 @@ export class EditInfoController extends BaseController {
   }
 
   async requestShipSetting(): Promise<void> {
-    await ui.showLoading();
+    await ui.showLoading(this);
     const res = await accountEndpoints.getAppUserSetting('SCAN_SCREEN');
-    await ui.dismissLoading();
+    await ui.dismissLoading(this);
     if (res.code !== 0 || this.isClosed) return;
     const entity = ShipPhotoSetEntity.fromJson(res.data);
     entity.haveShipRight = await ui.hasShipRight();
@@ -111,9 +111,9 @@ export class EditInfoController extends BaseController {
 
   async requestSaveShippingSetting(value: boolean): Promise<void> {
     if (this.entity.id === undefined) return;
-    await ui.showLoading();
+    await ui.showLoading(this);
     const res = await accountEndpoints.updateUserSetting(this.entity.id, value);
-    await ui.dismissLoading();
+    await ui.dismissLoading(this);
     if (res.code === 0) {
       ui.successToast(tr('Successfully'));
       this.entity.switchState = value;
@@ -151,7 +151,7 @@ export class EditInfoController extends BaseController {
         ui.toast(tr('imageEmpty'));
         return;
       }
-      await ui.showLoading();
+      await ui.showLoading(this);
       const res = await orderEndpoints.requestSendPhotoMessage(
         this.textController.text,
         this.orderNo,
@@ -159,7 +159,7 @@ export class EditInfoController extends BaseController {
         this.model?.shopId ?? 0,
         this.trackingNo,
       );
-      await ui.dismissLoading();
+      await ui.dismissLoading(this);
       if (res.code !== 0) {
         ui.toast(res.msg ?? '');
         return;
@@ -183,9 +183,9 @@ export class EditInfoController extends BaseController {
   }
 
   async requestScanToShip(orderId: number, trackingNo: string): Promise<void> {
-    await ui.showLoading(tr('submitShipping'));
+    await ui.showLoading(this, tr('submitShipping'));
     const outcome = await ScanShipService.shipOrder(orderId);
-    await ui.dismissLoading();
+    await ui.dismissLoading(this);
     void ui.shipmentsToast(outcome.code, outcome.text, outcome.shipped ? 0 : 1, {
       orderNo: this.orderNo,
       trackingNo,

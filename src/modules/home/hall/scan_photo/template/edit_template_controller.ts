@@ -48,9 +48,9 @@ export class EditTemplateController extends BaseController {
     // what is sent is a copy: a refused save leaves the template as it was
     const body = Object.assign(new TemplateInfoItemEntity(), this.template, { note: text, defaultEnable: this.defaultFlag });
     this.saving = true;
-    await ui.showLoading();
+    await ui.showLoading(this);
     const res = await orderEndpoints.editTemplate(body);
-    await ui.dismissLoading();
+    await ui.dismissLoading(this);
     if (res.code !== 0) {
       this.saving = false;
       ui.toast(res.msg ?? '');

@@ -38,9 +38,9 @@ export class TemplateListController extends BaseController {
   }
 
   async requestListTemplate(): Promise<void> {
-    await ui.showLoading();
+    await ui.showLoading(this);
     const res = await orderEndpoints.requestListTemplate();
-    await ui.dismissLoading();
+    await ui.dismissLoading(this);
     this.loaded = true;
     if (res.code === 0 && Array.isArray(res.data)) {
       this.list = ModelUtils.convertListNotNull<TemplateInfoItemEntity>('TemplateInfoItemEntity', res.data) ?? [];
@@ -80,9 +80,9 @@ export class TemplateListController extends BaseController {
 
   private async _delete(item: TemplateInfoItemEntity): Promise<void> {
     if (item.id === undefined) return;
-    await ui.showLoading();
+    await ui.showLoading(this);
     const res = await orderEndpoints.deleteInfoItem(item.id);
-    await ui.dismissLoading();
+    await ui.dismissLoading(this);
     if (res.code === 0) {
       await this.requestListTemplate();
       ui.successToast(tr('Successfully'));
@@ -99,9 +99,9 @@ export class TemplateListController extends BaseController {
   }
 
   async requestEditTemplate(template: TemplateInfoItemEntity): Promise<void> {
-    await ui.showLoading();
+    await ui.showLoading(this);
     const res = await orderEndpoints.editTemplate(template);
-    await ui.dismissLoading();
+    await ui.dismissLoading(this);
     if (res.code === 0) {
       await this.requestListTemplate();
       ui.successToast(tr('Successfully'));

@@ -23,9 +23,9 @@ export class LogisticsSelectController extends BaseController {
   }
 
   async requestLogisticsList(): Promise<void> {
-    await shipmentsUi.showLoading();
+    await shipmentsUi.showLoading(this);
     const res = await warehouseEndpoints.requestLogisticsList();
-    await shipmentsUi.dismissLoading();
+    await shipmentsUi.dismissLoading(this);
     if (res.code === 0 && isNotEmptyMap(res.data)) {
       this.logisticsModel = LogisticsModelEntity.fromJson(res.data, { selectedLogistics: this.selectedLogistics });
       this.networkError = false;

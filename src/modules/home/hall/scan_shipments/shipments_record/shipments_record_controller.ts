@@ -47,9 +47,9 @@ export class ShipmentsRecordController extends BaseController {
     const seq = ++this.requestSeq;
     const pageNo = this.counter;
     this.loading = true;
-    await shipmentsUi.showLoading();
+    await shipmentsUi.showLoading(this);
     const res = await orderEndpoints.requestShippingRecordList(searchContent, pageNo);
-    await shipmentsUi.dismissLoading();
+    await shipmentsUi.dismissLoading(this);
     // an answer for another mode, or overtaken by a newer request, is not this list's
     if (mode !== this.isSearch || seq !== this.requestSeq) return;
     this.loading = false;

@@ -26,9 +26,9 @@ export class ShipmentsSetController extends BaseController {
   }
 
   async requestShippingSetting(): Promise<void> {
-    await shipmentsUi.showLoading();
+    await shipmentsUi.showLoading(this);
     const res = await orderEndpoints.requestShippingSetting();
-    await shipmentsUi.dismissLoading();
+    await shipmentsUi.dismissLoading(this);
     const nodes = res.code === 0 ? shipmentSetNodes(res.data) : [];
     if (nodes.length) {
       this.setEntity = ShipmentsSetEntity.fromChildren(nodes, shipmentsUi.cameraScan());
@@ -61,9 +61,9 @@ export class ShipmentsSetController extends BaseController {
     if (this.saving) return;
     this.saving = true;
     try {
-      await shipmentsUi.showLoading();
+      await shipmentsUi.showLoading(this);
       const res = await accountEndpoints.updateUserSetting(settingId, value);
-      await shipmentsUi.dismissLoading();
+      await shipmentsUi.dismissLoading(this);
       if (res.code !== 0) {
         shipmentsUi.toast(res.msg ?? '');
         // the switch shows its stored position again

@@ -108,9 +108,9 @@ export class PickService extends WaveBaseService<WavePickModel> {
     const showLoad = options.showLoad ?? true;
     const model = this.pickModel;
     if (!model) return;
-    if (showLoad) await waveUi.showLoading();
+    if (showLoad) await waveUi.showLoading(this);
     const answer = await warehouseEndpoints.requestPickingDetailsList(this.waveId);
-    if (showLoad) await waveUi.dismissLoading();
+    if (showLoad) await waveUi.dismissLoading(this);
     if (answer.code !== 0) return;
     model.wavePickDetail = WavePickDetailEntity.fromJson(answer.data);
     calculateNeedWavePick(model);
@@ -129,9 +129,9 @@ export class PickService extends WaveBaseService<WavePickModel> {
       const count = this.countToPick(row, num, content);
       if (!row || count === undefined) return;
       num = count;
-      await waveUi.showLoading();
+      await waveUi.showLoading(this);
       const answer = await warehouseEndpoints.requestSkuPick(num, row.orderId, content ?? '', row.skuId, this.waveId);
-      await waveUi.dismissLoading();
+      await waveUi.dismissLoading(this);
       const verdict = pickVerdict(answer);
       if (verdict === 'voided') {
         void waveUi.playScanError();
@@ -163,13 +163,13 @@ export class PickService extends WaveBaseService<WavePickModel> {
 
   override async requestClearResetWave(): Promise<void> {
     const row = this.pickModel?.currentSku;
-    await waveUi.showLoading();
+    await waveUi.showLoading(this);
     const answer = await warehouseEndpoints.requestClearResetWave(row?.orderId, row?.skuId, this.waveId);
     if (answer.code !== 0) {
       waveUi.toast(answer.msg ?? '');
       return;
     }
-    await waveUi.dismissLoading();
+    await waveUi.dismissLoading(this);
     waveUi.successToast(tr('Successfully'));
     await this.requestPickingDetailsList();
   }

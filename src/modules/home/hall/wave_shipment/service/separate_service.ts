@@ -62,9 +62,9 @@ export class SeparateService extends WaveBaseService<SeparatePickModel> {
     const showLoad = _options.showLoad ?? true;
     const model = this.pickModel;
     if (!model) return;
-    if (showLoad) await waveUi.showLoading();
+    if (showLoad) await waveUi.showLoading(this);
     const answer = await warehouseEndpoints.requestPickingSeparateList(this.waveId);
-    await waveUi.dismissLoading();
+    await waveUi.dismissLoading(this);
     if (answer.code !== 0) return;
     model.wavePickDetail = SeparatePickDetailEntity.fromJson(answer.data);
     this.currentWareSku(model);
@@ -92,7 +92,7 @@ export class SeparateService extends WaveBaseService<SeparatePickModel> {
       // the total is sent once it reaches the SKU's need
       if (!sku || count === undefined || count < (sku.num ?? 0)) return;
       num = count;
-      await waveUi.showLoading();
+      await waveUi.showLoading(this);
       if (await this._requestSkuPick(num, { content })) {
         waveUi.successToast(`${tr('picked')}${num}`);
         await this.requestPickingDetailsList({ showLoad: false });
@@ -107,7 +107,7 @@ export class SeparateService extends WaveBaseService<SeparatePickModel> {
     const sku = this.pickModel?.currentSku;
     for (const share of spreadTotal(sku, num)) {
       const answer = await warehouseEndpoints.requestSkuPick(share.newNum, share.orderId, options.content ?? '', sku?.skuId, this.waveId);
-      await waveUi.dismissLoading();
+      await waveUi.dismissLoading(this);
       // accepted only when both the envelope and the nested result say 0, as in basket picking
       const verdict = pickVerdict(answer);
       if (verdict === 'accepted') continue;
@@ -129,7 +129,7 @@ export class SeparateService extends WaveBaseService<SeparatePickModel> {
   override async requestMarkOutOfStock(): Promise<void> {
     const counted = countOf(this.textController?.text ?? '0');
     if (counted > 0) {
-      await waveUi.showLoading();
+      await waveUi.showLoading(this);
       // what has been counted is recorded first; a refused or voided spread stops the mark
       if (!(await this._requestSkuPick(counted))) return;
     }

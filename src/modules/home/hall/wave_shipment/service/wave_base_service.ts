@@ -182,9 +182,9 @@ export class WaveBaseService<T extends WaveBaseModel = WaveBaseModel> extends Ba
 
   /** Marks the SKU out of stock in this wave; once the server has taken it, the picking state loads again. */
   protected async markOutOfStock(skuId: number | undefined): Promise<void> {
-    await waveUi.showLoading();
+    await waveUi.showLoading(this);
     const answer = await warehouseEndpoints.requestMarkOutOfStock(skuId, this.waveId);
-    await waveUi.dismissLoading();
+    await waveUi.dismissLoading(this);
     if (answer.code !== 0) {
       waveUi.toast(answer.msg ?? '');
       return;
@@ -269,9 +269,9 @@ export class WaveBaseService<T extends WaveBaseModel = WaveBaseModel> extends Ba
   }
 
   async requestEndPicking(): Promise<void> {
-    await waveUi.showLoading();
+    await waveUi.showLoading(this);
     const answer = await warehouseEndpoints.requestEndPicking(this.waveId);
-    await waveUi.dismissLoading();
+    await waveUi.dismissLoading(this);
     this.pickEnded = true;
     if (answer.code !== 0) waveUi.toast(answer.msg ?? '');
     else waveUi.successToast(tr('Successfully'));

@@ -1,4 +1,4 @@
-import { AppLoading } from '@/tripartite_library/loading/app_loading';
+import { AppLoading, type LoadingOwner } from '@/tripartite_library/loading/app_loading';
 import { KSAudioPlayer } from '@/tripartite_library/audio/ks_audio_player';
 import { EventBusManager } from '@/tripartite_library/event_bus/event_bus_manager';
 import { Preferences } from '@/tripartite_library/preferences/preferences';
@@ -18,8 +18,9 @@ export const TOAST_DISPLAY_MS = 2000;
 export interface WaveUi {
   toast(text: string): void;
   successToast(text: string): void;
-  showLoading(): Promise<void>;
-  dismissLoading(): Promise<void>;
+  /** `owner`: the controller (or page) whose loading it is */
+  showLoading(owner: LoadingOwner): Promise<void>;
+  dismissLoading(owner: LoadingOwner): Promise<void>;
   /** the model-driven alert; completes when it has closed */
   alert(model: DialogMessageModel): Promise<void>;
   open(route: string, args?: unknown): Promise<unknown>;
@@ -43,8 +44,8 @@ export const defaultWaveUi: WaveUi = {
   toast: (text) => void AppLoading.showToast(text),
   successToast: (text) => void AppLoading.showSuccess(text),
   // on the picking page (a scanner page) the mask, which takes no keys: scans typed while a call runs are not lost
-  showLoading: () => AppLoading.show(),
-  dismissLoading: () => AppLoading.dismiss(),
+  showLoading: (owner) => AppLoading.show(undefined, owner),
+  dismissLoading: (owner) => AppLoading.dismiss(owner),
   alert: (model) => showCustomAlert(model),
   open: (route, args) => AppNavigator.open(route, { arguments: args }),
   back: (result) => AppNavigator.back(result),

@@ -89,9 +89,9 @@ export class WaveListController extends BaseController {
   }
 
   async requestsGroup(): Promise<void> {
-    await AppLoading.show();
+    await AppLoading.show(undefined, this);
     await Promise.all([this.requestWaveInPicking(), this.onRefresh({ showLoad: false })]);
-    await AppLoading.dismiss();
+    await AppLoading.dismiss(this);
   }
 
   async requestWaveInPicking(): Promise<void> {
@@ -138,12 +138,12 @@ export class WaveListController extends BaseController {
   }
 
   async requestWaveShipmentList(showLoad: boolean): Promise<ApiResult> {
-    if (showLoad) await AppLoading.show();
+    if (showLoad) await AppLoading.show(undefined, this);
     this.placeholderText = tr('InReqData');
     const pageNum = this.page;
     const q = this.searchModel;
     const answer = await warehouseEndpoints.requestWaveShipmentList(pageNum, q.queryContent ?? '', q.state, q.warehouseId, q.waveTypeList ?? []);
-    if (showLoad) await AppLoading.dismiss();
+    if (showLoad) await AppLoading.dismiss(this);
     if (answer.code === 0) {
       const got = WaveShipmentsEntity.fromJson(answer.data);
       if (pageNum === 1) this.entity.rows = [];
@@ -234,9 +234,9 @@ export class WaveListController extends BaseController {
       onDone(false);
       return;
     }
-    await AppLoading.show();
+    await AppLoading.show(undefined, this);
     const answer = await warehouseEndpoints.requestBindPickupTruck(wave.id, wave.waveNo, cart, this.searchModel.warehouseId);
-    await AppLoading.dismiss();
+    await AppLoading.dismiss(this);
     const data = BaseModelEntity.fromJson(answer.data);
     const success = answer.code === 0 && data.code === 0;
     if (!success && data.code === 3) {
@@ -292,9 +292,9 @@ export class WaveListController extends BaseController {
   }
 
   async requestWavePickType(waveId: number | undefined): Promise<ApiResult> {
-    await AppLoading.show();
+    await AppLoading.show(undefined, this);
     const answer = await warehouseEndpoints.requestWavePickType(waveId ?? 0);
-    await AppLoading.dismiss();
+    await AppLoading.dismiss(this);
     return answer;
   }
 

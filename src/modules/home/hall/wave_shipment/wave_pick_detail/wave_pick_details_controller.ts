@@ -174,9 +174,9 @@ export class WavePickDetailsController extends BaseController {
   }
 
   async requestOutOfStockSkuId(): Promise<void> {
-    await waveUi.showLoading();
+    await waveUi.showLoading(this);
     const answer = await warehouseEndpoints.requestOutOfStockSkuId(this.service?.waveId ?? 0);
-    await waveUi.dismissLoading();
+    await waveUi.dismissLoading(this);
     if (answer.code !== 0) {
       waveUi.toast(answer.msg ?? '');
       return;
@@ -190,9 +190,9 @@ export class WavePickDetailsController extends BaseController {
   }
 
   async requestCancelMarkOutOfStock(skuIds: string): Promise<void> {
-    await waveUi.showLoading();
+    await waveUi.showLoading(this);
     const answer = await warehouseEndpoints.requestCancelMarkOutOfStock(skuIds, this.service?.waveId ?? 0);
-    await waveUi.dismissLoading();
+    await waveUi.dismissLoading(this);
     if (answer.code !== 0) {
       waveUi.toast(answer.msg ?? '');
       return;

@@ -5,6 +5,7 @@ import { MessageService } from '@/modules/user/user_center/service/message_servi
 import { UserCenter } from '@/modules/user/user_center/user_center';
 import { ModelUtils } from '@/utils/model_utils';
 import { mineUi } from '../../mine_services';
+import type { LoadingOwner } from '@/tripartite_library/loading/app_loading';
 
 /** The right code of the new-order notice. */
 export const NEW_ORDER_RIGHT = 'order:newOrder';
@@ -25,25 +26,26 @@ export async function hasNewOrderRight(): Promise<boolean> {
  * in to the message service when that has not succeeded in this run. The
  * loading overlay is shown for the whole change and dismissed on every path.
  * Gives the server's answer, or undefined when the message-service login was
- * refused ("NoInfoPush" has then been shown and nothing was sent).
+ * refused ("NoInfoPush" has then been shown and nothing was sent). The
+ * loading is that of `owner` (the page's controller).
  */
-export async function sendSwitch(enable: boolean, send: (enable: boolean) => Promise<ApiResult>): Promise<ApiResult | undefined> {
-  await mineUi.showLoading();
+export async function sendSwitch(owner: LoadingOwner, enable: boolean, send: (enable: boolean) => Promise<ApiResult>): Promise<ApiResult | undefined> {
+  await mineUi.showLoading(owner);
   try {
     if (enable && !Global.noticeLoggedIn) {
       await MessageService.register();
       if (!(await MessageService.login())) {
-        await mineUi.dismissLoading();
+        await mineUi.dismissLoading(owner);
         mineUi.toast(mineUi.translate('NoInfoPush'));
         return undefined;
       }
     }
     const res = await send(enable);
-    await mineUi.dismissLoading();
+    await mineUi.dismissLoading(owner);
     if (res.code !== 0) mineUi.toast(res.msg ?? '');
     return res;
   } catch (e) {
-    await mineUi.dismissLoading();
+    await mineUi.dismissLoading(owner);
     throw e;
   }
 }

@@ -33,7 +33,7 @@ export class MsgSettingController extends BaseController {
     const inventoryRow = new MsgModel(mineUi.translate('InventoryAlert'), false, (on, row) => this.requestInventoryAlert(on, row));
     this.list = [orderRow, inventoryRow];
     this.loading = true;
-    await mineUi.showLoading();
+    await mineUi.showLoading(this);
     try {
       const started: Promise<void>[] = [];
       if (await hasNewOrderRight()) started.push(this.requestOrderPushSet());
@@ -42,7 +42,7 @@ export class MsgSettingController extends BaseController {
       else inventoryRow.enabled = false;
       await Promise.all(started);
     } finally {
-      await mineUi.dismissLoading();
+      await mineUi.dismissLoading(this);
       this.loading = false;
       this.list = [...this.list];
       this.update();
@@ -80,7 +80,7 @@ export class MsgSettingController extends BaseController {
       this.keep();
       return;
     }
-    const res = await sendSwitch(enable, send);
+    const res = await sendSwitch(this, enable, send);
     if (!res || res.code !== 0) {
       this.keep();
       return;

@@ -69,12 +69,12 @@ export class SettingListController extends BaseController {
 
   /** Saves the option on the server; true on success (the page then closes with it). */
   async _requestSaveConfig(option: SettingsModel): Promise<boolean> {
-    await mineUi.showLoading();
+    await mineUi.showLoading(this);
     let res;
     try {
       res = await accountEndpoints.updateUserSetting(this.settingsModel?.id, option.defaultValue);
     } finally {
-      await mineUi.dismissLoading();
+      await mineUi.dismissLoading(this);
     }
     if (res.code !== 0) {
       mineUi.toast(res.msg ?? '');

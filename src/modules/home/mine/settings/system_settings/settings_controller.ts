@@ -54,13 +54,13 @@ export class SettingsController extends BaseController {
   async requestSettingOption(): Promise<void> {
     const newScan = await Global.isNewScan;
     this.loading = true;
-    await mineUi.showLoading();
+    await mineUi.showLoading(this);
     this.list = [];
     let res;
     try {
       res = await accountEndpoints.getAppUserSetting('SYSTEM_SETTING');
     } finally {
-      await mineUi.dismissLoading();
+      await mineUi.dismissLoading(this);
       this.loading = false;
     }
     if (this.isClosed) return;

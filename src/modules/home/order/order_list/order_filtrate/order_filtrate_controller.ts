@@ -64,14 +64,14 @@ export class OrderFiltrateController extends BaseController {
   /** Loads the server's groups; a call while a load runs is ignored. */
   async requestFiltrateFields(): Promise<void> {
     if (this.loading) return;
-    void orderUi.showLoading();
+    void orderUi.showLoading(this);
     this.loading = true;
     this.loadingText = orderUi.translate('InReqData');
     try {
       await this.service.requestFiltrateFields();
     } finally {
       this.loading = false;
-      await orderUi.dismissLoading();
+      await orderUi.dismissLoading(this);
     }
     if (this.service.filtrateList.length <= 1) this.loadingText = orderUi.translate('NetworkError');
   }
@@ -110,7 +110,7 @@ export class OrderFiltrateController extends BaseController {
   /** Closing without confirming: the last confirmed choice comes back. */
   closeFiltrate(): void {
     this.service.closeFiltrate();
-    void orderUi.dismissLoading();
+    void orderUi.dismissLoading(this);
   }
 
   selectFold(index: number): void {

@@ -18,9 +18,9 @@ export class OrderDeliverService {
       }),
     );
     if (!confirmed) return;
-    await orderUi.showLoading();
+    await orderUi.showLoading(this);
     const res = await NetWork.requestDeliverOrder(order.id ?? 0);
-    await orderUi.dismissLoading();
+    await orderUi.dismissLoading(this);
     if (res.code !== 0) {
       const text = res.msg || orderUi.translate('ShipFailed');
       orderUi.toast(text.replaceAll('%s', order.platformOrderId ?? ''));

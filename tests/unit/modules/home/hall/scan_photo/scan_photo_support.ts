@@ -37,7 +37,7 @@ export function recordUi(opts: { shipRight?: boolean } = {}): UiRecord {
     toast: (t) => void rec.toasts.push(t),
     errorToast: (t) => void rec.errors.push(t),
     successToast: (t) => void rec.successes.push(t),
-    showLoading: async (s) => void rec.loading.push(s ? `show:${s}` : 'show'),
+    showLoading: async (_owner, s) => void rec.loading.push(s ? `show:${s}` : 'show'),
     dismissLoading: async () => void rec.loading.push('dismiss'),
     open: async <T,>(route: string, argument?: unknown) => {
       rec.opened.push({ route, argument });

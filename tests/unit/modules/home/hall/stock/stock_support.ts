@@ -59,7 +59,7 @@ export function recordStockUi(): StockUiRecord {
     toast: (t) => void rec.toasts.push(t),
     errorToast: async (t) => void rec.errors.push(t),
     networkErrorToast: () => void rec.networkErrors++,
-    showLoading: async (s) => void rec.loading.push(`show:${s ?? ''}`),
+    showLoading: async (_owner, s) => void rec.loading.push(`show:${s ?? ''}`),
     dismissLoading: async () => void rec.loading.push('dismiss'),
     scannerLoading: async (work, s) => {
       rec.loading.push(`scanner:${s ?? ''}`);

@@ -43,7 +43,7 @@ export function recordPrintUi(): PrintRecord {
     htmlToast: (t) => void rec.html.push(t),
     showLoading: async () => {},
     dismissLoading: async () => {},
-    showProgress: (f) => void rec.progress.push(f),
+    showProgress: (_owner, f) => void rec.progress.push(f),
     alert: async (model) => {
       rec.alerts.push(model);
       if (rec.press !== undefined) await model.actions?.[rec.press]?.onPressed?.();

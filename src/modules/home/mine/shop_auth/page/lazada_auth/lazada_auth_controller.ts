@@ -67,10 +67,10 @@ export class LazadaAuthController extends BaseController {
   }
 
   async requestLazadaMarketplace(): Promise<void> {
-    await shopAuthUi.showLoading();
+    await shopAuthUi.showLoading(this);
     const res = await accountEndpoints.requestLazadaMarketplace();
     const links = LazadaUrlEntity.fromJson(res.data);
-    await shopAuthUi.dismissLoading();
+    await shopAuthUi.dismissLoading(this);
     if (this.isClosed) return;
     this.myServices = links.authServiceSiteLink ?? new LazadaUrlMyServices();
     this.servicesMarketing = links.authServiceDetailSiteLink ?? new LazadaUrlServicesMarketing();
