@@ -97,7 +97,12 @@ function reachable(from: Iterable<string>, info: (id: string) => ModuleLike | nu
 }
 
 /** Module id to group name, for the modules that go to a group (see above). */
-export function assignGroups(ids: readonly string[], info: (id: string) => ModuleLike | null, options: FirstScreenChunksOptions): Map<string, string> {
+export function assignGroups(
+  ids: readonly string[],
+  info: (id: string) => ModuleLike | null,
+  options: FirstScreenChunksOptions,
+  warn: (message: string) => void = () => {},
+): Map<string, string> {
   const barrels = new Map<string, boolean>();
   const barrel = (id: string) => {
     let b = barrels.get(id);
@@ -130,13 +135,14 @@ export function assignGroups(ids: readonly string[], info: (id: string) => Modul
     const others = screens.filter((o) => o !== s).flatMap((o) => [...o.roots]);
     const without = reachable([...entries, ...sharedRoots, ...others], info, barrel, (id) => !(s.routesAfter && routeTables.has(id)), own);
     // A module of the screen that such code imports would bring the whole group with it: it stays out, with what it
-    // imports. (The roots' lazy loads are how the screen opens.)
+    // imports. (The route tables' lazy loads are how the screen opens.)
     const importedFromWithout = (id: string) => {
       const m = info(id);
-      return [...(m?.importers ?? []), ...(s.roots.has(id) ? [] : (m?.dynamicImporters ?? []))].some((f) => without.has(f));
+      return [...(m?.importers ?? []), ...(m?.dynamicImporters ?? []).filter((f) => !routeTables.has(f))].some((f) => without.has(f));
     };
     const out = reach([...s.modules].filter((id) => own(id) && importedFromWithout(id)));
     for (const id of s.modules) if (own(id) && !out.has(id)) groups.set(id, s.name);
+    for (const id of s.roots) if (out.has(id)) warn(`first-screen chunk "${s.name}": ${id} is loaded by code that runs without the screen, so it stays out of the group`);
   }
   for (const id of shared) groups.set(id, options.shared.name);
   return groups;
@@ -166,7 +172,7 @@ export function firstScreenChunks(options: FirstScreenChunksOptions): Plugin {
     apply: 'build',
     buildEnd(error) {
       if (error) return;
-      groups = assignGroups([...this.getModuleIds()], (id) => this.getModuleInfo(id), options);
+      groups = assignGroups([...this.getModuleIds()], (id) => this.getModuleInfo(id), options, (message) => this.warn(message));
     },
     outputOptions(output) {
       const splitting = typeof output.codeSplitting === 'object' ? output.codeSplitting : {};

@@ -7,7 +7,7 @@ import { assignGroups, isBarrel, type FirstScreenChunksOptions, type ModuleLike 
  * Each module: [static imports, lazy imports, code] (code only where it matters).
  */
 const app: Record<string, [string[], string[], string?]> = {
-  'main.ts': [['vue.js', 'app_pages.ts'], ['alert.ts']],
+  'main.ts': [['vue.js', 'app_pages.ts'], ['alert.ts', 'push.ts']],
   'vue.js': [[], []],
   'app_pages.ts': [[], ['LaunchPage.vue', 'AuthPage.vue', 'HomePage.vue', 'home_binding.ts', 'later_pages.ts']],
   'later_pages.ts': [[], ['OrderDetailsPage.vue']],
@@ -31,6 +31,8 @@ const app: Record<string, [string[], string[], string?]> = {
   'alert_button.ts': [['alert.ts'], []],
   'alert.ts': [['alert_model.ts'], []],
   'alert_model.ts': [[], []],
+  'push.ts': [['push_settings.ts'], []],
+  'push_settings.ts': [[], []],
   'api.ts': [['net_work.ts', 'api_result.ts'], [], "export { NetWork } from './net_work';\nexport { ApiResult } from './api_result';"],
   'net_work.ts': [['api_result.ts'], []],
   'api_result.ts': [[], []],
@@ -58,14 +60,14 @@ const options: FirstScreenChunksOptions = {
   routeTables: [/^(app_pages|later_pages)\.ts$/],
   screens: [
     { name: 'auth', roots: [/^AuthPage\.vue$/], routesAfter: false },
-    { name: 'home', roots: [/^(HomePage\.vue|home_binding\.ts|HallPage\.vue)$/], routesAfter: true },
+    { name: 'home', roots: [/^(HomePage\.vue|home_binding\.ts|HallPage\.vue|push\.ts)$/], routesAfter: true },
   ],
 };
 
-function grouped(): Record<string, string[]> {
+function grouped(warn?: (message: string) => void): Record<string, string[]> {
   const { ids, info } = graph();
   const out: Record<string, string[]> = {};
-  for (const [id, group] of assignGroups(ids, info, options)) (out[group] ??= []).push(id);
+  for (const [id, group] of assignGroups(ids, info, options, warn)) (out[group] ??= []).push(id);
   for (const g of Object.values(out)) g.sort();
   return out;
 }
@@ -93,6 +95,11 @@ describe('first-screen chunks: which modules travel together', () => {
     expect(home).toContain('alert_button.ts');
     expect(home).not.toContain('alert.ts');
     expect(home).not.toContain('alert_model.ts');
+    // a root that the entry loads lazily too (in any session) is no root: it stays out, with its imports, and the build says so
+    const warnings: string[] = [];
+    expect(grouped((m) => warnings.push(m)).home).not.toContain('push.ts');
+    expect(home).not.toContain('push_settings.ts');
+    expect(warnings).toEqual([expect.stringContaining('push.ts')]);
     // a later page imports the cipher, and later pages run without the sign-in page
     expect(auth).not.toContain('cipher.ts');
     // a later page imports the list cell too, but later pages open only after the home
