@@ -31,7 +31,6 @@ import { loadTranslations, loadWholeTables, tr } from './generated/locales/app_t
 import { installWholeTablesGuard } from './routes/whole_tables_guard';
 import { installPushFeatures } from './modules/user/msg_push_manager/push_features';
 import { HomeOpenedHooks } from './modules/home/home/home_opened_hooks';
-import { loadCameraPlatform } from './tripartite_library/camera/camera_platform';
 import { installNetworkFeatures, installNetworkTestHooks } from './network_features';
 import { setCameraServices } from './tripartite_library/camera/camera_services';
 import { AuxiliaryCenter } from './modules/auxiliary/auxiliary_center/auxiliary_center';
@@ -58,7 +57,12 @@ function wireShell(): void {
   // shown and the browser is idle, so that the first scan page reads its first frame at once.
   HomeOpenedHooks.add('decodeWorker', () => {
     if (!UserOptions.instance.cameraScan) return;
-    const warm = () => void loadCameraPlatform().then((p) => p.prepareRecogniser?.()).catch(() => {});
+    // (the camera platform's loader comes with it: the first screen does not use it)
+    const warm = () =>
+      void import('./tripartite_library/camera/camera_platform')
+        .then((m) => m.loadCameraPlatform())
+        .then((p) => p.prepareRecogniser?.())
+        .catch(() => {});
     if (typeof requestIdleCallback === 'function') requestIdleCallback(warm, { timeout: 4000 });
     else setTimeout(warm, 2000);
   });
