@@ -175,11 +175,11 @@ describe('cold start', () => {
     ['/main', ['/main']],
     // a page the app was reopened at comes back once the session is known
     ['/Settings', ['/Settings']],
-  ])('at "%s" the launch decision runs first and once: one session check, the language twice, any workbench request after it; the stack is %j', async (address, stack) => {
+  ])('at "%s" the launch decision runs first and once: one session check, the language once, any workbench request after it; the stack is %j', async (address, stack) => {
     const api = await coldStartAt(address);
     expect(api.filter((p) => p === CHECK)).toHaveLength(1);
-    // once by the shell's locale hook, once by the session check itself (before its check)
-    expect(api.filter((p) => p === LANG)).toHaveLength(2);
+    // the shell's locale hook and the session check ask for it at the same moment: one request, before the check
+    expect(api.filter((p) => p === LANG)).toHaveLength(1);
     expect(api.indexOf(LANG)).toBeLessThan(api.indexOf(CHECK));
     if (api.includes(MENU)) expect(api.indexOf(CHECK)).toBeLessThan(api.indexOf(MENU));
     await expect.poll(() => phone.page.evaluate(() => (window as unknown as Win).__ks.stack())).toEqual(stack);

@@ -2,6 +2,7 @@ import { ApiResult } from '@/api/api_result/api_result';
 import { networkBridge } from '@/api/api_utils/network_bridge';
 import type { Params } from '@/api/net_work_client';
 import { Preferences, UserConfigEnum } from '@/tripartite_library/preferences';
+import { shareWhileInFlight } from '@/utils/in_flight';
 import { custom, empty, endpoint, none, send } from './endpoint';
 
 const signInPlatform = () => (networkBridge.platform() === 'android' ? 'Android' : 'Ios');
@@ -43,7 +44,12 @@ async function menuRequest(pref: UserConfigEnum, path: string, callback: MenuCal
 /** Calls of sign-in, the session, the user centre, push, uploads, the workbench and settings. */
 export const accountEndpoints = {
   // Sign-in, registration and session
-  changeLang: endpoint('changeLang', 'get', '/api/v1/lang/changeLang.json', (lang: string) => ({ lang })),
+  // At start-up the shell and the session check send the same language at the same moment: while
+  // one such request is under way, a second caller waits for its answer instead of sending it again.
+  changeLang: shareWhileInFlight(
+    endpoint('changeLang', 'get', '/api/v1/lang/changeLang.json', (lang: string) => ({ lang })),
+    (lang) => lang,
+  ),
   getVerifyImage: endpoint('getVerifyImage', 'get', '/api/v2/genVerifyCode.json', none),
   login: endpoint('login', 'post', '/api/v1/app/auth/login.json', async (username: string, password: string, accessCode: string | undefined, verifyCode: string) => ({
     username,

@@ -10,6 +10,7 @@ import { UserOptions } from '@/modules/user/user_center/user_options';
 import { setUserCenterHooks, userCenterHooks } from '@/modules/user/user_center/user_center_hooks';
 import { RunTimeCache } from '@/modules/user/service/run_time_cache';
 import { UserService } from '@/modules/user/service/user_service';
+import { accountEndpoints } from '@/api/endpoints/account_endpoints';
 import { signIn } from '../api/net_support';
 import { freshSession, until } from './session_support';
 
@@ -150,6 +151,20 @@ describe('session check', () => {
     // once it has ended, the next check asks again
     expect(await service.doLogin()).toBe(true);
     expect(count('/api/v1/isLogin.json')).toBe(2);
+  });
+
+  it("the shell's language request and the session check at the same moment send the language once, before the check; a later one sends it again", async () => {
+    freshSession(sb.current);
+    await signIn('owner@kestrelon.test', 'Warehouse#1');
+    sb.current.ctx.requests = [];
+    const shell = accountEndpoints.changeLang(Global.langValue.code);
+    expect(await new UserService().doLogin()).toBe(true);
+    expect((await shell).code).toBe(0);
+    const paths = sb.current.ctx.requests.map((r) => r.path);
+    expect(paths.filter((p) => p === '/api/v1/lang/changeLang.json')).toHaveLength(1);
+    expect(paths.indexOf('/api/v1/lang/changeLang.json')).toBeLessThan(paths.indexOf('/api/v1/isLogin.json'));
+    expect(await new UserService().doLogin()).toBe(true);
+    expect(sb.current.ctx.requests.filter((r) => r.path === '/api/v1/lang/changeLang.json')).toHaveLength(2);
   });
 
   it('signs out locally also when the server cannot be reached', async () => {
