@@ -194,6 +194,9 @@ export class NetWorkClient {
         transformResponse: [(data: unknown, headers?: AxiosHeaders) => decodeAnswer(data, headers)],
         validateStatus: (s) => s >= 200 && s <= 299,
         withCredentials: true,
+        // The service knows no XSRF token. Left on, the client would read the browser's cookie store
+        // (an asynchronous round trip to the browser) before sending each request to its own origin.
+        withXSRFToken: false,
       });
       const jar = await NetWorkClient.cookieJar;
       // A request meets the hooks in the order cookie, cache, session, and so
