@@ -104,6 +104,13 @@ export function initSystem(): void {
 }
 
 async function body(): Promise<void> {
+  // The sandbox build's test hooks (never in a release build) are in place before the app shows;
+  // their code is fetched first, while the rest starts.
+  let testHooks: Promise<unknown> = Promise.resolve();
+  if (import.meta.env.VITE_SANDBOX === '1') {
+    testHooks = import('./routes/test_hooks').then((m) => m.installTestHooks()).catch(() => {});
+    void import('./modules/user/user_center/session_test_hooks').then((m) => m.installSessionTestHooks());
+  }
   // A page whose code cannot load (offline): the network message, and the user stays where they were.
   handlePageLoadFailures(router, () => {
     AppNavigator.openFailed();
@@ -126,6 +133,8 @@ async function body(): Promise<void> {
   afterFirstScreen(loadLaterPages);
   afterFirstScreen(() => import('./utils/component_utils/component_utils'));
   afterFirstScreen(() => import('./components/custom_alert/custom_alert').then((m) => m.loadAlertView()));
+  // the whole network facade (all endpoints) is not the first screen's: the sandbox build's hooks for it come once that has settled
+  if (import.meta.env.VITE_SANDBOX === '1') afterFirstScreen(installNetworkTestHooks);
   const app = createApp(KestrelonApp).use(IonicVue, { mode: 'ios' }).use(router);
   wireShell();
   // The scan device is known before anything reads it.
@@ -149,14 +158,6 @@ async function body(): Promise<void> {
       else processNext();
     });
   });
-  // the sandbox build's test hooks (never in a release build) are in place before the app shows
-  let testHooks: Promise<unknown> = Promise.resolve();
-  if (import.meta.env.VITE_SANDBOX === '1') {
-    testHooks = import('./routes/test_hooks').then((m) => m.installTestHooks()).catch(() => {});
-    void import('./modules/user/user_center/session_test_hooks').then((m) => m.installSessionTestHooks());
-    // the whole network facade (all endpoints) is not the first screen's: it comes once that has settled
-    afterFirstScreen(installNetworkTestHooks);
-  }
   await Promise.all([router.isReady(), translations, testHooks]);
   app.mount('#app');
 }
