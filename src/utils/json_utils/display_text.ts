@@ -2,10 +2,13 @@
 import { tr } from '@/generated/locales/app_translation';
 import { parseRealText } from './loose_value';
 
-const twoDecimals = new Intl.NumberFormat('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
+// Made on the first amount shown: building a number format is slow (tens of milliseconds on a slow
+// phone), and the home's code, which loads this module, must not pay for it before its first screen.
+let twoDecimals: Intl.NumberFormat | undefined;
 
 /** "#,##0.00" in en_US with ".00" dropped: 1234.5 → "1,234.50", 1200 → "1,200". */
 export function formatAmount(value: number): string {
+  twoDecimals ??= new Intl.NumberFormat('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
   return twoDecimals.format(value).replace('.00', '');
 }
 
