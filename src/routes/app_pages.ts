@@ -61,7 +61,8 @@ function later(name: string, transition?: RouteTransition): Entry {
  */
 const table: Entry[] = [
   { name: R.launch, page: lazyPage(() => import('@/modules/launch/LaunchPage.vue')), binding: lazyBinding(() => import('@/modules/launch/launch_binding').then((m) => m.LaunchBinding)), transition: 'none' },
-  { name: R.main, page: lazyPage(() => import('@/modules/home/home/HomePage.vue')), binding: lazyBinding(() => Promise.all([import('@/modules/home/home/home_binding'), import('@/modules/home/order/order_tab'), import('@/modules/home/mine/mine_tab'), import('@/modules/upgrade/upgrade_hooks')]).then(([m]) => m.HomeBinding)), transition: 'none' },
+  // the workbench, the tab the home opens on, loads with it (not a round trip after the home's code)
+  { name: R.main, page: lazyPage(() => import('@/modules/home/home/HomePage.vue')), binding: lazyBinding(() => Promise.all([import('@/modules/home/home/home_binding'), import('@/modules/home/order/order_tab'), import('@/modules/home/mine/mine_tab'), import('@/modules/upgrade/upgrade_hooks'), import('@/modules/home/hall/HallPage.vue')]).then(([m]) => m.HomeBinding)), transition: 'none' },
   { name: R.auth, page: lazyPage(() => import('@/modules/login/AuthPage.vue')), binding: lazyBinding(() => import('@/modules/login/auth_binding').then((m) => m.AuthBinding)), transition: 'none' },
   { name: R.privacyAgreement, page: lazyPage(() => import('@/modules/login/privacy_agreement/PrivacyAgreementPage.vue')), binding: lazyBinding(() => import('@/modules/login/privacy_agreement/privacy_agreement_binding').then((m) => m.PrivacyAgreementBinding)), transition: rtl },
   { name: R.webview, page: webViewPage, binding: webViewBinding, transition: rtl },
