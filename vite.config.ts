@@ -44,8 +44,9 @@ export default defineConfig(({ mode }) => ({
         // signed out: the sign-in page
         { name: 'auth', roots: [/[\\/]src[\\/]modules[\\/]login[\\/](AuthPage\.vue|auth_binding\.ts)$/], routesAfter: false },
         // signed in: the home route's page and binding with what its route loads alongside (the order and mine
-        // tabs' controllers, the upgrade check) and the workbench (the tab shown first). (The user centre and the
-        // push service, which the home's start loads too, are loaded by the entry in any session: not the home's.)
+        // tabs' controllers, the upgrade check), the workbench (the tab shown first), the user centre and rights
+        // the home's start reads, and the push service and message routes it registers (the entry loads these in
+        // any session: they go to the home's second chunk)
         {
           name: 'home',
           routesAfter: true,
@@ -54,6 +55,9 @@ export default defineConfig(({ mode }) => ({
             /[\\/]src[\\/]modules[\\/]home[\\/](order[\\/]order_tab|mine[\\/]mine_tab)\.ts$/,
             /[\\/]src[\\/]modules[\\/]upgrade[\\/]upgrade_hooks\.ts$/,
             /[\\/]src[\\/]modules[\\/]home[\\/]hall[\\/]HallPage\.vue$/,
+            /[\\/]src[\\/]modules[\\/]user[\\/]user_center[\\/](user_center|user_rights)\.ts$/,
+            /[\\/]src[\\/]sdk_service[\\/]push[\\/]push_service\.ts$/,
+            /[\\/]src[\\/]modules[\\/]user[\\/]msg_push_manager[\\/]msg_push_manager\.ts$/,
           ],
         },
       ],

@@ -15,20 +15,21 @@
 // - what both screens reach, and what the roots that every start loads (the
 //   launch page, the platform shims) reach: that is the shared group;
 // - what code running without the screen imports (statically or lazily), with
-//   everything that imports in turn: such code would otherwise load the whole
-//   group. That code is the entry, the shared group and the other screen, with
-//   all they load lazily; for the home, not the other routes' pages, which
-//   open only after it (so the home's group may hold what a later page
+//   everything that imports in turn: that goes to the screen's second group,
+//   "<screen>_extra", so that such code loads that small chunk, not the
+//   screen's. That code is the entry, the shared group and the other screen,
+//   with all they load lazily; for the home, not the other routes' pages,
+//   which open only after it (so the home's group may hold what a later page
 //   imports too, and is loaded whenever that page is), while the sign-in
 //   group holds nothing a later page imports (a signed-in start never loads
 //   the sign-in page).
-// So a screen's chunk holds only code its start fetches anyway; what a first
-// screen loads lazily on purpose (after its first frame, a tab not shown yet,
-// a dialog) is not imported statically and keeps its own chunk; the shared
-// chunk imports neither screen's chunk, and neither screen's chunk the
-// other's. Every module outside the groups is split as before. A root that
-// matches no module fails the build, so a renamed page cannot quietly leave
-// its group.
+// So a screen's two chunks hold only code its start fetches anyway; what a
+// first screen loads lazily on purpose (after its first frame, a tab not
+// shown yet, a dialog) is not imported statically and keeps its own chunk;
+// the shared chunk imports no screen's chunk, a screen's second chunk not its
+// first, and neither screen's chunks the other's. Every module outside the
+// groups is split as before. A root that matches no module fails the build,
+// so a renamed page cannot quietly leave its group.
 import { parseSync, type Plugin } from 'vite';
 
 export interface ModuleLike {
@@ -96,13 +97,11 @@ function reachable(from: Iterable<string>, info: (id: string) => ModuleLike | nu
   return seen;
 }
 
+/** The group of what a screen's start loads that code running without the screen may load too. */
+export const extraGroup = (screen: string) => `${screen}_extra`;
+
 /** Module id to group name, for the modules that go to a group (see above). */
-export function assignGroups(
-  ids: readonly string[],
-  info: (id: string) => ModuleLike | null,
-  options: FirstScreenChunksOptions,
-  warn: (message: string) => void = () => {},
-): Map<string, string> {
+export function assignGroups(ids: readonly string[], info: (id: string) => ModuleLike | null, options: FirstScreenChunksOptions): Map<string, string> {
   const barrels = new Map<string, boolean>();
   const barrel = (id: string) => {
     let b = barrels.get(id);
@@ -134,15 +133,14 @@ export function assignGroups(
     // load lazily, except the screen itself; for a screen the other routes open after, except those routes' pages.
     const others = screens.filter((o) => o !== s).flatMap((o) => [...o.roots]);
     const without = reachable([...entries, ...sharedRoots, ...others], info, barrel, (id) => !(s.routesAfter && routeTables.has(id)), own);
-    // A module of the screen that such code imports would bring the whole group with it: it stays out, with what it
-    // imports. (The route tables' lazy loads are how the screen opens.)
+    // A module of the screen that such code imports would bring the whole group with it: it goes to the second
+    // group, with what it imports. (The route tables' lazy loads are how the screen opens.)
     const importedFromWithout = (id: string) => {
       const m = info(id);
       return [...(m?.importers ?? []), ...(m?.dynamicImporters ?? []).filter((f) => !routeTables.has(f))].some((f) => without.has(f));
     };
     const out = reach([...s.modules].filter((id) => own(id) && importedFromWithout(id)));
-    for (const id of s.modules) if (own(id) && !out.has(id)) groups.set(id, s.name);
-    for (const id of s.roots) if (out.has(id)) warn(`first-screen chunk "${s.name}": ${id} is loaded by code that runs without the screen, so it stays out of the group`);
+    for (const id of s.modules) if (own(id)) groups.set(id, out.has(id) ? extraGroup(s.name) : s.name);
   }
   for (const id of shared) groups.set(id, options.shared.name);
   return groups;
@@ -166,13 +164,13 @@ interface Group {
  */
 export function firstScreenChunks(options: FirstScreenChunksOptions): Plugin {
   let groups = new Map<string, string>();
-  const names = [options.shared.name, ...options.screens.map((s) => s.name)];
+  const names = [options.shared.name, ...options.screens.flatMap((s) => [s.name, extraGroup(s.name)])];
   return {
     name: 'ks-first-screen-chunks',
     apply: 'build',
     buildEnd(error) {
       if (error) return;
-      groups = assignGroups([...this.getModuleIds()], (id) => this.getModuleInfo(id), options, (message) => this.warn(message));
+      groups = assignGroups([...this.getModuleIds()], (id) => this.getModuleInfo(id), options);
     },
     outputOptions(output) {
       const splitting = typeof output.codeSplitting === 'object' ? output.codeSplitting : {};

@@ -64,10 +64,10 @@ const options: FirstScreenChunksOptions = {
   ],
 };
 
-function grouped(warn?: (message: string) => void): Record<string, string[]> {
+function grouped(): Record<string, string[]> {
   const { ids, info } = graph();
   const out: Record<string, string[]> = {};
-  for (const [id, group] of assignGroups(ids, info, options, warn)) (out[group] ??= []).push(id);
+  for (const [id, group] of assignGroups(ids, info, options)) (out[group] ??= []).push(id);
   for (const g of Object.values(out)) g.sort();
   return out;
 }
@@ -77,7 +77,9 @@ describe('first-screen chunks: which modules travel together', () => {
     expect(grouped()).toEqual({
       start: ['LaunchPage.vue', 'base_controller.ts', 'records.ts', 'user_entity.ts'],
       auth: ['AuthPage.vue', 'auth_controller.ts', 'form_field.vue'],
+      auth_extra: ['cipher.ts'],
       home: ['HallPage.vue', 'HomePage.vue', 'alert_button.ts', 'api.ts', 'home_binding.ts', 'home_controller.ts', 'list_cell.vue', 'tile.ts'],
+      home_extra: ['alert.ts', 'alert_model.ts', 'push.ts', 'push_settings.ts'],
     });
   });
 
@@ -88,35 +90,36 @@ describe('first-screen chunks: which modules travel together', () => {
     for (const id of ['main.ts', 'vue.js', 'app_pages.ts']) expect(all).not.toContain(id);
   });
 
-  it('keeps out of a screen what code running without it loads: with all it imports', () => {
-    const { home, auth } = grouped();
-    // the entry loads the alert after the first screen, also signed out: it and its model stay out of the home
-    // (the home's button that imports it stays in: it is the home's alone)
+  it('puts what code running without the screen loads too in the screen\'s second group, with all it imports', () => {
+    const { home, home_extra, auth, auth_extra } = grouped();
+    // the entry loads the alert after the first screen, also signed out: it and its model go to the second group
+    // (the home's button that imports it stays in the first: it is the home's alone)
     expect(home).toContain('alert_button.ts');
-    expect(home).not.toContain('alert.ts');
-    expect(home).not.toContain('alert_model.ts');
-    // a root that the entry loads lazily too (in any session) is no root: it stays out, with its imports, and the build says so
-    const warnings: string[] = [];
-    expect(grouped((m) => warnings.push(m)).home).not.toContain('push.ts');
-    expect(home).not.toContain('push_settings.ts');
-    expect(warnings).toEqual([expect.stringContaining('push.ts')]);
+    expect(home_extra).toEqual(expect.arrayContaining(['alert.ts', 'alert_model.ts']));
+    // a root that the entry loads lazily too (in any session) likewise, with its imports
+    expect(home_extra).toEqual(expect.arrayContaining(['push.ts', 'push_settings.ts']));
     // a later page imports the cipher, and later pages run without the sign-in page
     expect(auth).not.toContain('cipher.ts');
+    expect(auth_extra).toEqual(['cipher.ts']);
     // a later page imports the list cell too, but later pages open only after the home
     expect(home).toContain('list_cell.vue');
   });
 
-  it('never lets a group import a module of another screen, nor the shared group a screen module', () => {
+  it('never lets code that runs without a screen load its first chunk: no group imports another screen\'s', () => {
     const { info } = graph();
-    const groups = grouped();
-    const groupOf = new Map(Object.entries(groups).flatMap(([g, ids]) => ids.map((id) => [id, g] as const)));
+    const groupOf = new Map(Object.entries(grouped()).flatMap(([g, ids]) => ids.map((id) => [id, g] as const)));
+    // what each group may import besides itself (and the entry and the bundler's chunks)
+    const allowed: Record<string, string[]> = { start: [], auth: ['start', 'auth_extra'], auth_extra: ['start'], home: ['start', 'home_extra'], home_extra: ['start'] };
     for (const [id, g] of groupOf) {
-      for (const dep of info(id)!.importedIds) {
+      for (const dep of [...info(id)!.importedIds, ...info(id)!.dynamicallyImportedIds]) {
         const other = groupOf.get(dep);
         if (other === undefined || other === g) continue;
-        expect(other, `${id} (${g}) imports ${dep} (${other})`).toBe('start');
+        expect(allowed[g], `${id} (${g}) imports ${dep} (${other})`).toContain(other);
       }
     }
+    // the entry's late work (the alert, the push service) and a later page reach no screen's first chunk but the home's
+    for (const dep of app['main.ts'][1]) expect(['auth', 'home']).not.toContain(groupOf.get(dep));
+    for (const dep of app['OrderDetailsPage.vue'][0]) expect(groupOf.get(dep)).not.toBe('auth');
   });
 
   it('does not walk through a barrel: a page takes some of its names, not all its modules', () => {
