@@ -11,6 +11,7 @@ import { CurveAnimation } from './sales/views/curve_animation';
 import { HallEntity, type HallItemEntity } from './model/hall_entity';
 import { SalesDataEntity } from './sales/model/sales_data_entity';
 import { PdaRoutes } from './pda_routes';
+import { afterNextPaint } from '@/utils/after_next_paint';
 import { hallPlatform, NOTICE_NEW_KEY, NOTICE_SEEN_KEY } from './hall_services';
 
 export const CAMERA_WEB_VIEW = '/cameraWebView';
@@ -118,6 +119,9 @@ export class HallController extends BaseController {
         } else {
           this.salesError = undefined;
           this._salesAnswer = res.data ?? {};
+          // The figures are built once the frame the page is about to show is on screen: the first
+          // amount shown builds the number format, slow enough on a slow phone to hold up that frame.
+          await afterNextPaint();
           this.salesData = SalesDataEntity.fromJson(res.data, { haveAuthority: this.salesRight });
         }
       } finally {
