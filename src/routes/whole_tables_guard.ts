@@ -12,7 +12,10 @@ export const FIRST_SCREEN_ROUTES: readonly string[] = [RouteNames.launch, RouteN
  * Any other route renders only once the whole table of the language is in:
  * its loading starts with the navigation (alongside the page's code) and the
  * navigation waits for it before it resolves. A table that cannot load
- * (offline, not cached) does not hold the navigation up.
+ * (offline, and the part not fetched before) fails the navigation as a page
+ * whose code cannot load does: the user stays where they were and the router
+ * reports the failure (the network message), rather than opening the page
+ * with its texts shown as their keys.
  */
 export function installWholeTablesGuard(router: Pick<Router, 'beforeEach' | 'beforeResolve'>, loadWhole: () => Promise<void>): () => void {
   const later = (path: string) => !FIRST_SCREEN_ROUTES.includes(path);
@@ -21,7 +24,7 @@ export function installWholeTablesGuard(router: Pick<Router, 'beforeEach' | 'bef
     return true;
   });
   const stopWait = router.beforeResolve(async (to) => {
-    if (later(to.path)) await loadWhole().catch(() => undefined);
+    if (later(to.path)) await loadWhole();
     return true;
   });
   return () => {

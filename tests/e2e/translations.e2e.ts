@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, inject, it } from 'vitest';
 import type { BrowserContext, Page, Route } from 'playwright-core';
-import { openHomeTab, openPhone, sandboxReset, signInThroughPage, type Phone } from '../support/browser';
+import { openHomeTab, openPhone, sandboxReset, signInThroughPage, toastTexts, type Phone } from '../support/browser';
 import en from '../../src/generated/locales/en.json';
 import id from '../../src/generated/locales/id.json';
 import th from '../../src/generated/locales/th.json';
@@ -41,10 +41,11 @@ const sel = (id: string) => `[data-test="${id}"]`;
 
 /**
  * Holds back the second part of every translation table (the part a start
- * does not load before its first screen) until `release` is called; the
- * first parts are the ones index.html names.
+ * does not load before its first screen) until `release` is called, or, with
+ * `fail`, fails its requests as when offline until then; the first parts are
+ * the ones index.html names.
  */
-async function holdRestOfTables(context: BrowserContext, baseUrl: string): Promise<{ release(): void; asked(): number }> {
+async function holdRestOfTables(context: BrowserContext, baseUrl: string, fail = false): Promise<{ release(): void; asked(): number }> {
   const html = await (await fetch(`${baseUrl}/`)).text();
   const firstParts = Object.values(JSON.parse(/"locales":(\{[^}]*\})/.exec(html)![1]) as Record<string, string>);
   expect(firstParts).toHaveLength(5);
@@ -54,6 +55,7 @@ async function holdRestOfTables(context: BrowserContext, baseUrl: string): Promi
   await context.route(/\/assets\/(zh|en|vi|id|th)-[\w-]+\.js$/, (r) => {
     if (firstParts.includes(new URL(r.request().url()).pathname) || released) return r.continue();
     asked++;
+    if (fail) return r.abort('internetdisconnected');
     held.push(r);
   });
   return {
@@ -156,5 +158,30 @@ describe('the first screens read their texts before the rest of the table has co
     await page.waitForURL(/\/Settings$/);
     await expect.poll(() => page.locator(sel('settings-row')).count(), { timeout: 10000 }).toBeGreaterThan(0);
     expect(await keysShown(page, tables[language])).toEqual([]);
+  });
+
+  it('offline, the rest of the table not fetched: a later route shows the network message and keeps the user on the home; once online it opens with its texts', async () => {
+    await sandboxReset(inject('baseUrl'));
+    phone = await openPhone({ locale: 'en-US' });
+    const { page, context } = phone;
+    await context.addInitScript(prompted);
+    const rest = await holdRestOfTables(context, inject('baseUrl'), true);
+    await signInThroughPage(page, inject('baseUrl'), { email: 'owner@kestrelon.test', password: 'Warehouse#1' });
+    await openHomeTab(page, 'personal');
+    await page.locator(sel('mine-settings')).tap();
+    await expect.poll(() => toastTexts(page), { timeout: 10000 }).toContain(en.NetworkError);
+    expect(rest.asked()).toBeGreaterThan(0);
+    expect(new URL(page.url()).pathname).toBe('/main');
+    expect(await page.locator(sel('settings-row')).count()).toBe(0);
+    rest.release();
+    // the browser keeps a module that failed as failed: the page opens, or the app starts afresh on its address and opens it there
+    for (let tap = 0; tap < 2 && !/\/Settings$/.test(page.url()); tap++) {
+      await page.locator('ion-toast').waitFor({ state: 'detached', timeout: 10000 }).catch(() => undefined);
+      await page.locator(sel('mine-settings')).tap({ timeout: 3000 }).catch(() => undefined);
+      await page.waitForTimeout(1000);
+    }
+    await page.waitForURL(/\/Settings$/, { timeout: 15000 });
+    await expect.poll(() => page.locator(sel('settings-row')).count(), { timeout: 10000 }).toBeGreaterThan(0);
+    expect(await keysShown(page, en)).toEqual([]);
   });
 });

@@ -41,12 +41,22 @@ describe('later routes wait for the whole translation table', () => {
     expect(router.currentRoute.value.path).toBe(RouteNames.settings);
   });
 
-  it('a table that cannot load (offline) does not hold the navigation up', async () => {
+  it('a table that cannot load (offline) fails the navigation as a page whose code cannot load: the user stays, the router reports it', async () => {
     const { router, loads } = setUp();
-    const opening = router.push(RouteNames.orderDetails);
+    const reported: unknown[] = [];
+    router.onError((e) => reported.push(e));
+    await router.push(RouteNames.main);
+    const opening = router.push(RouteNames.orderDetails).catch((e: unknown) => e);
     await tick();
     for (const l of loads) l.fail();
-    await opening;
+    expect(await opening).toBeInstanceOf(Error);
+    expect(router.currentRoute.value.path).toBe(RouteNames.main);
+    expect(reported).toHaveLength(1);
+    // once it loads, the route opens
+    const again = router.push(RouteNames.orderDetails);
+    await tick();
+    for (const l of loads.splice(0)) l.done();
+    await again;
     expect(router.currentRoute.value.path).toBe(RouteNames.orderDetails);
   });
 });
