@@ -9,13 +9,20 @@ import zh from '../../src/generated/locales/zh.json';
 
 // The first page shows a translated text; it follows the phone's language,
 // and a language the app does not speak falls back to English.
+// The launch page may give way to the sign-in page within a frame or two, so
+// its text is taken as soon as it is in the page.
 async function launchTextIn(locale: string): Promise<string> {
   const phone = await openPhone({ locale });
   try {
+    await phone.context.addInitScript(() => {
+      const w = window as unknown as { __launchText?: string };
+      new MutationObserver(() => {
+        w.__launchText ||= document.querySelector('[data-test="launch-text"]')?.textContent?.trim() || undefined;
+      }).observe(document, { subtree: true, childList: true, characterData: true });
+    });
     await phone.page.goto(inject('baseUrl') + '/');
-    const text = phone.page.locator('[data-test="launch-text"]');
-    await text.waitFor({ state: 'visible' });
-    return ((await text.textContent()) ?? '').trim();
+    const text = await phone.page.waitForFunction(() => (window as unknown as { __launchText?: string }).__launchText);
+    return String(await text.jsonValue());
   } finally {
     await phone.close();
   }
