@@ -1,5 +1,7 @@
 // Renders the app's logo (public/favicon.svg) into the launcher icons and
-// splash screens of the Android and iOS projects, each at the size of the
+// splash screens of the Android and iOS projects and the web page's icon
+// (public/favicon.png: a raster icon, since the browser renders an SVG one
+// on the page's own thread while the app starts), each at the size of the
 // picture it replaces. Run with `npx tsx scripts/make_native_assets.ts`
 // after the logo changes; the pictures are committed.
 import { readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
@@ -27,7 +29,9 @@ function pageFor(file: string, width: number, height: number): string {
   const name = file.split('/').pop()!;
   const svg = (size: number, extra = '') => logo.replace('<svg ', `<svg width="${size}" height="${size}" ${extra}`);
   let body: string;
-  if (name.startsWith('ic_launcher_foreground')) {
+  if (name === 'favicon.png') {
+    body = svg(width);
+  } else if (name.startsWith('ic_launcher_foreground')) {
     // adaptive icons crop to the middle 66 of 108 units
     body = `<div style="width:${width}px;height:${height}px;display:flex;align-items:center;justify-content:center">${svg(Math.round(width * 0.6))}</div>`;
   } else if (name.startsWith('ic_launcher_round')) {
@@ -45,6 +49,7 @@ function pageFor(file: string, width: number, height: number): string {
 const targets = [
   ...walk('android/app/src/main/res').filter((f) => /\/(ic_launcher[^/]*|splash)\.png$/.test(f)),
   ...walk('ios/App/App/Assets.xcassets').filter((f) => f.endsWith('.png')),
+  'public/favicon.png',
 ];
 
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--disable-background-networking'] });
@@ -54,7 +59,7 @@ try {
     const { width, height } = pngSize(file);
     await page.setViewportSize({ width, height });
     await page.setContent(pageFor(file, width, height));
-    const transparent = /ic_launcher_(foreground|round)/.test(file);
+    const transparent = /ic_launcher_(foreground|round)|favicon/.test(file);
     writeFileSync(file, await page.screenshot({ omitBackground: transparent, clip: { x: 0, y: 0, width, height } }));
     console.log(`${file} ${width}x${height}`);
   }
