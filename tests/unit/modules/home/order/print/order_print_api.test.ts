@@ -7,8 +7,7 @@ import { PrintLoadingWidget } from '@/modules/home/order/order_print/print_loadi
 import { useSandbox } from '../../../../../support/sandbox';
 import { orderById, ordersOfTab } from '../../../../../../sandbox/world/orders';
 import { resetOrders, signedIn, until } from '../order_support';
-import { fakePorts, type PortRecord, type PrintRecord, recordPrintUi, resetPrinting, result } from './print_support';
-import { setPrintUi } from '@/modules/home/order/print_order/print_ui';
+import { fakePorts, type PortRecord, type PrintRecord, recordPrintUi, resetPrinting, result, chooserClosedByPage } from './print_support';
 import { OrderListController } from '@/modules/home/order/order_list/order_list_controller';
 import { OrderFiltrateModel } from '@/modules/home/order/model/order_filtrate_model';
 import { OrderItemModelEntity } from '@/modules/home/order/model/order_entity';
@@ -238,18 +237,8 @@ describe('a label run started from the order list', () => {
 
   it('a chooser still open when the list page goes closes with it; nothing is printed or marked', async () => {
     scripted({ code: 200, status: 'upload_completed', fileUrl: 'https://h/l.pdf' });
-    const chooser = { open: false, closedByPage: false };
-    setPrintUi({
-      chooseRow: (_title, _rows, stop) =>
-        new Promise((resolve) => {
-          chooser.open = true;
-          stop?.addEventListener('abort', () => {
-            chooser.closedByPage = true;
-            resolve(undefined);
-          });
-        }),
-    });
-    const { list, row } = processingList();
+    const chooser = chooserClosedByPage();
+        const { list, row } = processingList();
     await list.requestDealOrder(row);
     await vi.waitFor(() => expect(chooser.open).toBe(true));
     list.onClose();

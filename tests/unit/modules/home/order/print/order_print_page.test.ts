@@ -6,8 +6,7 @@ import { OrderPrintController, PRINT_LIMIT, handleShopName } from '@/modules/hom
 import { OrderPrintApi } from '@/modules/home/order/order_print/order_print_api';
 import { useSandbox } from '../../../../../support/sandbox';
 import { flush, resetOrders, signedIn, until } from '../order_support';
-import { setPrintUi } from '@/modules/home/order/print_order/print_ui';
-import { fakePorts, type PortRecord, type PrintRecord, recordPrintUi, resetPrinting, result } from './print_support';
+import { fakePorts, type PortRecord, type PrintRecord, recordPrintUi, resetPrinting, result, chooserClosedByPage } from './print_support';
 
 const sb = useSandbox();
 
@@ -153,18 +152,8 @@ describe('printing a row', () => {
     });
 
     it('after polling ended: the chooser still open closes with the page; nothing is printed or marked', async () => {
-      const chooser = { open: false, closedByPage: false };
-      setPrintUi({
-        chooseRow: (_title, _rows, stop) =>
-          new Promise((resolve) => {
-            chooser.open = true;
-            stop?.addEventListener('abort', () => {
-              chooser.closedByPage = true;
-              resolve(undefined);
-            });
-          }),
-      });
-      const { c, confirm } = await pageWithRun({ code: 200, status: 'upload_completed', fileUrl: 'https://h/l.pdf' });
+      const chooser = chooserClosedByPage();
+            const { c, confirm } = await pageWithRun({ code: 200, status: 'upload_completed', fileUrl: 'https://h/l.pdf' });
       await c.printRow(c.printGroups[0], 0);
       await vi.waitFor(() => expect(chooser.open).toBe(true));
       c.onClose();

@@ -110,3 +110,23 @@ export function resetPrinting(): void {
   resetPrintPorts();
   vi.restoreAllMocks();
 }
+
+/**
+ * A printer chooser that stays open until the run's stop signal fires (the
+ * page closing), as the real chooser does; `open` and `closedByPage` tell the
+ * test where it is.
+ */
+export function chooserClosedByPage(): { open: boolean; closedByPage: boolean } {
+  const chooser = { open: false, closedByPage: false };
+  setPrintUi({
+    chooseRow: (_title, _rows, stop) =>
+      new Promise((resolve) => {
+        chooser.open = true;
+        stop?.addEventListener('abort', () => {
+          chooser.closedByPage = true;
+          resolve(undefined);
+        });
+      }),
+  });
+  return chooser;
+}
