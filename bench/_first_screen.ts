@@ -28,8 +28,11 @@ export interface ProbeResult {
  * - the signed-in home shows its workbench tiles, the first of them likewise on top;
  * and the browser has painted that frame.
  */
+const PROBE_TAG = '__ksProbe:';
+
 export const READY_PROBE = `
 (() => {
+  const PROBE_TAG = ${JSON.stringify(PROBE_TAG)};
   const w = window;
   const tasks = [];
   let paint;
@@ -59,6 +62,8 @@ export const READY_PROBE = `
       const ready = performance.now();
       const before = tasks.filter(([t]) => t < ready);
       w.__ksProbe = { ready, screen: s, firstPaint: paint, longTasks: before.length, longTaskMs: before.reduce((a, [, d]) => a + d, 0) };
+      // told through the console: waiting on the page itself would put the driver's script into the page mid-start
+      console.debug(PROBE_TAG + JSON.stringify(w.__ksProbe));
     });
   };
   requestAnimationFrame(check);
@@ -141,10 +146,17 @@ export async function startContext(browser: Browser, state?: StorageState): Prom
   return context;
 }
 
-/** Waits for the probe and returns what it saw. */
-export async function waitReady(page: Page, expected: string): Promise<ProbeResult> {
-  await page.waitForFunction(() => (window as unknown as { __ksProbe?: ProbeResult }).__ksProbe !== undefined, null, { timeout: 60000, polling: 50 });
-  const r = await page.evaluate(() => (window as unknown as { __ksProbe: ProbeResult }).__ksProbe);
+/**
+ * Runs the navigation, waits for the probe and returns what it saw. It listens for the probe's console message: polling the
+ * page would load the driver's own script into it while the app starts, which at 4x CPU slowdown costs
+ * the start some 70-90 ms of the page's thread.
+ */
+export async function waitReady(page: Page, expected: string, navigate: () => Promise<unknown>): Promise<ProbeResult> {
+  // listening before the navigation starts, so that a quick start cannot be missed
+  const told = page.waitForEvent('console', { predicate: (m) => m.text().startsWith(PROBE_TAG), timeout: 60000 });
+  await navigate();
+  const message = await told;
+  const r = JSON.parse(message.text().slice(PROBE_TAG.length)) as ProbeResult;
   if (r.screen !== expected) throw new Error(`first screen was "${r.screen}", expected "${expected}"`);
   return r;
 }

@@ -42,8 +42,7 @@ try {
       const p = ours(r.url());
       if (p) anywhere.add(p);
     });
-    await page.goto(`${served.baseUrl}/`);
-    const probe = await waitReady(page, screenOf(start));
+    const probe = await waitReady(page, screenOf(start), () => page.goto(`${served.baseUrl}/`));
     const seen = new Set(requested);
     const seenAnywhere = new Set(anywhere);
     // The probe is read some milliseconds after the ready frame: what the page asked for after that

@@ -31,8 +31,7 @@ try {
       const page = await context.newPage();
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-      await page.goto(`${served.baseUrl}/`, { waitUntil: 'commit' });
-      const r = await waitReady(page, screenOf(start));
+      const r = await waitReady(page, screenOf(start), () => page.goto(`${served.baseUrl}/`, { waitUntil: 'commit' }));
       cold.push(r);
       console.log(`${start}, cold run ${i + 1}: ready ${r.ready.toFixed(0)} ms, first paint ${r.firstPaint?.toFixed(0) ?? '-'} ms, ${r.longTasks} long tasks (${r.longTaskMs.toFixed(0)} ms)`);
       await context.close();
@@ -44,11 +43,9 @@ try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    await page.goto(`${served.baseUrl}/`, { waitUntil: 'commit' });
-    await waitReady(page, screenOf(start));
+    await waitReady(page, screenOf(start), () => page.goto(`${served.baseUrl}/`, { waitUntil: 'commit' }));
     for (let i = 0; i < WARM_RUNS; i++) {
-      await page.goto(`${served.baseUrl}/`, { waitUntil: 'commit' });
-      const r = await waitReady(page, screenOf(start));
+      const r = await waitReady(page, screenOf(start), () => page.goto(`${served.baseUrl}/`, { waitUntil: 'commit' }));
       warm.push(r);
       console.log(`${start}, warm run ${i + 1}: ready ${r.ready.toFixed(0)} ms, first paint ${r.firstPaint?.toFixed(0) ?? '-'} ms, ${r.longTasks} long tasks (${r.longTaskMs.toFixed(0)} ms)`);
     }
