@@ -36,6 +36,8 @@ export interface PhoneOptions {
   upgradePromptSeen?: boolean;
   /** the screen size; the phone's 390x844 when absent (the handheld scanner is 360x640) */
   viewport?: { width: number; height: number };
+  /** cookies and stored values to start with (another phone's `context.storageState()`: a start on a device signed in before) */
+  storageState?: Awaited<ReturnType<BrowserContext['storageState']>>;
 }
 
 export interface Phone {
@@ -69,6 +71,7 @@ export async function openPhone(opts: PhoneOptions = {}): Promise<Phone> {
     hasTouch: true,
     locale,
     permissions: opts.permissions,
+    storageState: opts.storageState,
   });
   await context.addInitScript('window.Ionic = { config: { animated: false, rippleEffect: false } };');
   if (opts.upgradePromptSeen !== false) {

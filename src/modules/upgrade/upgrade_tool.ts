@@ -16,6 +16,8 @@ export const upgradeDialogPresenter: { show?: (config: UpgradeConfig) => Promise
 export class UpgradeTool {
   private static cached: UpdateVersionInfo | undefined;
   private static busy = false;
+  /** the request to the service in flight, answering every caller that comes while it runs */
+  private static asking: Promise<UpdateVersionInfo | undefined> | undefined;
   /** an upgrade dialog is on screen: a second check shows no second one */
   private static showing = false;
 
@@ -23,9 +25,20 @@ export class UpgradeTool {
     return UpgradeTool.cached;
   }
 
-  /** The cached answer, or the service's when asked for the newest or none is cached. A failure keeps the cache. */
-  static async getVersionInfo(options: { needNewest?: boolean } = {}): Promise<UpdateVersionInfo | undefined> {
-    if (!options.needNewest && UpgradeTool.cached) return UpgradeTool.cached;
+  /**
+   * The cached answer, or the service's when asked for the newest or none is
+   * cached. A failure keeps the cache. While the service is being asked, a
+   * caller waits for that answer instead of asking again (at a start the
+   * workbench's check and the personal tab's version mark come together).
+   */
+  static getVersionInfo(options: { needNewest?: boolean } = {}): Promise<UpdateVersionInfo | undefined> {
+    if (!options.needNewest && UpgradeTool.cached) return Promise.resolve(UpgradeTool.cached);
+    return (UpgradeTool.asking ??= UpgradeTool.askService().finally(() => {
+      UpgradeTool.asking = undefined;
+    }));
+  }
+
+  private static async askService(): Promise<UpdateVersionInfo | undefined> {
     const res = await accountEndpoints.getUpdateVersionInfo();
     if (res.code === 0 && res.data !== undefined && res.data !== null) UpgradeTool.cached = UpdateVersionInfo.map(res.data);
     return UpgradeTool.cached;
@@ -100,5 +113,6 @@ export class UpgradeTool {
     UpgradeTool.cached = undefined;
     UpgradeTool.busy = false;
     UpgradeTool.showing = false;
+    UpgradeTool.asking = undefined;
   }
 }

@@ -109,6 +109,32 @@ describe('checkUpgrade', () => {
     expect(sb.current.ctx.requests.filter((r) => r.path === VERSION)).toHaveLength(1);
   });
 
+  it.each([
+    ['the version mark asked while a check asks the server', () => UpgradeTool.checkUpgrade(), () => UpgradeTool.getVersionInfo()],
+    ['a check made while the version mark asks the server', () => UpgradeTool.getVersionInfo(), () => UpgradeTool.checkUpgrade()],
+  ])('%s waits for that answer: one request, the same record for both', async (_n, first, second) => {
+    recordUpgrade();
+    sb.current.ctx.scenarios.push({ path: VERSION, mode: 'delay', ms: 150 });
+    const [a, b] = await Promise.all([first(), second()]);
+    expect(a?.version).toBe('1.1.0');
+    expect(b).toBe(a);
+    expect(sb.current.ctx.requests.filter((r) => r.path === VERSION)).toHaveLength(1);
+  });
+
+  it('once an answer has come, the mark reads the cache and a later check asks the server again; a failed answer is not shared on', async () => {
+    recordUpgrade();
+    answer('fail');
+    expect(await UpgradeTool.getVersionInfo()).toBeUndefined();
+    sb.current.ctx.scenarios = [];
+    answer({ needUpgrade: false, version: '1.0.0' });
+    // nothing cached after the failure: the next reader asks anew
+    const info = await UpgradeTool.getVersionInfo();
+    expect(info?.version).toBe('1.0.0');
+    expect(await UpgradeTool.getVersionInfo()).toBe(info);
+    await UpgradeTool.checkUpgrade();
+    expect(sb.current.ctx.requests.filter((r) => r.path === VERSION)).toHaveLength(3);
+  });
+
   it('a check made while the dialog is on screen shows no second dialog', async () => {
     const rec = recordUpgrade();
     answer({ needUpgrade: true, upgradeType: 1, version: '1.2.0' });
