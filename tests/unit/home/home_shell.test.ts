@@ -104,16 +104,18 @@ describe('onReady', () => {
 });
 
 describe('tab pages', () => {
-  it('keeps the labels of the language in which they were first built', () => {
+  it('reads the bar labels and intro texts in the language now set, also after a switch', () => {
     const before = getAppLocale();
     try {
       setAppLocale('en_US');
-      const first = HomePages.barItems.map((b) => b.label);
-      expect(first).toEqual([tr('hall'), tr('order'), tr('blog'), tr('mine')]);
+      const bar = HomePages.barItems;
+      expect(bar.map((b) => b.label)).toEqual([tr('hall'), tr('order'), tr('blog'), tr('mine')]);
       setAppLocale('zh_CN');
-      expect(tr('hall')).not.toBe(first[0]);
-      expect(HomePages.barItems.map((b) => b.label)).toEqual(first);
-      expect(HomePages.pages[0].introTitle).toBe(lookup('businessProcessing', 'en_US'));
+      expect(HomePages.barItems).toBe(bar);
+      expect(bar.map((b) => b.label)).toEqual(['hall', 'order', 'blog', 'mine'].map((k) => lookup(k, 'zh_CN')));
+      expect(bar[0].label).not.toBe(lookup('hall', 'en_US'));
+      expect(HomePages.pages[0].introTitle).toBe(lookup('businessProcessing', 'zh_CN'));
+      expect(HomePages.pages[2].introText).toBe(lookup('masterCommerceIndustry', 'zh_CN'));
     } finally {
       setAppLocale(before);
     }

@@ -16,17 +16,33 @@ export function tabOfKey(value: unknown): HomeTabs {
   return Object.prototype.hasOwnProperty.call(TabsKey, value) ? TabsKey[value] : HomeTabs.hall;
 }
 
-/** One tab of the home shell: its page, bar icons and label, and its intro texts. */
+/**
+ * One tab of the home shell: its page, bar icons and label, and its intro texts.
+ * The texts are read in the app's current language each time they are shown,
+ * so they follow a language switch.
+ */
 export class HomePageModel {
   constructor(
     readonly tab: HomeTabs,
     readonly selectedIcon: string,
     readonly normalIcon: string,
-    readonly label: string,
-    readonly introTitle?: string,
-    readonly introText?: string,
+    private readonly labelKey: string,
+    private readonly introTitleKey?: string,
+    private readonly introTextKey?: string,
   ) {
     markRaw(this);
+  }
+
+  get label(): string {
+    return tr(this.labelKey);
+  }
+
+  get introTitle(): string | undefined {
+    return this.introTitleKey !== undefined ? tr(this.introTitleKey) : undefined;
+  }
+
+  get introText(): string | undefined {
+    return this.introTextKey !== undefined ? tr(this.introTextKey) : undefined;
   }
 
   /** The tab's page: the one its feature registered, else the shell's own. */
@@ -37,10 +53,11 @@ export class HomePageModel {
 
 /** A bottom-bar item. */
 export interface BarItem {
-  tab: HomeTabs;
-  icon: string;
-  activeIcon: string;
-  label: string;
+  readonly tab: HomeTabs;
+  readonly icon: string;
+  readonly activeIcon: string;
+  /** in the app's current language */
+  readonly label: string;
 }
 
 /** The pages of the four tabs; the order and personal features register theirs when they load. */
@@ -82,10 +99,7 @@ const ROWS: TabRow[] = [
 let built: HomePageModel[] | undefined;
 let bar: BarItem[] | undefined;
 
-/**
- * The four tabs in page order, built on first use and kept for the process:
- * their texts are translated once, at that moment.
- */
+/** The four tabs in page order, built on first use and kept for the process. */
 export class HomePages {
   static get pages(): HomePageModel[] {
     return (built ??= ROWS.map(
@@ -94,16 +108,23 @@ export class HomePages {
           r.tab,
           r.selected,
           r.normal,
-          tr(r.label),
-          r.introTitle !== undefined ? tr(r.introTitle) : undefined,
-          r.introText !== undefined ? tr(r.introText) : undefined,
+          r.label,
+          r.introTitle,
+          r.introText,
         ),
     ));
   }
 
   /** The bottom-bar items, built from the pages on first use. */
   static get barItems(): BarItem[] {
-    return (bar ??= HomePages.pages.map((p) => ({ tab: p.tab, icon: p.normalIcon, activeIcon: p.selectedIcon, label: p.label })));
+    return (bar ??= HomePages.pages.map((p) => ({
+      tab: p.tab,
+      icon: p.normalIcon,
+      activeIcon: p.selectedIcon,
+      get label() {
+        return p.label;
+      },
+    })));
   }
 
   /** Test aid: the next read builds the lists again. */
