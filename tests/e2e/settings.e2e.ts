@@ -3,6 +3,9 @@ import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { openHomeTab, openPhone, sandboxRequests, sandboxReset, sandboxScenario, type Phone, signInThroughPage, type DemoLogin } from '../support/browser';
 import { smallTapTargets } from '../support/tap_targets';
+import en from '../../src/generated/locales/en.json';
+import th from '../../src/generated/locales/th.json';
+import vi from '../../src/generated/locales/vi.json';
 
 const base = () => inject('baseUrl');
 const ART = 'tests/.artifacts/settings';
@@ -362,6 +365,68 @@ describe('language sheet (development and test builds)', () => {
       await page.getByText('设置越南语成功').waitFor({ timeout: 10000 });
       await expect.poll(() => route(page), { timeout: 10000 }).toBe('/main');
       await expect.poll(() => page.locator(sel('mine-title')).textContent()).toBe('Trung tâm cá nhân');
+    } finally {
+      await p.close();
+    }
+  });
+});
+
+describe('language switch while the home stays below the settings', () => {
+  it.each([
+    { label: '泰语', code: 'th', row: 2, table: th, viewport: { width: 390, height: 844 }, other: { width: 360, height: 640 } },
+    { label: '越南语', code: 'vi', row: 3, table: vi, viewport: { width: 360, height: 640 }, other: { width: 390, height: 844 } },
+  ])('to $label: the settings page, the bar labels and the order tabs read the new language', async ({ label, code, row, table, viewport, other }) => {
+    const p = await openPhone({ viewport });
+    const { page } = p;
+    await p.context.addInitScript(() => {
+      if (!localStorage.getItem('CapacitorStorage.init_app')) localStorage.setItem('CapacitorStorage.init_app', 'true');
+      localStorage.setItem('CapacitorStorage.UserConfigEnum.newOrderGuide', 'true');
+    });
+    const size = `${viewport.width}`;
+    const bar = () => page.locator(`${sel('home-tab-bar')} .bar-label`).allTextContents();
+    const orderTabs = () => page.locator(`${sel('tab-page-order')} ${sel('order-tab')}`).allTextContents();
+    try {
+      await signIn(page, OWNER);
+      // the order tab is built (and its status tabs named) before the switch
+      await openHomeTab(page, 'order');
+      await expect.poll(orderTabs, { timeout: 10000 }).toContain(en.Waving);
+      expect(await bar()).toEqual([en.hall, en.order, en.blog, en.mine]);
+      await openMine(page);
+      await openSettings(page);
+      // the settings page closes 2 s after the switch: note every title it shows meanwhile
+      await page.evaluate(() => {
+        const seen: string[] = ((window as unknown as { __titles: string[] }).__titles = []);
+        const note = () => {
+          for (const t of document.querySelectorAll('[data-test="settings-page"] [data-test="lead-app-bar-title"], [data-test="settings-page"] [data-test="settings-row"]')) {
+            const text = (t.textContent ?? '').trim();
+            if (!seen.includes(text)) seen.push(text);
+          }
+        };
+        new MutationObserver(note).observe(document.body, { subtree: true, childList: true, characterData: true });
+      });
+      await settingsRow(page, '切换语言').tap();
+      await page.locator(sel('sheet')).waitFor();
+      await page.locator(`${sel('sheet')} ${sel('sheet-row')}`).nth(row).tap();
+      await page.getByText(`设置${label}成功`).waitFor({ timeout: 10000 });
+      await page.waitForTimeout(600);
+      await shot(page, `14_settings_after_switch_${code}_${size}`);
+      await expect.poll(() => route(page), { timeout: 10000 }).toBe('/main');
+      const seen = await page.evaluate(() => (window as unknown as { __titles: string[] }).__titles);
+      expect(seen).toContain(table.SystemSetting);
+      expect(seen.some((t) => t.startsWith(table.Scanner) && t.includes(table.MobilePhoneScan))).toBe(true);
+      expect(seen).toContain(table.InfoSet);
+
+      await expect.poll(bar).toEqual([table.hall, table.order, table.blog, table.mine]);
+      await expect.poll(() => page.locator(sel('mine-title')).textContent()).toBe(table.PersonalCenter);
+      await shot(page, `15_mine_after_switch_${code}_${size}`);
+      await openHomeTab(page, 'order');
+      await expect.poll(orderTabs, { timeout: 10000 }).toContain(table.Waving);
+      expect(await orderTabs()).not.toContain(en.Waving);
+      await shot(page, `16_order_after_switch_${code}_${size}`);
+      await page.setViewportSize(other);
+      await shot(page, `16_order_after_switch_${code}_${other.width}`);
+      await openHomeTab(page, 'hall');
+      await shot(page, `17_hall_after_switch_${code}_${other.width}`);
     } finally {
       await p.close();
     }

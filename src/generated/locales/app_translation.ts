@@ -214,10 +214,28 @@ export function getAppLocale(): string | undefined {
   return appLocale.value;
 }
 
+/** Counts the locale changes asked for: of switches that overlap, the last one holds. */
+let localeChanges = 0;
+
 /** Sets the app's current locale; undefined leaves the app without a locale (texts show as their keys). */
 export function setAppLocale(locale: string | undefined): void {
+  localeChanges += 1;
   appLocale.value = locale;
   void loadTranslations(locale).catch(() => {});
+}
+
+/**
+ * Switches the app to a locale once its language's table has loaded, so that
+ * what runs on the switch (the language event, texts a controller builds then)
+ * reads the new language and not the fallback's. A table that cannot load
+ * (offline, never fetched) does not hold the switch back: its texts show in
+ * English until it loads. A later change of the locale, made while the table
+ * was still loading, wins.
+ */
+export async function switchAppLocale(locale: string): Promise<void> {
+  const change = ++localeChanges;
+  await loadTranslations(locale).catch(() => {});
+  if (change === localeChanges) setAppLocale(locale);
 }
 
 /** The table a locale reads first: its language's, else the fallback's. */

@@ -235,3 +235,28 @@ describe('tables loaded on demand', () => {
     expect(shown.value).toBe(th.NoData);
   });
 });
+
+describe('language switch', () => {
+  it('switches once the new table is there, so what runs on the switch reads it; the last change asked for wins', async () => {
+    vi.resetModules();
+    const fresh = await import('@/generated/locales/app_translation');
+    const { watch } = await import('vue');
+    fresh.setAppLocale('en');
+    await fresh.loadTranslations('en');
+    const readOnSwitch: string[] = [];
+    const stop = watch(fresh.getAppLocale, () => readOnSwitch.push(fresh.tr('NoData')), { flush: 'sync' });
+    const toThai = fresh.switchAppLocale('th_TH');
+    // the table is still loading: the app stays in English meanwhile
+    expect(fresh.getAppLocale()).toBe('en');
+    await toThai;
+    expect(fresh.getAppLocale()).toBe('th_TH');
+    expect(readOnSwitch).toEqual([th.NoData]);
+
+    // Vietnamese asked for, then Thai set again before its table came: Thai stays
+    const toVietnamese = fresh.switchAppLocale('vi_VN');
+    fresh.setAppLocale('th_TH');
+    await toVietnamese;
+    expect(fresh.getAppLocale()).toBe('th_TH');
+    stop();
+  });
+});

@@ -1,13 +1,15 @@
 import { BaseController } from '@/base/base_controller';
 import { accountEndpoints } from '@/api/endpoints/account_endpoints';
 import { Global } from '@/common/global';
+import { LangValue } from '@/common/lang_value';
 import { AppConfig } from '@/config/environment_config';
 import { RouteNames } from '@/routes/route_names';
-import { getAppLocale, setAppLocale } from '@/generated/locales/app_translation';
+import { getAppLocale, switchAppLocale } from '@/generated/locales/app_translation';
 import { UserCenter } from '@/modules/user/user_center/user_center';
 import { UserOptions } from '@/modules/user/user_center/user_options';
 import { NetworkModelUtils } from '@/modules/auxiliary/network_look/network_model_utils';
 import { AccelerometerUtils } from '@/tripartite_library/accelerometer/accelerometer_utils';
+import { EventBusManager } from '@/tripartite_library/event_bus';
 import { SettingsModel } from './model/settings_model';
 import { SettingsItem } from './model/settings_item';
 import { SettingItemType } from './model/setting_item_type';
@@ -24,12 +26,17 @@ export const SHAKE_ROW_TITLE = '开启摇一摇查看数据';
 export const settingsPlatform = {
   isProduction: (): boolean => AppConfig.isProduction,
   appLocale: (): string | undefined => getAppLocale(),
-  setLocale: (locale: string): void => setAppLocale(locale),
+  setLocale: (locale: string): void => void switchAppLocale(locale),
   showLanguageSheet: (labels: readonly string[], selectedIndex: number, onSelect: (index: number) => void): Promise<void> =>
     LanguageSelectWidget.show(labels, selectedIndex, onSelect),
   /** how long after a language switch the page closes */
   closeDelayMs: 2000,
 };
+
+/** The scan-device row's value: the device the options name. */
+function scannerValue(): string {
+  return mineUi.translate(UserOptions.instance.cameraScanOpen === false ? 'PdaScan' : 'MobilePhoneScan');
+}
 
 /**
  * "/Settings": the account's "SYSTEM_SETTING" rows, then the scan-device and
@@ -42,13 +49,31 @@ export class SettingsController extends BaseController {
   cameraRow: SettingsItem = new SettingsItem();
   /** the fixed scan-device row */
   scannerRow: SettingsItem | undefined = undefined;
+  /** the fixed notification row */
+  private infoRow: SettingsItem | undefined = undefined;
   /** the server rows are being loaded */
   loading = false;
 
   override onInit(): void {
     super.onInit();
     this.title = mineUi.translate('SystemSetting');
+    // the page stays on screen for a moment after a language switch
+    EventBusManager.instance.listen(this, LangValue, () => this.translateTexts());
     void this.requestSettingOption();
+  }
+
+  /** The page's own texts in the language now set; the server's rows keep the texts the server sent. */
+  translateTexts(): void {
+    const t = (k: string) => mineUi.translate(k);
+    this.title = t('SystemSetting');
+    if (this.scannerRow) {
+      this.scannerRow.title = t('Scanner');
+      this.scannerRow.content = scannerValue();
+    }
+    if (this.infoRow) this.infoRow.title = t('InfoSet');
+    // a server row without options shows a text of the app's own
+    this.list = this.list.map((row) => (!row.onTap && row.data instanceof SettingsModel ? SettingsItem.fromSettingsModel(row.data) : row));
+    this.update();
   }
 
   async requestSettingOption(): Promise<void> {
@@ -94,7 +119,7 @@ export class SettingsController extends BaseController {
     const scannerRow = new SettingsItem({
       title: t('Scanner'),
       type: SettingItemType.List,
-      content: UserOptions.instance.cameraScanOpen === false ? t('PdaScan') : t('MobilePhoneScan'),
+      content: scannerValue(),
       data: cameraRow,
     });
     scannerRow.onTap = () => this.pushScanSetPage(scannerRow.data);
@@ -102,6 +127,7 @@ export class SettingsController extends BaseController {
     this.scannerRow = scannerRow;
     const infoRow = new SettingsItem({ title: t('InfoSet'), type: SettingItemType.List });
     infoRow.onTap = () => this.pushMsgSetPage();
+    this.infoRow = infoRow;
     const fixed = [scannerRow, infoRow];
     if (!settingsPlatform.isProduction()) {
       const languageRow = new SettingsItem({ title: LANGUAGE_ROW_TITLE, type: SettingItemType.List });

@@ -9,6 +9,9 @@ import { SettingsItem } from '@/modules/home/mine/settings/system_settings/model
 import { SettingsModel } from '@/modules/home/mine/settings/system_settings/model/settings_model';
 import { SettingItemType } from '@/modules/home/mine/settings/system_settings/model/setting_item_type';
 import { flush, openController, recordMineUi, resetMine } from '../mine_support';
+import { setMineUi } from '@/modules/home/mine/mine_services';
+import { LangValue } from '@/common/lang_value';
+import { EventBusManager } from '@/tripartite_library/event_bus';
 
 const sb = useSandbox();
 const SETTINGS = '/api/v1/app/getAppUserSetting.json';
@@ -134,6 +137,22 @@ describe('taps', () => {
     expect(ui.successes).toEqual(['设置越南语成功']);
     await new Promise((r) => setTimeout(r, 30));
     expect(ui.backs).toHaveLength(1);
+  });
+
+  it('a language switch while the page shows: its own texts follow, the server rows keep the server\'s texts', async () => {
+    const { c } = await openPage({ production: false });
+    const serverRows = c.list.slice(0, 2).map((r) => [r.title, r.content]);
+    setMineUi({ translate: (k) => `th:${k}` });
+    EventBusManager.instance.fire(LangValue.th);
+    await flush(5);
+    expect(c.title).toBe('th:SystemSetting');
+    expect(c.list.slice(0, 2).map((r) => [r.title, r.content])).toEqual(serverRows);
+    expect(titles(c).slice(2)).toEqual(['th:Scanner', 'th:InfoSet', LANGUAGE_ROW_TITLE, SHAKE_ROW_TITLE]);
+    expect(c.list[2].content).toBe('th:MobilePhoneScan');
+    // the links of the scanner row survive
+    expect(c.list[2].data).toBe(c.cameraRow);
+    c.tapRow(2);
+    expect(c.cameraRow.data).toBe(c.list[2]);
   });
 
   it.each([
