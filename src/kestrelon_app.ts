@@ -1,8 +1,9 @@
-import type { App } from 'vue';
+import { watch, type App } from 'vue';
 import { Global, type LangValue } from '@/common/global';
 import { EventBusManager, AppLifecycleState } from '@/tripartite_library/event_bus';
 import { FirebaseService } from '@/sdk_service/firebase_service';
 import { sendError } from '@/sdk_service/crash_report';
+import { getAppLocale, switchAppLocale, TranslationService } from '@/generated/locales/app_translation';
 
 /** What the shell's start-up and locale hook need of the session and the network; `main` wires them. */
 export interface ShellServices {
@@ -124,6 +125,31 @@ export function resolveLocale(services: ShellServices = shellServices): void {
   Global.lang.value = Global.langValue;
   const lang: LangValue = Global.langValue;
   EventBusManager.instance.fire(lang);
+}
+
+/**
+ * Resolves the locale at first build, whenever the app's locale changes (the
+ * language setting) and whenever the device's languages change. A change of
+ * the device's languages sets the app's locale to the device's own, also over
+ * a language chosen by hand; the hook then runs once, when that language's
+ * table has loaded, or at once when the app already showed it. Returns the
+ * function that stops listening.
+ */
+export function watchLocales(services: ShellServices = shellServices, target: Pick<Window, 'addEventListener' | 'removeEventListener'> = window): () => void {
+  resolveLocale(services);
+  // a change of the app's locale, from the settings or from the device, resolves it once
+  const stopWatch = watch(getAppLocale, () => resolveLocale(services));
+  const onLanguageChange = () => {
+    void switchAppLocale(TranslationService.locale).then((result) => {
+      // the device's language was the app's already: nothing changed that the watch would hear
+      if (result === 'unchanged') resolveLocale(services);
+    });
+  };
+  target.addEventListener('languagechange', onLanguageChange);
+  return () => {
+    target.removeEventListener('languagechange', onLanguageChange);
+    stopWatch();
+  };
 }
 
 /** Publishes each app lifecycle state on the event bus. */

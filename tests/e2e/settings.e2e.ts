@@ -433,6 +433,54 @@ describe('language switch while the home stays below the settings', () => {
   });
 });
 
+describe('the device language changes while the app runs', () => {
+  it('the app shows the device language, also over one chosen by hand, and tells the server once', async () => {
+    const p = await phone();
+    const { page } = p;
+    // the device's languages as the platform reports them; the test changes them as a user's system settings would
+    await p.context.addInitScript(() => {
+      const w = window as unknown as { __deviceLanguages: string[] };
+      w.__deviceLanguages = ['en-US'];
+      Object.defineProperty(Navigator.prototype, 'languages', { configurable: true, get: () => [...w.__deviceLanguages] });
+      Object.defineProperty(Navigator.prototype, 'language', { configurable: true, get: () => w.__deviceLanguages[0] });
+    });
+    const bar = () => page.locator(`${sel('home-tab-bar')} .bar-label`).allTextContents();
+    const orderTabs = () => page.locator(`${sel('tab-page-order')} ${sel('order-tab')}`).allTextContents();
+    const langsSent = async () => (await sandboxRequests(base())).filter((r) => r.path === '/api/v1/lang/changeLang.json').map((r) => new Map(r.query).get('lang'));
+    try {
+      await signIn(page, OWNER);
+      await openHomeTab(page, 'order');
+      await expect.poll(orderTabs, { timeout: 10000 }).toContain(en.Waving);
+      // Thai chosen by hand in the settings
+      await openMine(page);
+      await openSettings(page);
+      await settingsRow(page, '切换语言').tap();
+      await page.locator(`${sel('sheet')} ${sel('sheet-row')}`).nth(2).tap();
+      await expect.poll(() => route(page), { timeout: 10000 }).toBe('/main');
+      await expect.poll(() => page.locator(sel('mine-title')).textContent()).toBe(th.PersonalCenter);
+      await expect.poll(async () => (await langsSent()).at(-1), { timeout: 10000 }).toBe('th');
+      await page.waitForTimeout(500);
+      const before = (await langsSent()).length;
+
+      await page.evaluate(() => {
+        (window as unknown as { __deviceLanguages: string[] }).__deviceLanguages = ['vi-VN', 'en-US'];
+        window.dispatchEvent(new Event('languagechange'));
+      });
+      await expect.poll(() => page.locator(sel('mine-title')).textContent(), { timeout: 10000 }).toBe(vi.PersonalCenter);
+      await expect.poll(bar).toEqual([vi.hall, vi.order, vi.blog, vi.mine]);
+      await shot(page, '18_mine_after_device_change_vi_390');
+      await openHomeTab(page, 'order');
+      await expect.poll(orderTabs, { timeout: 10000 }).toContain(vi.Waving);
+      expect(await orderTabs()).not.toContain(th.Waving);
+      await shot(page, '19_order_after_device_change_vi_390');
+      await page.waitForTimeout(500);
+      expect((await langsSent()).slice(before)).toEqual(['vi']);
+    } finally {
+      await p.close();
+    }
+  });
+});
+
 describe('tap targets', () => {
   it.each([
     { width: 390, height: 844 },

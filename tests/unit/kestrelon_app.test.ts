@@ -1,6 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createApp, defineComponent } from 'vue';
-import { installErrorHooks, installGuardedZone, resolveLocale, setShellServices, shellServices, zoneErrorHandler, type ShellServices } from '@/kestrelon_app';
+import { installErrorHooks, installGuardedZone, resolveLocale, setShellServices, shellServices, watchLocales, zoneErrorHandler, type ShellServices } from '@/kestrelon_app';
+import { AppConfig, Environment } from '@/config/environment_config';
+import { getAppLocale, setAppLocale, switchAppLocale, tr, TranslationService } from '@/generated/locales/app_translation';
+import vi from '@/generated/locales/vi.json';
+import th from '@/generated/locales/th.json';
 import { FirebaseService } from '@/sdk_service/firebase_service';
 import { MemoryReportingPlatform } from '@/sdk_service/reporting_platform';
 import { Global, LangValue } from '@/common/global';
@@ -168,6 +172,78 @@ describe('locale resolution', () => {
     expect(() => resolveLocale(services)).not.toThrow();
     await new Promise((res) => setTimeout(res, 10));
     expect(calls).toEqual(['loadCookie']);
+  });
+});
+
+describe('locale triggers', () => {
+  const deviceLocales = TranslationService.deviceLocales;
+  let device: string[];
+  let sent: string[];
+  let stop: () => void;
+  const services = (): ShellServices => ({
+    loadDeviceOptions: async () => {},
+    profile: () => ({ puid: 7 }),
+    changeLang: async (code) => void sent.push(code),
+    loadCookie: async () => undefined,
+    messageLogin: async () => undefined,
+  });
+  const settle = () => new Promise((r) => setTimeout(r, 20));
+  /** The device's languages change to these, as the platform tells the web view. */
+  async function deviceChangesTo(win: EventTarget, ...languages: string[]): Promise<void> {
+    device = languages;
+    win.dispatchEvent(new Event('languagechange'));
+    await settle();
+  }
+
+  beforeEach(() => {
+    device = ['en-US'];
+    sent = [];
+    TranslationService.deviceLocales = () => device;
+    setAppLocale('en-US');
+  });
+  afterEach(() => {
+    stop?.();
+    TranslationService.deviceLocales = deviceLocales;
+    setAppLocale('en-US');
+    AppConfig.init();
+  });
+
+  it.each([Environment.dev, Environment.prod])('a change of the device language shows it and tells the server once (%s build)', async (env) => {
+    AppConfig.init(env);
+    const win = new EventTarget();
+    stop = watchLocales(services(), win as unknown as Window);
+    await settle();
+    expect(sent).toEqual(['en_US']);
+    await deviceChangesTo(win, 'vi-VN', 'en-US');
+    expect(getAppLocale()).toBe('vi-VN');
+    expect(tr('NoData')).toBe(vi.NoData);
+    expect(Global.lang.value).toBe(LangValue.vi);
+    expect(sent).toEqual(['en_US', 'vi']);
+    // a language outside the five shows English and is sent as such
+    await deviceChangesTo(win, 'fr-FR');
+    expect(tr('NoData')).toBe('No Data');
+    expect(sent).toEqual(['en_US', 'vi', 'en_US']);
+  });
+
+  it('the device language wins over one chosen by hand; a change that keeps the shown language still tells the server, once', async () => {
+    AppConfig.init(Environment.dev);
+    const win = new EventTarget();
+    stop = watchLocales(services(), win as unknown as Window);
+    await switchAppLocale('th_TH');
+    await settle();
+    expect(sent).toEqual(['en_US', 'th']);
+    await deviceChangesTo(win, 'vi-VN');
+    expect(getAppLocale()).toBe('vi-VN');
+    expect(sent).toEqual(['en_US', 'th', 'vi']);
+    // another language added below the first: the shown one stays, the server hears it again
+    await deviceChangesTo(win, 'vi-VN', 'th-TH');
+    expect(getAppLocale()).toBe('vi-VN');
+    expect(sent).toEqual(['en_US', 'th', 'vi', 'vi']);
+    stop();
+    await deviceChangesTo(win, 'th-TH');
+    expect(tr('NoData')).toBe(vi.NoData);
+    expect(tr('NoData')).not.toBe(th.NoData);
+    expect(sent).toHaveLength(4);
   });
 });
 

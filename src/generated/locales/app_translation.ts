@@ -224,6 +224,9 @@ export function setAppLocale(locale: string | undefined): void {
   void loadTranslations(locale).catch(() => {});
 }
 
+/** What came of a switch: the locale changed, it was the current one already, or a later change won. */
+export type LocaleSwitch = 'changed' | 'unchanged' | 'overtaken';
+
 /**
  * Switches the app to a locale once its language's table has loaded, so that
  * what runs on the switch (the language event, texts a controller builds then)
@@ -232,10 +235,13 @@ export function setAppLocale(locale: string | undefined): void {
  * English until it loads. A later change of the locale, made while the table
  * was still loading, wins.
  */
-export async function switchAppLocale(locale: string): Promise<void> {
+export async function switchAppLocale(locale: string): Promise<LocaleSwitch> {
   const change = ++localeChanges;
   await loadTranslations(locale).catch(() => {});
-  if (change === localeChanges) setAppLocale(locale);
+  if (change !== localeChanges) return 'overtaken';
+  if (appLocale.value === locale) return 'unchanged';
+  setAppLocale(locale);
+  return 'changed';
 }
 
 /** The table a locale reads first: its language's, else the fallback's. */
