@@ -21,7 +21,7 @@ import { AppLifecycleState } from './tripartite_library/event_bus';
 import { NetworkModelUtils } from './modules/auxiliary/network_look/network_model_utils';
 import { NetWorkClient } from './api/net_work_client';
 import { accountEndpoints } from './api/endpoints/account_endpoints';
-import { configureNetWork } from './api/api_utils/network_bridge';
+import { configureNetWork, networkBridge } from './api/api_utils/network_bridge';
 import { loadCacheEngine } from './api/network_cache/network_cache';
 import { UserInfoCenter } from './modules/user/user_center/user_info_center';
 import { UserOptions } from './modules/user/user_center/user_options';
@@ -137,6 +137,12 @@ async function body(): Promise<void> {
   if (import.meta.env.VITE_SANDBOX === '1') afterFirstScreen(installNetworkTestHooks);
   const app = createApp(KestrelonApp).use(IonicVue, { mode: 'ios' }).use(router);
   wireShell();
+  // The launch decision's first steps read the connection and the stored token, each through a platform
+  // plugin whose code loads on first use. Asked now, both are known when the launch page starts the
+  // decision; asked then, the launch page's first frame was laid out and painted before the first
+  // request could leave (some 120-150 ms at 4x CPU slowdown).
+  void NetWorkClient.checkNetWork();
+  void networkBridge.getAccessToken().catch(() => '');
   // The scan device is known before anything reads it.
   await shellServices.loadDeviceOptions().catch(() => {});
   initSystem();
