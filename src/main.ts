@@ -29,6 +29,7 @@ import { ApkUtils } from './utils/apk_utils';
 import { MessageService } from './modules/user/user_center/service/message_service/message_service';
 import { loadTranslations, loadWholeTables, tr } from './generated/locales/app_translation';
 import { installWholeTablesGuard } from './routes/whole_tables_guard';
+import { installAnimationsGuard, loadAnimations } from './routes/route_transitions';
 import { installPushFeatures } from './modules/user/msg_push_manager/push_features';
 import { HomeOpenedHooks } from './modules/home/home/home_opened_hooks';
 import { installNetworkFeatures, installNetworkTestHooks } from './network_features';
@@ -124,6 +125,9 @@ async function body(): Promise<void> {
   // settled, and any later route waits for it before it renders.
   installWholeTablesGuard(router, loadWholeTables);
   afterFirstScreen(loadWholeTables);
+  // a start animates no page transition: their code comes with the first navigation that can, or once the first screen has settled
+  installAnimationsGuard(router);
+  afterFirstScreen(loadAnimations);
   // what later screens need at once, also offline, comes once the first screen has settled
   installFirstScreenIdle(router, () => NetWorkClient.whenIdle());
   afterFirstScreen(() => ionicOverlay().then((m) => m.warmOverlayControllers()));

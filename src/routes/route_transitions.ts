@@ -1,40 +1,65 @@
-import { createAnimation, iosTransitionAnimation, type AnimationBuilder } from '@ionic/vue';
+import type { Router } from 'vue-router';
+import type { AnimationBuilder } from '@ionic/vue';
+import { loadOnce } from '@/utils/load_once';
+import { RouteNames } from './route_names';
 
 /** The three page transitions of the route table; routes without one use the shell's default. */
 export type RouteTransition = 'none' | 'rightToLeft' | 'fade';
 
 export const DEFAULT_TRANSITION: RouteTransition = 'fade';
 
-interface TransitionOpts {
-  enteringEl: HTMLElement;
-  leavingEl?: HTMLElement;
-  direction?: string;
+type Animations = Record<RouteTransition, AnimationBuilder>;
+
+let animations: Animations | undefined;
+
+/**
+ * The animations' code (Ionic's animation engine and its push slide). A start
+ * animates nothing: the launch page gives way to the first screen by a
+ * replacement of the whole stack, which Ionic shows without a transition. So
+ * the code comes once the first screen has settled, or with the first
+ * navigation that can animate (`installAnimationsGuard`).
+ */
+export const loadAnimations = loadOnce(() =>
+  import('./route_animations').then((m) => {
+    animations = m.routeAnimations;
+  }),
+);
+
+/** Test aid: as if the animations' code had not loaded yet, or with these animations in. */
+export function setAnimationsForTests(a: Animations | undefined): void {
+  animations = a;
 }
 
-const noAnimation: AnimationBuilder = (_base: unknown, opts: TransitionOpts) =>
-  createAnimation().addElement(opts.enteringEl).duration(0).fromTo('opacity', '1', '1');
+const builders = new Map<RouteTransition, AnimationBuilder>();
 
-const fadeAnimation: AnimationBuilder = (_base: unknown, opts: TransitionOpts) => {
-  const back = opts.direction === 'back';
-  const root = createAnimation().duration(250).easing('ease-in-out');
-  const entering = createAnimation().addElement(opts.enteringEl).beforeRemoveClass('ion-page-invisible');
-  if (back && opts.leavingEl) {
-    root.addAnimation(createAnimation().addElement(opts.leavingEl).fromTo('opacity', '1', '0'));
-    entering.fromTo('opacity', '1', '1');
-  } else {
-    entering.fromTo('opacity', '0', '1');
-  }
-  return root.addAnimation(entering);
-};
-
-/** The animation of a transition (right to left is the platform's push slide). */
+/**
+ * The animation of a transition. Ionic builds it only once the navigation has
+ * resolved, when the guard has brought the code in; should it be missing all
+ * the same, the error stops that transition alone and names the cause.
+ */
 export function animationOf(t: RouteTransition | undefined): AnimationBuilder {
-  switch (t ?? DEFAULT_TRANSITION) {
-    case 'none':
-      return noAnimation;
-    case 'rightToLeft':
-      return iosTransitionAnimation as unknown as AnimationBuilder;
-    default:
-      return fadeAnimation;
+  const name = t ?? DEFAULT_TRANSITION;
+  let b = builders.get(name);
+  if (!b) {
+    b = (base, opts) => {
+      if (!animations) throw new Error(`page transition "${name}" before the animations' code has loaded`);
+      return animations[name](base, opts);
+    };
+    builders.set(name, b);
   }
+  return b;
+}
+
+/**
+ * Every navigation that can animate waits for the animations' code before
+ * it resolves: all but the first (no page shown yet) and those that leave
+ * the launch page (the launch decision's replacement of the whole stack).
+ * Code that cannot load (offline, never fetched) fails the navigation as a
+ * page whose code cannot load does: the user stays where they were.
+ */
+export function installAnimationsGuard(router: Pick<Router, 'beforeResolve'>, load: () => Promise<void> = loadAnimations): () => void {
+  return router.beforeResolve(async (_to, from) => {
+    if (!animations && from.matched.length > 0 && from.path !== RouteNames.launch) await load();
+    return true;
+  });
 }

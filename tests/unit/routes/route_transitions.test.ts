@@ -1,0 +1,99 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { createMemoryHistory, createRouter } from 'vue-router';
+import { defineComponent } from 'vue';
+import type { AnimationBuilder } from '@ionic/vue';
+import { animationOf, installAnimationsGuard, setAnimationsForTests, type RouteTransition } from '@/routes/route_transitions';
+import { RouteNames } from '@/routes/route_names';
+
+const Page = defineComponent({ render: () => null });
+
+/** A router whose animation code loads when the test says so (or fails), counting the loads asked for. */
+function setUp() {
+  const router = createRouter({
+    history: createMemoryHistory(),
+    routes: [RouteNames.launch, RouteNames.main, RouteNames.auth, RouteNames.settings].map((path) => ({ path, name: path, component: Page })),
+  });
+  const loads: { done(): void; fail(): void }[] = [];
+  installAnimationsGuard(router, () =>
+    new Promise<void>((done, fail) =>
+      loads.push({
+        done: () => {
+          setAnimationsForTests(fakeAnimations());
+          done();
+        },
+        fail: () => fail(new Error('offline')),
+      }),
+    ),
+  );
+  return { router, loads };
+}
+
+const built: string[] = [];
+const fakeAnimations = (): Record<RouteTransition, AnimationBuilder> => {
+  const b = (name: string) => ((_base: unknown, opts: { direction?: string }) => (built.push(`${name}:${opts.direction}`), { name })) as unknown as AnimationBuilder;
+  return { none: b('none'), fade: b('fade'), rightToLeft: b('rightToLeft') };
+};
+
+const tick = () => new Promise((r) => setTimeout(r, 5));
+
+afterEach(() => {
+  setAnimationsForTests(undefined);
+  built.length = 0;
+});
+
+describe('page transitions load their code with the first navigation that can animate', () => {
+  it('a start (the first navigation, then leaving the launch page) does not wait for it nor fetch it', async () => {
+    const { router, loads } = setUp();
+    await router.push(RouteNames.launch);
+    await router.replace(RouteNames.auth);
+    expect(router.currentRoute.value.path).toBe(RouteNames.auth);
+    expect(loads).toHaveLength(0);
+  });
+
+  it('any later navigation resolves only once the code is in, and then loads it no more', async () => {
+    const { router, loads } = setUp();
+    await router.push(RouteNames.launch);
+    await router.replace(RouteNames.main);
+    const opening = router.push(RouteNames.settings);
+    await tick();
+    expect(loads).toHaveLength(1);
+    expect(router.currentRoute.value.path).toBe(RouteNames.main);
+    loads[0].done();
+    await opening;
+    expect(router.currentRoute.value.path).toBe(RouteNames.settings);
+    await router.back();
+    await tick();
+    expect(router.currentRoute.value.path).toBe(RouteNames.main);
+    expect(loads).toHaveLength(1);
+  });
+
+  it('code that cannot load (offline) fails that navigation: the user stays, the router reports it; the next try loads again', async () => {
+    const { router, loads } = setUp();
+    const reported: unknown[] = [];
+    router.onError((e) => reported.push(e));
+    await router.push(RouteNames.launch);
+    await router.replace(RouteNames.auth);
+    const opening = router.push(RouteNames.settings).catch((e: unknown) => e);
+    await tick();
+    loads[0].fail();
+    expect(await opening).toBeInstanceOf(Error);
+    expect(router.currentRoute.value.path).toBe(RouteNames.auth);
+    expect(reported).toHaveLength(1);
+    const again = router.push(RouteNames.settings);
+    await tick();
+    expect(loads).toHaveLength(2);
+    loads[1].done();
+    await again;
+    expect(router.currentRoute.value.path).toBe(RouteNames.settings);
+  });
+
+  it('each transition builds its own animation once the code is in; built before that, it says why', () => {
+    const opts = { enteringEl: {} as HTMLElement, direction: 'forward' };
+    expect(() => animationOf('rightToLeft')(undefined as never, opts)).toThrow(/before the animations' code has loaded/);
+    setAnimationsForTests(fakeAnimations());
+    for (const t of ['none', 'fade', 'rightToLeft', undefined] as const) animationOf(t)(undefined as never, opts);
+    expect(built).toEqual(['none:forward', 'fade:forward', 'rightToLeft:forward', 'fade:forward']);
+    // the same builder for the same transition (Ionic keeps it for the way back)
+    expect(animationOf('fade')).toBe(animationOf(undefined));
+  });
+});
