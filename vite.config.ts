@@ -8,10 +8,11 @@ import { compileHints } from './scripts/vite_compile_hints';
 import { localeSplit } from './scripts/vite_locale_split';
 import { firstScreenChunks } from './scripts/vite_first_screen_chunks';
 
-// every start opens the launch page and reads these platform shims (preferences, secure storage, device, network, motion)
+// every start opens the launch page and reads these platform shims (preferences, secure storage, network, motion; the
+// device's is read in the browser only by the message service's registration, long after)
 const startModules = [
   /[\\/]src[\\/]modules[\\/]launch[\\/](LaunchPage\.vue|launch_binding\.ts)$/,
-  /[\\/]@capacitor[\\/](preferences|device|network|motion)[\\/]dist[\\/]esm[\\/]web\.js$/,
+  /[\\/]@capacitor[\\/](preferences|network|motion)[\\/]dist[\\/]esm[\\/]web\.js$/,
   /[\\/]@aparajita[\\/]capacitor-secure-storage[\\/]dist[\\/]esm[\\/]web\.js$/,
 ];
 
