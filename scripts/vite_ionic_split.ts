@@ -6,8 +6,11 @@
 // or icon that any page uses (and the Ionic element behind a wrapper) would
 // land in one chunk that the first screen loads. This plugin serves each of
 // those modules as a small hub that re-exports every wrapper or icon from a
-// module of its own (plus, for @ionic/vue, one base module with the shared
-// helpers); each then goes into the chunk of the pages that import it.
+// module of its own (plus, for @ionic/vue, the shared helpers, each in a
+// module of its own too, or with those it cannot be parted from: the
+// overlays' and the tabs' helpers then travel with the pages that open an
+// overlay or show tabs, not with the entry); each then goes into the chunk of
+// the pages that import it.
 // Each of these modules imports only what its own code uses, and the app's
 // imports of the two packages are pointed at the wrapper or icon modules
 // themselves, so that the module graph says which page needs which wrapper,
@@ -15,7 +18,7 @@
 import { readFileSync } from 'node:fs';
 import { parseSync, type Plugin } from 'vite';
 
-const BASE_ID = '\0ionic-vue-base.js';
+const BASE_PREFIX = '\0ionic-vue-base:';
 const CORE_ID = '\0ionic-vue-core.js';
 const PART_PREFIX = '\0ionic-vue-part:';
 const ICON_PREFIX = '\0ionicon:';
@@ -29,7 +32,8 @@ interface Node {
 
 interface Split {
   hub: string;
-  base: string;
+  /** the shared helpers: module id to code */
+  base: Map<string, string>;
   /** what @ionic/vue passes on from @ionic/core */
   core: string;
   parts: Map<string, string>;
@@ -80,6 +84,100 @@ function declaredNames(node: Node): string[] {
 }
 
 const partId = (name: string) => `${PART_PREFIX}${name}.js`;
+const baseId = (name: string) => `${BASE_PREFIX}${name}.js`;
+
+/** The names a statement refers to (not the property names it writes), and those it assigns to. */
+export function namesUsed(node: Node): { refs: Set<string>; assigned: Set<string> } {
+  const refs = new Set<string>();
+  const assigned = new Set<string>();
+  const visit = (n: unknown, parent?: Node, key?: string): void => {
+    if (!n || typeof n !== 'object') return;
+    if (Array.isArray(n)) {
+      for (const c of n) visit(c, parent, key);
+      return;
+    }
+    const x = n as Node;
+    if (typeof x.type !== 'string') return;
+    if (x.type === 'Identifier') {
+      const propertyName =
+        !!parent &&
+        ((parent.type === 'MemberExpression' && key === 'property' && !parent.computed) ||
+          (['Property', 'MethodDefinition', 'PropertyDefinition'].includes(parent.type) && key === 'key' && !parent.computed && !parent.shorthand));
+      if (!propertyName) refs.add(String(x.name));
+      return;
+    }
+    const target = x.type === 'AssignmentExpression' ? (x.left as Node) : x.type === 'UpdateExpression' ? (x.argument as Node) : undefined;
+    if (target?.type === 'Identifier') assigned.add(String(target.name));
+    for (const k of Object.keys(x)) if (k !== 'type' && k !== 'start' && k !== 'end') visit(x[k], x, k);
+  };
+  visit(node);
+  return { refs, assigned };
+}
+
+/**
+ * The shared statements in modules: each declaration with what cannot be
+ * parted from it (a statement that only fills it in, one that assigns to it,
+ * declarations that refer to each other), every module importing from the
+ * others what it uses. Returns each module's statements (in source order)
+ * and, for each name, its module's first name.
+ */
+export function groupStatements(statements: { node: Node; names: string[] }[]): { groups: Map<string, number[]>; groupOf: Map<string, string> } {
+  const owner = new Map<string, number>();
+  statements.forEach((s, i) => s.names.forEach((n) => owner.set(n, i)));
+  const up = statements.map((_, i) => i);
+  const find = (i: number): number => (up[i] === i ? i : (up[i] = find(up[i])));
+  const union = (a: number, b: number) => void (up[find(a)] = find(b));
+  const used = statements.map((s) => namesUsed(s.node));
+  const refs = statements.map((s, i) => [...used[i].refs].filter((n) => owner.has(n) && !s.names.includes(n)));
+  statements.forEach((s, i) => {
+    // a statement that declares nothing goes with what it refers to (or with the first)
+    if (!s.names.length) for (const n of refs[i].length ? refs[i] : [statements[0].names[0] ?? '']) if (owner.has(n)) union(i, owner.get(n)!);
+    for (const n of used[i].assigned) if (owner.has(n) && !s.names.includes(n)) union(i, owner.get(n)!);
+  });
+  // declarations that refer to each other (strongly connected) stay together: the modules import in one direction only
+  const roots = [...new Set(statements.map((_, i) => find(i)))];
+  const edges = new Map<number, Set<number>>(roots.map((r) => [r, new Set<number>()]));
+  statements.forEach((_, i) => refs[i].forEach((n) => find(owner.get(n)!) !== find(i) && edges.get(find(i))!.add(find(owner.get(n)!))));
+  let counter = 0;
+  const index = new Map<number, number>();
+  const low = new Map<number, number>();
+  const stack: number[] = [];
+  const onStack = new Set<number>();
+  const component = new Map<number, number>();
+  const strong = (v: number): void => {
+    index.set(v, counter);
+    low.set(v, counter++);
+    stack.push(v);
+    onStack.add(v);
+    for (const w of edges.get(v)!) {
+      if (!index.has(w)) {
+        strong(w);
+        low.set(v, Math.min(low.get(v)!, low.get(w)!));
+      } else if (onStack.has(w)) low.set(v, Math.min(low.get(v)!, index.get(w)!));
+    }
+    if (low.get(v) === index.get(v)) {
+      for (let w = stack.pop()!; ; w = stack.pop()!) {
+        onStack.delete(w);
+        component.set(w, v);
+        if (w === v) break;
+      }
+    }
+  };
+  for (const r of roots) if (!index.has(r)) strong(r);
+  const byComponent = new Map<number, number[]>();
+  statements.forEach((_, i) => {
+    const c = component.get(find(i))!;
+    byComponent.set(c, [...(byComponent.get(c) ?? []), i]);
+  });
+  const groups = new Map<string, number[]>();
+  const groupOf = new Map<string, string>();
+  for (const members of byComponent.values()) {
+    const name = members.flatMap((i) => statements[i].names)[0] ?? `statement${members[0]}`;
+    groups.set(name, members);
+    for (const i of members) for (const n of statements[i].names) groupOf.set(n, name);
+  }
+  return { groups, groupOf };
+}
 
 export function splitIonicVue(source: string): Split {
   const program = parseSync('index.js', source).program as unknown as { body: Node[] };
@@ -105,30 +203,43 @@ export function splitIonicVue(source: string): Split {
     if (!usedElsewhere) moved.add(name);
   }
   const baseStatements = statements.filter((s) => !(s.names.length === 1 && moved.has(s.names[0])));
-  const baseNames = baseStatements.flatMap((s) => s.names);
   const importsFor = (code: string) => {
     const used = wordsOf(code);
     return imports.map((i) => importUsed(i, used)).filter(Boolean);
   };
-  const baseCode = baseStatements.map((s) => text(s.node)).join('\n');
-  const base = [...importsFor(baseCode), baseCode, `export { ${baseNames.join(', ')} };`].join('\n');
-  const baseNameSet = new Set(baseNames);
+  const { groups, groupOf } = groupStatements(baseStatements);
+  /** imports of the shared names `node` uses from their modules (but `own`) */
+  const sharedImports = (node: Node, own?: string) => {
+    const byGroup = new Map<string, string[]>();
+    for (const n of namesUsed(node).refs) {
+      const g = groupOf.get(n);
+      if (g !== undefined && g !== own) byGroup.set(g, [...(byGroup.get(g) ?? []), n]);
+    }
+    return [...byGroup].map(([g, names]) => `import { ${names.join(', ')} } from ${JSON.stringify(baseId(g))};`);
+  };
+  const base = new Map<string, string>();
+  for (const [name, members] of groups) {
+    const nodes = members.map((i) => baseStatements[i].node);
+    const code = nodes.map(text).join('\n');
+    const names = members.flatMap((i) => baseStatements[i].names);
+    const shared = [...new Set(nodes.flatMap((n) => sharedImports(n, name)))];
+    base.set(baseId(name), [...importsFor(code), ...shared, code, names.length ? `export { ${names.join(', ')} };` : ''].join('\n'));
+  }
   const parts = new Map<string, string>();
   for (const s of statements) {
     if (!(s.names.length === 1 && moved.has(s.names[0]))) continue;
     const code = text(s.node);
-    const needed = [...wordsOf(code)].filter((w) => baseNameSet.has(w));
-    parts.set(s.names[0], [...importsFor(code), needed.length ? `import { ${needed.join(', ')} } from ${JSON.stringify(BASE_ID)};` : '', code, `export { ${s.names[0]} };`].join('\n'));
+    parts.set(s.names[0], [...importsFor(code), ...sharedImports(s.node), code, `export { ${s.names[0]} };`].join('\n'));
   }
   const stay = exported.filter((n) => !moved.has(n));
   const homes = new Map<string, string>();
-  for (const n of stay) homes.set(n, BASE_ID);
+  for (const n of stay) homes.set(n, baseId(groupOf.get(n) ?? n));
   for (const n of moved) homes.set(n, partId(n));
   const core = reexports.map(text).join('\n');
   for (const r of reexports) for (const sp of r.specifiers as Node[]) homes.set(nameOf(sp.exported as Node), CORE_ID);
   const hub = [
     ...(core ? [`export * from ${JSON.stringify(CORE_ID)};`] : []),
-    `export { ${stay.join(', ')} } from ${JSON.stringify(BASE_ID)};`,
+    ...stay.map((n) => `export { ${n} } from ${JSON.stringify(homes.get(n))};`),
     ...[...moved].map((n) => `export { ${n} } from ${JSON.stringify(partId(n))};`),
   ].join('\n');
   return { hub, base, core, parts, homes };
@@ -187,7 +298,7 @@ export function ionicVueSplit(): Plugin[] {
       apply: 'build',
       enforce: 'pre',
       resolveId(id) {
-        if (id === BASE_ID || id === CORE_ID || id.startsWith(PART_PREFIX) || id.startsWith(ICON_PREFIX)) return id;
+        if (id.startsWith(BASE_PREFIX) || id === CORE_ID || id.startsWith(PART_PREFIX) || id.startsWith(ICON_PREFIX)) return id;
         return null;
       },
       load(id) {
@@ -195,7 +306,11 @@ export function ionicVueSplit(): Plugin[] {
           sourcePath = id.split('?')[0];
           return { code: get().hub, moduleSideEffects: false };
         }
-        if (id === BASE_ID) return { code: get().base, moduleSideEffects: false };
+        if (id.startsWith(BASE_PREFIX)) {
+          const code = get().base.get(id);
+          if (code === undefined) this.error(`unknown Ionic Vue helper module ${id}`);
+          return { code, moduleSideEffects: false };
+        }
         if (id === CORE_ID) return { code: get().core, moduleSideEffects: false };
         if (isIconIndex(id)) {
           iconPath = id.split('?')[0];

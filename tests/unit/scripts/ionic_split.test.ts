@@ -23,8 +23,9 @@ describe('Ionic Vue split: each wrapper in a module of its own', () => {
     expect(page).not.toContain('ion-button.js');
     expect(page).not.toContain('ion-toggle.js');
     expect(page).not.toContain("from \"vue\"");
-    expect(split.base).toContain('from "vue"');
-    expect(split.base).not.toMatch(/ion-(button|page|toggle)\.js/);
+    const base = [...split.base.values()].join('\n');
+    expect(base).toContain('from "vue"');
+    expect(base).not.toMatch(/ion-(button|page|toggle)\.js/);
     expect(split.core).toContain("from '@ionic/core/components'");
   });
 
@@ -42,12 +43,50 @@ describe('Ionic Vue split: each wrapper in a module of its own', () => {
     const out = importDirect(code, (pkg) => (pkg === '@ionic/vue' ? homes : icons))!;
     expect(out).toContain(`import { IonPage as IonPage } from ${JSON.stringify('\0ionic-vue-part:IonPage.js')};`);
     expect(out).toContain(`import { IonButton as Button } from ${JSON.stringify('\0ionic-vue-part:IonButton.js')};`);
-    expect(out).toContain(`import { wrap as wrap } from ${JSON.stringify('\0ionic-vue-base.js')};`);
+    expect(out).toContain(`import { wrap as wrap } from ${JSON.stringify('\0ionic-vue-base:wrap.js')};`);
     expect(out).toContain(`import { isPlatform as isPlatform } from ${JSON.stringify('\0ionic-vue-core.js')};`);
     expect(out).toContain(`import { chevronBack as chevronBack } from ${JSON.stringify('\0ionicon:chevronBack.js')};`);
     expect(out).toContain("import * as Ionic from '@ionic/vue';");
     expect(out).toContain("import { IonUnknown } from '@ionic/vue';");
     expect(out).toContain("import { ref } from 'vue';");
     expect(importDirect("import { ref } from 'vue';", () => homes)).toBeNull();
+  });
+
+  it('parts the shared helpers: each in a module of its own, with only what cannot be parted from it, importing what it uses', async () => {
+    const source = `import { defineComponent, h, ref } from 'vue';
+import { defineCustomElement } from '@ionic/core/components/ion-modal.js';
+var Hooks;
+(function (Hooks) { Hooks["Enter"] = "onEnter"; })(Hooks || (Hooks = {}));
+const userComponents = ref([]);
+const addUser = (c) => { userComponents.value = [...userComponents.value, c]; };
+let count = 0;
+const next = () => ++count;
+const isOutlet = (node) => node.type?.name === "IonOutlet" && isTabs(node.parent);
+const isTabs = (node) => node.name === "IonTabs" || isOutlet(node.child);
+const defineOverlay = (name, define) => defineComponent(() => { define(); addUser(name); return () => h(name, { id: next() }); });
+const IonOutlet = defineComponent({ name: "IonOutlet", setup: () => () => h('div', { hooks: Hooks.Enter, isTabs }) });
+const IonTabs = defineComponent({ name: "IonTabs", setup: () => () => h('div', { outlet: isOutlet }) });
+const IonModal = defineOverlay('ion-modal', defineCustomElement);
+export { Hooks, IonModal, IonOutlet, IonTabs, addUser, defineOverlay };
+`;
+    const split = splitIonicVue(source);
+    const modules = [...split.base.keys()].map((id) => id.replace('\0ionic-vue-base:', '').replace('.js', '')).sort();
+    // the enum and its filling together; the counter and what assigns to it; the two helpers that call each other
+    expect(modules).toEqual(['Hooks', 'IonOutlet', 'IonTabs', 'addUser', 'count', 'defineOverlay', 'isOutlet', 'userComponents'].sort());
+    const code = (name: string) => split.base.get(`\0ionic-vue-base:${name}.js`)!;
+    const imports = (names: string, from: string) => `import { ${names} } from ${JSON.stringify(`\0ionic-vue-base:${from}.js`)};`;
+    expect(code('Hooks')).toContain('(function (Hooks)');
+    expect(code('count')).toContain('const next = () => ++count');
+    expect(code('isOutlet')).toContain('const isTabs =');
+    // writing a property of a shared value is no assignment to it
+    expect(code('addUser')).toContain(imports('userComponents', 'userComponents'));
+    // the overlay helper imports the user list and the counter, not the outlet's or the tabs' code; a name in a text is no reference
+    expect(code('defineOverlay')).toContain(imports('addUser', 'addUser'));
+    expect(code('defineOverlay')).toContain(imports('next', 'count'));
+    expect(code('defineOverlay')).not.toMatch(/isOutlet|Hooks|IonTabs/);
+    expect(code('IonOutlet')).not.toContain('ion-modal');
+    expect(split.parts.get('IonModal')).toContain(imports('defineOverlay', 'defineOverlay'));
+    expect(split.homes.get('IonTabs')).toBe('\0ionic-vue-base:IonTabs.js');
+    expect(split.hub).toContain(`export { addUser } from ${JSON.stringify('\0ionic-vue-base:addUser.js')};`);
   });
 });
