@@ -4,6 +4,7 @@ import { fileURLToPath, URL } from 'node:url';
 import { ionicVueSplit } from './scripts/vite_ionic_split';
 import { startPreload } from './scripts/vite_start_preload';
 import { axiosXhrOnly } from './scripts/vite_axios_xhr_only';
+import { capacitorPure } from './scripts/vite_capacitor_pure';
 import { compileHints } from './scripts/vite_compile_hints';
 import { localeSplit } from './scripts/vite_locale_split';
 import { firstScreenChunks } from './scripts/vite_first_screen_chunks';
@@ -24,6 +25,7 @@ export default defineConfig(({ mode }) => ({
     vue(),
     ionicVueSplit(),
     axiosXhrOnly(),
+    capacitorPure(),
     // each translation table in two parts: the first screens' keys, then the rest
     localeSplit(fileURLToPath(new URL('./src', import.meta.url))),
     startPreload({

@@ -1,0 +1,38 @@
+import { describe, expect, it } from 'vitest';
+import { rolldown } from 'rolldown';
+import { fileURLToPath } from 'node:url';
+import { capacitorPure, markRegistrationsPure } from '../../../scripts/vite_capacitor_pure';
+
+const root = fileURLToPath(new URL('../../../', import.meta.url));
+
+/** Bundles `entry` (code importing @capacitor/core) for the browser with the plugin, as the app's build does. */
+async function bundle(entry: string, withPlugin = true): Promise<string> {
+  const build = await rolldown({
+    input: 'entry.js',
+    cwd: root,
+    platform: 'browser',
+    logLevel: 'silent',
+    plugins: [{ name: 'entry', resolveId: (id: string) => (id === 'entry.js' ? '\0entry.js' : null), load: (id: string) => (id === '\0entry.js' ? entry : null) }, ...(withPlugin ? [capacitorPure() as never] : [])],
+  });
+  const { output } = await build.generate({ format: 'es' });
+  await build.close();
+  return output[0].code;
+}
+
+describe("Capacitor's built-in plugins in the browser build: only those the app imports", () => {
+  it('leaves out the registrations nothing imports, with their web implementations, and keeps the ones imported', async () => {
+    const entry = `import { CapacitorCookies } from '@capacitor/core'; export const c = CapacitorCookies;`;
+    // (left to itself the bundler keeps them all)
+    expect(await bundle(entry, false)).toMatch(/["']CapacitorHttp["']/);
+    const cookiesOnly = await bundle(entry);
+    expect(cookiesOnly).toMatch(/["']CapacitorCookies["']/);
+    expect(cookiesOnly).not.toMatch(/["'](CapacitorHttp|SystemBars)["']|CapacitorHttpPluginWeb/);
+    const withHttp = await bundle(`import { CapacitorCookies, CapacitorHttp } from '@capacitor/core'; export const c = [CapacitorCookies, CapacitorHttp];`);
+    expect(withHttp).toMatch(/["']CapacitorHttp["']/);
+  });
+
+  it('marks only top-level registrations, and says so when there is none to mark', () => {
+    expect(markRegistrationsPure("const A = registerPlugin('A');\nfoo(registerPlugin('B'));")).toBe("const A = /*#__PURE__*/ registerPlugin('A');\nfoo(registerPlugin('B'));");
+    expect(() => markRegistrationsPure('export const x = 1;')).toThrow(/registers no plugin/);
+  });
+});
