@@ -350,6 +350,17 @@ describe('order details', () => {
   });
 });
 
+/** The texts among these that show cut: clipped sideways or past their lines, with their text. */
+function cutTexts(page: Page, selector: string): Promise<string[]> {
+  return page.evaluate(
+    (s) =>
+      [...document.querySelectorAll<HTMLElement>(s)]
+        .filter((el) => el.offsetParent !== null && (el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1))
+        .map((el) => (el.textContent ?? '').trim()),
+    selector,
+  );
+}
+
 describe('the handheld size and the five languages', () => {
   it.each([
     ['zh-CN', zh],
@@ -357,20 +368,29 @@ describe('the handheld size and the five languages', () => {
     ['vi-VN', vi],
     ['id-ID', id],
     ['en-US', en],
-  ])('%s at 360x640: tabs, list, filter sheet and details fit the screen', async (locale, table) => {
+  ])('%s at 360x640 and 390x844: tabs, list, sort and status, filter sheet and details fit the screen', async (locale, table) => {
     const page = await open({ locale, size: { width: 360, height: 640 } });
     await signInToOrders(page, STAFF, table as Record<string, string>);
     await skipGuide(page);
     await cells(page, 'new').first().waitFor();
     const tag = locale.slice(0, 2);
     const overflow = () => page.evaluate(() => document.documentElement.scrollWidth > window.innerWidth);
-    expect(await overflow()).toBe(false);
     expect(await page.locator(sel('order-tab')).first().textContent()).toContain((table as Record<string, string>).NewOrder);
-    await shot(page, `small-${tag}-list`);
-    await page.locator(`${sel('order-list-new')} ${sel('order-filter')}`).tap();
-    await page.locator(`${sel('order-filter-sheet')} ${sel('filtrate-group')}`).nth(3).waitFor();
-    await shot(page, `small-${tag}-filter`);
-    await page.locator(`${sel('order-filter-sheet')} ${sel('filtrate-close')}`).tap();
+    for (const size of [{ width: 390, height: 844 }, { width: 360, height: 640 }]) {
+      await page.setViewportSize(size);
+      const name = size.width === 360 ? `small-${tag}` : `${size.width}-${tag}`;
+      expect(await overflow()).toBe(false);
+      // the sort name may take two lines; it and the status with its count are never cut
+      await shot(page, `${name}-list`);
+      expect(await cutTexts(page, `${sel('order-list-new')} ${sel('order-sort')} span, ${sel('order-list-new')} ${sel('order-filter-label')}`)).toEqual([]);
+      expect(await page.locator(`${sel('order-list-new')} ${sel('order-filter-label')}`).textContent()).toMatch(/\(\d+\)$/);
+      await page.locator(`${sel('order-list-new')} ${sel('order-filter')}`).tap();
+      await page.locator(`${sel('order-filter-sheet')} ${sel('filtrate-group')}`).nth(3).waitFor();
+      await shot(page, `${name}-filter`);
+      expect(await cutTexts(page, `${sel('order-filter-sheet')} ${sel('filtrate-chip')} span`)).toEqual([]);
+      await page.locator(`${sel('order-filter-sheet')} ${sel('filtrate-close')}`).tap();
+      await page.locator(sel('order-filter-sheet')).waitFor({ state: 'detached' });
+    }
     await openDetails(page, 'PK880009');
     await page.locator(`${sel('order-details-page')} ${sel('order-product-cell')}`).first().waitFor();
     expect(await overflow()).toBe(false);
