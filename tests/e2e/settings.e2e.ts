@@ -473,6 +473,8 @@ describe('the device language changes while the app runs', () => {
       await expect.poll(orderTabs, { timeout: 10000 }).toContain(vi.Waving);
       expect(await orderTabs()).not.toContain(th.Waving);
       await shot(page, '19_order_after_device_change_vi_390');
+      await page.setViewportSize({ width: 360, height: 640 });
+      await shot(page, '19_order_after_device_change_vi_360');
       await page.waitForTimeout(500);
       expect((await langsSent()).slice(before)).toEqual(['vi']);
     } finally {
