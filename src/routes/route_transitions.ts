@@ -1,4 +1,4 @@
-import type { Router } from 'vue-router';
+import type { RouteLocationNormalized, Router } from 'vue-router';
 import type { AnimationBuilder } from '@ionic/vue';
 import { loadOnce } from '@/utils/load_once';
 import { RouteNames } from './route_names';
@@ -54,12 +54,22 @@ export function animationOf(t: RouteTransition | undefined): AnimationBuilder {
  * Every navigation that can animate waits for the animations' code before
  * it resolves: all but the first (no page shown yet) and those that leave
  * the launch page (the launch decision's replacement of the whole stack).
- * Code that cannot load (offline, never fetched) fails the navigation as a
- * page whose code cannot load does: the user stays where they were.
+ * Its loading starts with the navigation, alongside the page's code. Code
+ * that cannot load (offline, never fetched) fails the navigation as a page
+ * whose code cannot load does: the user stays where they were.
  */
-export function installAnimationsGuard(router: Pick<Router, 'beforeResolve'>, load: () => Promise<void> = loadAnimations): () => void {
-  return router.beforeResolve(async (_to, from) => {
-    if (!animations && from.matched.length > 0 && from.path !== RouteNames.launch) await load();
+export function installAnimationsGuard(router: Pick<Router, 'beforeEach' | 'beforeResolve'>, load: () => Promise<void> = loadAnimations): () => void {
+  const needed = (from: RouteLocationNormalized) => !animations && from.matched.length > 0 && from.path !== RouteNames.launch;
+  const stopStart = router.beforeEach((_to, from) => {
+    if (needed(from)) void load().catch(() => undefined);
     return true;
   });
+  const stopWait = router.beforeResolve(async (_to, from) => {
+    if (needed(from)) await load();
+    return true;
+  });
+  return () => {
+    stopStart();
+    stopWait();
+  };
 }

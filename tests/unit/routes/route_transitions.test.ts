@@ -4,28 +4,38 @@ import { defineComponent } from 'vue';
 import type { AnimationBuilder } from '@ionic/vue';
 import { animationOf, installAnimationsGuard, setAnimationsForTests, type RouteTransition } from '@/routes/route_transitions';
 import { RouteNames } from '@/routes/route_names';
+import { loadOnce } from '@/utils/load_once';
 
 const Page = defineComponent({ render: () => null });
 
 /** A router whose animation code loads when the test says so (or fails), counting the loads asked for. */
 function setUp() {
+  // the later page's code loads when the test says so
+  const pageLoads: (() => void)[] = [];
+  const later = () => new Promise<typeof Page>((done) => pageLoads.push(() => done(Page)));
   const router = createRouter({
     history: createMemoryHistory(),
-    routes: [RouteNames.launch, RouteNames.main, RouteNames.auth, RouteNames.settings].map((path) => ({ path, name: path, component: Page })),
+    routes: [
+      ...[RouteNames.launch, RouteNames.main, RouteNames.auth].map((path) => ({ path, name: path, component: Page })),
+      { path: RouteNames.settings, name: RouteNames.settings, component: later },
+    ],
   });
   const loads: { done(): void; fail(): void }[] = [];
-  installAnimationsGuard(router, () =>
-    new Promise<void>((done, fail) =>
-      loads.push({
-        done: () => {
-          setAnimationsForTests(fakeAnimations());
-          done();
-        },
-        fail: () => fail(new Error('offline')),
-      }),
-    ),
+  // shared while under way, as the app's loader is
+  const load = loadOnce(
+    () =>
+      new Promise<void>((done, fail) =>
+        loads.push({
+          done: () => {
+            setAnimationsForTests(fakeAnimations());
+            done();
+          },
+          fail: () => fail(new Error('offline')),
+        }),
+      ),
   );
-  return { router, loads };
+  installAnimationsGuard(router, load);
+  return { router, loads, pageLoads };
 }
 
 const built: string[] = [];
@@ -51,14 +61,17 @@ describe('page transitions load their code with the first navigation that can an
   });
 
   it('any later navigation resolves only once the code is in, and then loads it no more', async () => {
-    const { router, loads } = setUp();
+    const { router, loads, pageLoads } = setUp();
     await router.push(RouteNames.launch);
     await router.replace(RouteNames.main);
     const opening = router.push(RouteNames.settings);
     await tick();
+    // asked for alongside the page's code, not after it
     expect(loads).toHaveLength(1);
+    expect(pageLoads).toHaveLength(1);
     expect(router.currentRoute.value.path).toBe(RouteNames.main);
     loads[0].done();
+    pageLoads[0]();
     await opening;
     expect(router.currentRoute.value.path).toBe(RouteNames.settings);
     await router.back();
@@ -68,7 +81,7 @@ describe('page transitions load their code with the first navigation that can an
   });
 
   it('code that cannot load (offline) fails that navigation: the user stays, the router reports it; the next try loads again', async () => {
-    const { router, loads } = setUp();
+    const { router, loads, pageLoads } = setUp();
     const reported: unknown[] = [];
     router.onError((e) => reported.push(e));
     await router.push(RouteNames.launch);
@@ -76,13 +89,18 @@ describe('page transitions load their code with the first navigation that can an
     const opening = router.push(RouteNames.settings).catch((e: unknown) => e);
     await tick();
     loads[0].fail();
+    pageLoads[0]();
+    await tick();
+    // once the page's code is in, the navigation asks once more before it gives up
+    expect(loads).toHaveLength(2);
+    loads[1].fail();
     expect(await opening).toBeInstanceOf(Error);
     expect(router.currentRoute.value.path).toBe(RouteNames.auth);
     expect(reported).toHaveLength(1);
     const again = router.push(RouteNames.settings);
     await tick();
-    expect(loads).toHaveLength(2);
-    loads[1].done();
+    expect(loads).toHaveLength(3);
+    loads[2].done();
     await again;
     expect(router.currentRoute.value.path).toBe(RouteNames.settings);
   });
