@@ -108,6 +108,24 @@ export class EventBusManager {
     return sub;
   }
 
+  /**
+   * Hands an event that was fired before `owner` subscribed to `owner`'s
+   * subscriptions alone, queued like `fire`: for a listener created late that
+   * must not miss what happened meanwhile.
+   */
+  fireTo(owner: object, event: object): void {
+    for (const sub of this.owners.get(toRaw(owner))?.values() ?? []) {
+      if (sub.isCancelled || !sub.accepts(event)) continue;
+      queueMicrotask(() => {
+        try {
+          sub.deliver(event);
+        } catch (error) {
+          this.onListenerError(error);
+        }
+      });
+    }
+  }
+
   /** Cancels every subscription of `owner` and forgets the owner; an unknown owner is ignored. */
   async cancel(owner: object): Promise<void> {
     const key = toRaw(owner);

@@ -154,6 +154,21 @@ describe('event bus', () => {
     expect(HomeTabs.values.map((t) => t.index)).toEqual([0, 1, 2, 3]);
   });
 
+  it('hands an event fired earlier to one late owner alone, by type, later and never inside the call', async () => {
+    const bus = newBus();
+    const late = reactive({});
+    const other = {};
+    const got: string[] = [];
+    bus.listen(other, LangEvent, (e) => got.push(`other ${e.code}`));
+    bus.listen(late, LangEvent, (e) => got.push(`late ${e.code}`));
+    bus.fireTo(late, new LangEvent('th'));
+    bus.fireTo(late, new ScanDeviceEvent(true));
+    bus.fireTo({}, new LangEvent('vi'));
+    expect(got).toEqual([]);
+    await settle();
+    expect(got).toEqual(['late th']);
+  });
+
   it('is one shared instance', () => {
     expect(EventBusManager.instance).toBe(EventBusManager.instance);
   });
