@@ -2,7 +2,6 @@ import { StorePreferences } from '@/tripartite_library/preferences';
 import { Preferences, UserConfigEnum } from '@/tripartite_library/preferences';
 import { Global } from '@/common/global';
 import { ReportApi } from '@/api/reporter/report_api';
-import { AppRouter } from '@/routes/app_router';
 import { AppNavigator } from '@/routes/app_navigator';
 
 /** Raw device keys of the notice bell. */
@@ -36,7 +35,8 @@ export const defaultHallPlatform: HallPlatform = {
   setSalesFiguresClosed: (v) => Preferences.instance.setBool(UserConfigEnum.hallSalesFiguresClose, v),
   isNewScan: () => Global.isNewScan,
   actualLogin: () => Global.actualLogin.value,
-  openTile: (route, parameters) => AppRouter.toNamed(route, parameters),
+  // the route guard's code (with its alerts) comes with the first tile tapped, not with the workbench
+  openTile: (route, parameters) => import('@/routes/app_router').then((m) => m.AppRouter.toNamed(route, parameters)),
   open: (route, parameters, args) => AppNavigator.open(route, { parameters, arguments: args }),
   requestUploadFlag: () => ReportApi.instance.requestUploadFlag(),
   checkUpgrade: () => upgradeHook.checkUpgrade?.(),
