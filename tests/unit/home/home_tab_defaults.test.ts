@@ -11,3 +11,17 @@ describe('the workbench tab of a start', () => {
     expect(HomeTabPages.pageOf(HomeTabs.blog)).not.toBe((await import('@/modules/home/blog/BlogPage.vue')).default);
   });
 });
+
+describe('the bar icons', () => {
+  it('draw every tab unfilled and the workbench filled at once; the other filled icons once their code is in', async () => {
+    const { tabIconOf, loadSelectedTabIcons } = await import('@/modules/home/home/tab_icons');
+    const icons = await import('ionicons/icons');
+    expect([0, 1, 2, 3].map((i) => tabIconOf(i, false))).toEqual([icons.homeOutline, icons.receiptOutline, icons.newspaperOutline, icons.personOutline]);
+    expect(tabIconOf(0, true)).toBe(icons.home);
+    // asked for before its code is in: the unfilled icon, and the code is fetched
+    expect(tabIconOf(1, true)).toBe(icons.receiptOutline);
+    await loadSelectedTabIcons();
+    expect([1, 2, 3].map((i) => tabIconOf(i, true))).toEqual([icons.receipt, icons.newspaper, icons.person]);
+    expect(tabIconOf(7, true)).toBe(icons.homeOutline);
+  });
+});
