@@ -99,6 +99,24 @@ describe('showGuide', () => {
     expect(guide.lastTab).toBe(HomeTabs.order);
   });
 
+  it("the order tab's lists built after its visit are asked for their guide then; on another tab, or before the check, they are not", async () => {
+    const guide = NoviceGuideCenter.instance;
+    EventBusManager.instance.fire(HomeTabs.order);
+    await flush();
+    guide.orderListsBuilt();
+    await flush();
+    expect(guideEvents).toBe(0);
+    guide.guideDone = true;
+    guide.orderListsBuilt();
+    await flush();
+    expect(guideEvents).toBe(1);
+    EventBusManager.instance.fire(HomeTabs.hall);
+    await flush();
+    guide.orderListsBuilt();
+    await flush();
+    expect(guideEvents).toBe(1);
+  });
+
   it('an account without a sales site gets the intro, then the currency dialog whose callback ends the guide', async () => {
     recordHomeUi();
     const shown = recordPresenter();

@@ -157,6 +157,11 @@ export class OrderController extends BaseController {
         if (!page.controller.isClosed) page.controller.onReady();
       }, 0);
     }
+    // once they listen: the order tab shown before they were built gets its guide now
+    if (this.tabPages.length)
+      setTimeout(() => {
+        if (generation === this.generation) NoviceGuideCenter.instance.orderListsBuilt();
+      }, 0);
     this.refreshCallback?.();
   }
 

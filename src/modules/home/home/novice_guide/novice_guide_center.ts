@@ -57,6 +57,14 @@ export class NoviceGuideCenter {
     if (tab === HomeTabs.order) EventBusManager.instance.fire(GuideSortEnum.orderGuide);
   }
 
+  /**
+   * The order tab's lists were built: while the order tab is the one shown they are asked for
+   * their guide, as on a visit (a visit made before they were there reached none of them).
+   */
+  orderListsBuilt(): void {
+    if (this.lastTab === HomeTabs.order) this.handleGuide(HomeTabs.order);
+  }
+
   /** The order list's guide sheet for its page type, at most once per device. */
   async showOrderGuide(pageType: string): Promise<void> {
     if (pageType !== 'new' && pageType !== 'processing') return;
