@@ -8,6 +8,7 @@ import { capacitorPure } from './scripts/vite_capacitor_pure';
 import { compileHints } from './scripts/vite_compile_hints';
 import { localeSplit } from './scripts/vite_locale_split';
 import { firstScreenChunks } from './scripts/vite_first_screen_chunks';
+import { ionicSwipeBackOnDemand } from './scripts/vite_ionic_swipe_back';
 
 // every start opens the launch page and reads these platform shims (preferences, secure storage, network, motion; the
 // device's is read in the browser only by the message service's registration, long after)
@@ -24,6 +25,8 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     vue(),
     ionicVueSplit(),
+    // the router outlet's swipe-back code comes with the page transitions' (no first screen has a page to go back to)
+    ionicSwipeBackOnDemand(fileURLToPath(new URL('./src/routes/swipe_back_code.ts', import.meta.url))),
     axiosXhrOnly(),
     capacitorPure(),
     // each translation table in two parts: the first screens' keys, then the rest

@@ -2,6 +2,7 @@ import type { RouteLocationNormalized, Router } from 'vue-router';
 import type { AnimationBuilder } from '@ionic/vue';
 import { loadOnce } from '@/utils/load_once';
 import { RouteNames } from './route_names';
+import { loadSwipeBack } from './swipe_back_code';
 
 /** The three page transitions of the route table; routes without one use the shell's default. */
 export type RouteTransition = 'none' | 'rightToLeft' | 'fade';
@@ -13,16 +14,22 @@ type Animations = Record<RouteTransition, AnimationBuilder>;
 let animations: Animations | undefined;
 
 /**
- * The animations' code (Ionic's animation engine and its push slide). A start
+ * The animations' code (Ionic's animation engine and its push slide), with
+ * that of the swipe back (which plays the push slide backwards). A start
  * animates nothing: the launch page gives way to the first screen by a
- * replacement of the whole stack, which Ionic shows without a transition. So
- * the code comes once the first screen has settled, or with the first
- * navigation that can animate (`installAnimationsGuard`).
+ * replacement of the whole stack, which Ionic shows without a transition, and
+ * there is no page to swipe back to. So the code comes once the first screen
+ * has settled, or with the first navigation that can animate
+ * (`installAnimationsGuard`). The swipe back's code failing to load (offline)
+ * leaves the swipe off, not the navigation.
  */
 export const loadAnimations = loadOnce(() =>
-  import('./route_animations').then((m) => {
-    animations = m.routeAnimations;
-  }),
+  Promise.all([
+    import('./route_animations').then((m) => {
+      animations = m.routeAnimations;
+    }),
+    loadSwipeBack(),
+  ]).then(() => undefined),
 );
 
 /** Test aid: as if the animations' code had not loaded yet, or with these animations in. */

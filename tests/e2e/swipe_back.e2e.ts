@@ -1,0 +1,54 @@
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { openPhone, type Phone } from '../support/browser';
+
+type Win = { __ks: { nav: { open(n: string): Promise<unknown>; replaceStack(n: string): void }; currentRoute(): string; stack(): string[] } };
+
+let phone: Phone;
+const errors: string[] = [];
+const stack = () => phone.page.evaluate(() => (window as unknown as Win).__ks.stack());
+
+/** A finger from the left edge across `to` of the screen's width, `step` px a frame (touch events, as a phone sends them). */
+async function edgeSwipe(to: number, step: number): Promise<void> {
+  const cdp = await phone.context.newCDPSession(phone.page);
+  const y = 420;
+  const touch = (type: string, x?: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: x === undefined ? [] : [{ x, y, id: 1 }] } as never);
+  await touch('touchStart', 4);
+  const end = Math.round(390 * to);
+  for (let x = 14; x <= end; x += step) {
+    await touch('touchMove', x);
+    await new Promise((r) => setTimeout(r, 16));
+  }
+  await new Promise((r) => setTimeout(r, 200));
+  await touch('touchEnd');
+  await cdp.detach();
+}
+
+describe('swipe back from the left edge', () => {
+  beforeAll(async () => {
+    // the swipe plays the push slide backwards: Ionic's animations on for this flow; the browser's own swipe
+    // through its history off (a phone's web view has none), so that only the app's gesture can go back
+    phone = await openPhone({ sessionValid: true, initScripts: ['window.Ionic.config.animated = true;'], args: ['--overscroll-history-navigation=0', '--disable-features=OverscrollHistoryNavigation'] });
+    phone.page.on('pageerror', (e) => errors.push(String(e)));
+    await phone.page.goto(inject('baseUrl') + '/');
+    await phone.page.waitForFunction(() => (window as unknown as Win).__ks?.currentRoute() === '/main');
+  });
+  afterAll(async () => phone?.close());
+
+  it('takes a pushed page back to the page under it; a short swipe leaves it', async () => {
+    void phone.page.evaluate(() => void (window as unknown as Win).__ks.nav.open('/settingList'));
+    await expect.poll(stack, { timeout: 10000 }).toEqual(['/main', '/settingList']);
+    await expect.poll(() => phone.page.evaluate(() => location.pathname)).toBe('/settingList');
+    // the push slide over
+    await new Promise((r) => setTimeout(r, 800));
+    // a short, slow swipe: the page stays
+    await edgeSwipe(0.3, 2);
+    await new Promise((r) => setTimeout(r, 800));
+    expect(await stack()).toEqual(['/main', '/settingList']);
+    // across most of the screen: back to the home
+    await edgeSwipe(0.8, 16);
+    await expect.poll(stack, { timeout: 10000 }).toEqual(['/main']);
+    await expect.poll(() => phone.page.evaluate(() => location.pathname)).toBe('/main');
+    expect(errors).toEqual([]);
+  });
+});
