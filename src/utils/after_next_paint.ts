@@ -26,3 +26,26 @@ export function afterNextPaint(): Promise<void> {
     );
   });
 }
+
+/**
+ * Resolves on the turn after the browser's next animation frame: the frame
+ * being prepared then has been drawn. For requests that the frame about to
+ * be shown does not need, so that sending them does not hold it up. Like
+ * `afterNextPaint`, it resolves after `NEXT_PAINT_WAIT_MS` at the latest,
+ * and on the next turn where there are no frames.
+ */
+export function afterNextFrame(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestAnimationFrame !== 'function') {
+      setTimeout(resolve, 0);
+      return;
+    }
+    const cap = setTimeout(resolve, NEXT_PAINT_WAIT_MS);
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        clearTimeout(cap);
+        resolve();
+      }, 0),
+    );
+  });
+}

@@ -336,3 +336,50 @@ describe('returning to the workbench', () => {
     expect(rec.upgradeChecks).toBe(2);
   });
 });
+
+describe('start requests', () => {
+  const order = () => sb.current.ctx.requests.map((r) => r.path).filter((p) => [MENU, SALES, NOTICES].includes(p));
+
+  it('sends the figures, the notice count and the upload flag once the first frame is drawn, after the menu and before the shell asks again', async () => {
+    await signedIn();
+    recordHomeUi();
+    const rec = recordHall();
+    const frames: (() => void)[] = [];
+    vi.stubGlobal('requestAnimationFrame', (cb: () => void) => frames.push(cb));
+    vi.stubGlobal('cancelAnimationFrame', () => undefined);
+    try {
+      const hall = newHall();
+      // the page's build and the shell's first tab event come before that frame
+      hall.onPageShown();
+      EventBusManager.instance.fire(HomeTabs.hall);
+      await flush(10);
+      expect(order()).toEqual([MENU]);
+      expect(rec.uploadFlags).toBe(0);
+      for (const f of frames.splice(0)) f();
+      await flush(10);
+      expect(order()).toEqual([MENU, SALES, NOTICES, NOTICES]);
+      expect(rec.uploadFlags).toBe(1);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
+  it('sends them all the same when no frame comes (a hidden page)', async () => {
+    await signedIn();
+    recordHomeUi();
+    const rec = recordHall();
+    vi.stubGlobal('requestAnimationFrame', () => 1);
+    vi.stubGlobal('cancelAnimationFrame', () => undefined);
+    try {
+      newHall();
+      await flush(10);
+      expect(order()).toEqual([MENU]);
+      await new Promise((r) => setTimeout(r, 600));
+      await flush(10);
+      expect(order()).toEqual([MENU, SALES, NOTICES]);
+      expect(rec.uploadFlags).toBe(1);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+});

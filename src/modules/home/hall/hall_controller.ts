@@ -11,7 +11,7 @@ import { CurveAnimation } from './sales/views/curve_animation';
 import { HallEntity, type HallItemEntity } from './model/hall_entity';
 import { SalesDataEntity } from './sales/model/sales_data_entity';
 import { PdaRoutes } from './pda_routes';
-import { afterNextPaint } from '@/utils/after_next_paint';
+import { afterNextFrame, afterNextPaint } from '@/utils/after_next_paint';
 import { hallPlatform, NOTICE_NEW_KEY, NOTICE_SEEN_KEY } from './hall_services';
 
 export const CAMERA_WEB_VIEW = '/cameraWebView';
@@ -39,9 +39,16 @@ export class HallController extends BaseController {
   private _salesRequest: Promise<void> | undefined = undefined;
   /** the data of the last figures answer, to build the card again when the right changes */
   private _salesAnswer: unknown = undefined;
+  /**
+   * Open once the shell's first frame is drawn. That frame shows the stored menu, the card's
+   * placeholders and the bell: the start's figures, notice count and upload flag, asked in their
+   * order, are sent then, so that sending them (and handling their answers) does not hold it up.
+   */
+  private _firstFrame: Promise<void> = Promise.resolve();
 
   override onInit(): void {
     super.onInit();
+    this._firstFrame = afterNextFrame();
     void this.requestMenuList({ useCache: true });
     void this.requestSalesVolume();
     void homeUser
@@ -51,7 +58,7 @@ export class HallController extends BaseController {
     EventBusManager.instance.listen(this, HomeTabs, (tab) => {
       if (tab === HomeTabs.hall) void this.onHallShown();
     });
-    void hallPlatform.requestUploadFlag().catch(() => undefined);
+    void this._firstFrame.then(() => hallPlatform.requestUploadFlag()).catch(() => undefined);
   }
 
   override onClose(): void {
@@ -110,6 +117,7 @@ export class HallController extends BaseController {
       this.curveAnimation.repeatController.repeat();
       if (options.showLoading) await homeUi.showLoading(this);
       try {
+        await this._firstFrame;
         const res = await accountEndpoints.requestSalesData();
         if (options.showLoading) await homeUi.dismissLoading(this);
         if (res.code !== 0) {
@@ -136,6 +144,7 @@ export class HallController extends BaseController {
 
   /** The notice count: a red dot when the server counts more notices than the user has seen. */
   async requestSystemMessage(): Promise<void> {
+    await this._firstFrame;
     const res = await accountEndpoints.getSystemNoticeCount();
     if (res.code !== 0 || res.data === undefined || res.data === null) return;
     const data = res.data as { code?: unknown; data?: unknown };
