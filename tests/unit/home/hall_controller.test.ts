@@ -59,6 +59,26 @@ describe('menu', () => {
     expect(requests(MENU)[0].query).toEqual([['platform', 'android']]);
   });
 
+  it('keeps the sections it shows when the server sends the stored menu again', async () => {
+    await signedIn();
+    recordHomeUi();
+    recordHall();
+    const first = newHall();
+    await first.requestMenuList();
+    const stored = await Preferences.instance.getString(UserConfigEnum.hallList);
+    expect(JSON.parse(stored ?? '[]')).toHaveLength(2);
+    sb.current.ctx.scenarios.push({ path: MENU, mode: 'delay', ms: 100 });
+    const hall = newHall();
+    await flush();
+    const shown = hall.menuList;
+    expect(shown.map((s) => s.title)).toEqual(['Warehouse', 'Shipping']);
+    await new Promise((r) => setTimeout(r, 200));
+    await flush();
+    // the second hall's own request was answered
+    expect(requests(MENU)).toHaveLength(3);
+    expect(hall.menuList).toBe(shown);
+  });
+
   it('keeps what it shows when the server fails, and empties the menu when the data is not a list', async () => {
     await signedIn();
     recordHomeUi();

@@ -25,6 +25,14 @@ function spinner(): CurveAnimation {
   return c;
 }
 
+function menuText(data: unknown): string | undefined {
+  try {
+    return JSON.stringify(data);
+  } catch {
+    return undefined;
+  }
+}
+
 /** Controller of the workbench tab: the server's menu, the sales card and the notice bell. */
 export class HallController extends BaseController {
   menuList: HallEntity[] = [];
@@ -45,6 +53,8 @@ export class HallController extends BaseController {
    * order, are sent then, so that sending them (and handling their answers) does not hold it up.
    */
   private _firstFrame: Promise<void> = Promise.resolve();
+  /** the menu data shown now, as text */
+  private _menuText: string | undefined = undefined;
 
   override onInit(): void {
     super.onInit();
@@ -103,7 +113,13 @@ export class HallController extends BaseController {
     const version = await homeUser.appVersion().catch(() => '');
     await accountEndpoints.getAppMenuV2List(version, (result: ApiResult) => {
       const list = jsonConvert.convertListNotNull<HallEntity>('HallEntity', result.data);
-      if (list !== undefined) this.menuList = list.map((s) => (s instanceof HallEntity ? s : HallEntity.fromJson(s)));
+      if (list === undefined) return;
+      // The server's menu is most often the stored one shown a moment ago: the same menu again
+      // would build every tile anew (and lay the page out again) for nothing.
+      const text = menuText(result.data);
+      if (text !== undefined && text === this._menuText) return;
+      this._menuText = text;
+      this.menuList = list.map((s) => (s instanceof HallEntity ? s : HallEntity.fromJson(s)));
     }, options.useCache ?? false);
   }
 
