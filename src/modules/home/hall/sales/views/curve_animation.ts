@@ -1,3 +1,5 @@
+import { shallowRef } from 'vue';
+
 /** Frame scheduling, so tests can drive the spinner by hand. */
 export interface Ticker {
   now(): number;
@@ -19,7 +21,9 @@ export function easeInCirc(t: number): number {
 
 /** A repeating animation of `duration` ms whose value runs 0 to 1; `stop` leaves it where it is. */
 export class RepeatController {
-  value = 0;
+  // The value a view draws from: a ref of its own, so that a view follows it also when the
+  // controller holds the animation raw (outside Vue's reactivity, as the workbench does).
+  private readonly current = shallowRef(0);
   running = false;
   private startedAt = 0;
   private startValue = 0;
@@ -29,6 +33,14 @@ export class RepeatController {
     readonly duration = 1000,
     private readonly ticker: Ticker = browserTicker,
   ) {}
+
+  get value(): number {
+    return this.current.value;
+  }
+
+  set value(v: number) {
+    this.current.value = v;
+  }
 
   repeat(): void {
     if (this.running) return;

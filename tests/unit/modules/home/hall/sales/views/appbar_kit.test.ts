@@ -1,10 +1,11 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { defineComponent, h } from 'vue';
+import { defineComponent, h, markRaw, nextTick } from 'vue';
 import { mount } from '@vue/test-utils';
 import { AppNavigator } from '@/routes/app_navigator';
 import { AppBarKit } from '@/modules/home/hall/sales/views/appbar_kit';
 import { CurveAnimation, easeInCirc, type Ticker } from '@/modules/home/hall/sales/views/curve_animation';
+import RefreshSpinner from '@/modules/home/hall/sales/views/RefreshSpinner.vue';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -82,6 +83,24 @@ describe('CurveAnimation', () => {
     spinner.repeatController.repeat();
     ticker.advance(400);
     expect(spinner.repeatController.value).toBeCloseTo(0.2);
+  });
+
+  it('the spinner icon turns while a request runs, also from an animation held outside reactivity', async () => {
+    const ticker = new ManualTicker();
+    // the workbench holds its animation raw
+    const spinner = markRaw(new CurveAnimation(ticker));
+    spinner._initAnimal();
+    const w = mount(RefreshSpinner, { props: { animation: spinner } });
+    const turn = () => (w.get('.ks-refresh-spinner').element as HTMLElement).style.transform;
+    expect(turn()).toBe('rotate(0deg)');
+    spinner.repeatController.repeat();
+    ticker.advance(500);
+    await nextTick();
+    expect(turn()).toBe(`rotate(${easeInCirc(0.5) * 360}deg)`);
+    spinner.repeatController.stop();
+    ticker.advance(500);
+    await nextTick();
+    expect(turn()).toBe(`rotate(${easeInCirc(0.5) * 360}deg)`);
   });
 
   it('the curve is slow at first and fast at the end', () => {
