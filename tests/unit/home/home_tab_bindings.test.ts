@@ -103,4 +103,20 @@ describe('the controllers of the tabs after the workbench', () => {
     expect(orderReady).toBe(true);
     expect(scope.has(BlogTab)).toBe(false);
   });
+
+  it('hand the events fired meanwhile only to the controllers they create, not to one the page made already', async () => {
+    const order = deferred<TabBinding>();
+    HomeTabBindings.register(HomeTabs.order, () => order.promise);
+    const scope = openShell();
+    // the tab's page came first (its code was in) and made the controller itself
+    const early = scope.put(OrderTab, () => new OrderTab('order'));
+    await flush();
+    EventBusManager.instance.fire(HomeTabs.order);
+    await flush();
+    order.resolve(orderBinding);
+    await HomeTabBindings.ready(HomeTabs.order);
+    await flush();
+    expect(scope.find(OrderTab)).toBe(early);
+    expect(early.heard).toEqual(['order']);
+  });
 });

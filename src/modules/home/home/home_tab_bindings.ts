@@ -70,8 +70,10 @@ export class HomeTabBindings {
       const collecting: BindingContext = {
         ...ctx,
         put: (type, create, options) => {
-          const c = ctx.put(type, create, options);
-          created.push(c);
+          // one made before (by its tab's page) heard the events itself: only those made now get them
+          let made = false;
+          const c = ctx.put(type, () => ((made = true), create()), options);
+          if (made) created.push(c);
           return c;
         },
       };
