@@ -2,6 +2,33 @@
 export const NEXT_PAINT_WAIT_MS = 500;
 
 /**
+ * Resolves on the turn after the `frames`-th animation frame from now, or
+ * after `NEXT_PAINT_WAIT_MS` when the frames do not come (a hidden page);
+ * where there are no frames at all (Node) it resolves on the next turn.
+ */
+function afterAnimationFrames(frames: number): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestAnimationFrame !== 'function') {
+      setTimeout(resolve, 0);
+      return;
+    }
+    const cap = setTimeout(resolve, NEXT_PAINT_WAIT_MS);
+    const frame = (left: number) =>
+      requestAnimationFrame(() => {
+        if (left > 1) {
+          frame(left - 1);
+          return;
+        }
+        setTimeout(() => {
+          clearTimeout(cap);
+          resolve();
+        }, 0);
+      });
+    frame(frames);
+  });
+}
+
+/**
  * Resolves once the browser has put its next frame on screen: for work that
  * must not hold up what the page is about to show. A frame is drawn before
  * the animation frame after it begins, so this resolves on the turn after
@@ -10,21 +37,7 @@ export const NEXT_PAINT_WAIT_MS = 500;
  * frames at all (Node) it resolves on the next turn.
  */
 export function afterNextPaint(): Promise<void> {
-  return new Promise((resolve) => {
-    if (typeof requestAnimationFrame !== 'function') {
-      setTimeout(resolve, 0);
-      return;
-    }
-    const cap = setTimeout(resolve, NEXT_PAINT_WAIT_MS);
-    requestAnimationFrame(() =>
-      requestAnimationFrame(() =>
-        setTimeout(() => {
-          clearTimeout(cap);
-          resolve();
-        }, 0),
-      ),
-    );
-  });
+  return afterAnimationFrames(2);
 }
 
 /**
@@ -35,17 +48,5 @@ export function afterNextPaint(): Promise<void> {
  * and on the next turn where there are no frames.
  */
 export function afterNextFrame(): Promise<void> {
-  return new Promise((resolve) => {
-    if (typeof requestAnimationFrame !== 'function') {
-      setTimeout(resolve, 0);
-      return;
-    }
-    const cap = setTimeout(resolve, NEXT_PAINT_WAIT_MS);
-    requestAnimationFrame(() =>
-      setTimeout(() => {
-        clearTimeout(cap);
-        resolve();
-      }, 0),
-    );
-  });
+  return afterAnimationFrames(1);
 }

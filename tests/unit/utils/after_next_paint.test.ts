@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NEXT_PAINT_WAIT_MS, afterNextPaint } from '@/utils/after_next_paint';
+import { NEXT_PAINT_WAIT_MS, afterNextFrame, afterNextPaint } from '@/utils/after_next_paint';
 
 /** Animation frames the test runs by hand: `frame()` runs the callbacks asked for before it. */
 function fakeFrames() {
@@ -52,5 +52,22 @@ describe('after the next paint', () => {
     expect(done).toBe(false);
     await vi.advanceTimersByTimeAsync(0);
     expect(done).toBe(true);
+  });
+
+  it('after the next frame: the turn after the first animation frame, also capped', async () => {
+    const frames = fakeFrames();
+    let done = false;
+    void afterNextFrame().then(() => (done = true));
+    await vi.advanceTimersByTimeAsync(1);
+    expect(done).toBe(false);
+    frames.frame();
+    expect(done).toBe(false);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(done).toBe(true);
+
+    let capped = false;
+    void afterNextFrame().then(() => (capped = true));
+    await vi.advanceTimersByTimeAsync(NEXT_PAINT_WAIT_MS);
+    expect(capped).toBe(true);
   });
 });
