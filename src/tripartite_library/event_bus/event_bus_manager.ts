@@ -76,8 +76,13 @@ export class EventBusManager {
    */
   fire(event: object): void {
     if (event === null || (typeof event !== 'object' && typeof event !== 'function')) return;
-    for (const sub of this.subscriptions.filter((s) => !s.isCancelled)) {
-      if (!sub.accepts(event)) continue;
+    this.queue([...this.subscriptions], event);
+  }
+
+  /** Queues `event` for each of `subs` that is live and takes it; a listener's error goes to `onListenerError`. */
+  private queue(subs: Iterable<Subscription<unknown>>, event: object): void {
+    for (const sub of subs) {
+      if (sub.isCancelled || !sub.accepts(event)) continue;
       queueMicrotask(() => {
         try {
           sub.deliver(event);
@@ -114,16 +119,7 @@ export class EventBusManager {
    * must not miss what happened meanwhile.
    */
   fireTo(owner: object, event: object): void {
-    for (const sub of this.owners.get(toRaw(owner))?.values() ?? []) {
-      if (sub.isCancelled || !sub.accepts(event)) continue;
-      queueMicrotask(() => {
-        try {
-          sub.deliver(event);
-        } catch (error) {
-          this.onListenerError(error);
-        }
-      });
-    }
+    this.queue([...(this.owners.get(toRaw(owner))?.values() ?? [])], event);
   }
 
   /** Cancels every subscription of `owner` and forgets the owner; an unknown owner is ignored. */
