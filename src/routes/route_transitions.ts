@@ -1,8 +1,9 @@
-import type { RouteLocationNormalized, Router } from 'vue-router';
+import type { Router } from 'vue-router';
 import type { AnimationBuilder } from '@ionic/vue';
 import { loadOnce } from '@/utils/load_once';
 import { RouteNames } from './route_names';
 import { loadSwipeBack } from './swipe_back_code';
+import { installNavigationLoadGuard } from './navigation_load_guard';
 
 /** The three page transitions of the route table; routes without one use the shell's default. */
 export type RouteTransition = 'none' | 'rightToLeft' | 'fade';
@@ -66,17 +67,5 @@ export function animationOf(t: RouteTransition | undefined): AnimationBuilder {
  * whose code cannot load does: the user stays where they were.
  */
 export function installAnimationsGuard(router: Pick<Router, 'beforeEach' | 'beforeResolve'>, load: () => Promise<void> = loadAnimations): () => void {
-  const needed = (from: RouteLocationNormalized) => !animations && from.matched.length > 0 && from.path !== RouteNames.launch;
-  const stopStart = router.beforeEach((_to, from) => {
-    if (needed(from)) void load().catch(() => undefined);
-    return true;
-  });
-  const stopWait = router.beforeResolve(async (_to, from) => {
-    if (needed(from)) await load();
-    return true;
-  });
-  return () => {
-    stopStart();
-    stopWait();
-  };
+  return installNavigationLoadGuard(router, (_to, from) => !animations && from.matched.length > 0 && from.path !== RouteNames.launch, load);
 }

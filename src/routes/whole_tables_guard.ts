@@ -1,5 +1,6 @@
 import type { Router } from 'vue-router';
 import { RouteNames } from './route_names';
+import { installNavigationLoadGuard } from './navigation_load_guard';
 
 /**
  * The first screens' routes. A start loads only the part of the language's
@@ -18,17 +19,5 @@ export const FIRST_SCREEN_ROUTES: readonly string[] = [RouteNames.launch, RouteN
  * with its texts shown as their keys.
  */
 export function installWholeTablesGuard(router: Pick<Router, 'beforeEach' | 'beforeResolve'>, loadWhole: () => Promise<void>): () => void {
-  const later = (path: string) => !FIRST_SCREEN_ROUTES.includes(path);
-  const stopStart = router.beforeEach((to) => {
-    if (later(to.path)) void loadWhole().catch(() => undefined);
-    return true;
-  });
-  const stopWait = router.beforeResolve(async (to) => {
-    if (later(to.path)) await loadWhole();
-    return true;
-  });
-  return () => {
-    stopStart();
-    stopWait();
-  };
+  return installNavigationLoadGuard(router, (to) => !FIRST_SCREEN_ROUTES.includes(to.path), loadWhole);
 }
