@@ -1,8 +1,10 @@
+import type { Component } from 'vue';
 import type { BindingContext } from '@/routes/binding';
 import { EventBusManager } from '@/tripartite_library/event_bus';
 import { afterNextPaint } from '@/utils/after_next_paint';
 import { loadOnce } from '@/utils/load_once';
 import type { HomeTabs } from './home_tabs';
+import { lazyTab } from './lazy_tab';
 
 /** What a tab's feature registers with the shell's route: its controllers. */
 export type TabBinding = (ctx: BindingContext) => void;
@@ -106,6 +108,11 @@ export class HomeTabBindings {
     if (!shell) return;
     await shell.bind();
     if (!shell.bound.has(tab) && shell.isOpen() && this.entries.some((e) => e.tab === tab)) throw new Error(`the ${tab.name} tab's code could not be loaded`);
+  }
+
+  /** A tab's page, loaded on first use once the open shell has the tab's controllers (see `ready`). */
+  static page(tab: HomeTabs, load: () => Promise<{ default: Component }>): Component {
+    return lazyTab(() => this.ready(tab).then(load));
   }
 
   /** Test aid: no tabs registered, no shell. */

@@ -7,10 +7,7 @@ const loadHall = () => import('@/modules/home/hall/HallPage.vue');
 
 // The shell's own tab pages; the order and personal tabs register theirs.
 HomeTabPages.registerDefault(HomeTabs.hall, lazyTab(loadHall));
-HomeTabPages.registerDefault(
-  HomeTabs.blog,
-  lazyTab(() => HomeTabBindings.ready(HomeTabs.blog).then(() => import('@/modules/home/blog/BlogPage.vue'))),
-);
+HomeTabPages.registerDefault(HomeTabs.blog, HomeTabBindings.page(HomeTabs.blog, () => import('@/modules/home/blog/BlogPage.vue')));
 
 // The workbench is the tab a start opens on: its code loads along with the shell's (while the
 // session check runs), and once it has loaded the shell builds it in its own first render

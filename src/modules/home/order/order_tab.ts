@@ -1,12 +1,8 @@
 import { HomeTabBindings } from '@/modules/home/home/home_tab_bindings';
 import { HomeTabPages } from '@/modules/home/home/home_pages';
 import { HomeTabs } from '@/modules/home/home/home_tabs';
-import { lazyTab } from '@/modules/home/home/lazy_tab';
 
 // The order tab of the home shell: its controller starts with the home route (its code comes once the
 // shell's first frame is drawn), its page replaces the shell's own.
 HomeTabBindings.register(HomeTabs.order, () => import('./order_tab_binding').then((m) => m.OrderTabBinding));
-HomeTabPages.register(
-  HomeTabs.order,
-  lazyTab(() => HomeTabBindings.ready(HomeTabs.order).then(() => import('./OrderPage.vue'))),
-);
+HomeTabPages.register(HomeTabs.order, HomeTabBindings.page(HomeTabs.order, () => import('./OrderPage.vue')));
