@@ -39,20 +39,16 @@ export default defineConfig(({ mode }) => ({
     }),
     // the first screens' code in few chunks (see the plugin for the rule): the roots are what each start loads lazily
     firstScreenChunks({
-      // every start: the launch page, its binding, the platform shims it reads and the user info record (the sign-in
-      // page imports it, the signed-in start reads the stored one)
-      shared: {
-        name: 'start',
-        roots: [...startModules, /[\\/]src[\\/]modules[\\/]user[\\/]user_center[\\/]model[\\/]user_info_entity\.ts$/],
-      },
+      // every start: the launch page, its binding and the platform shims it reads
+      shared: { name: 'start', roots: startModules },
       routeTables: [/[\\/]src[\\/]routes[\\/](app_pages|later_pages)\.ts$/],
       screens: [
         // signed out: the sign-in page
         { name: 'auth', roots: [/[\\/]src[\\/]modules[\\/]login[\\/](AuthPage\.vue|auth_binding\.ts)$/], routesAfter: false },
         // signed in: the home route's page and binding with what its route loads alongside (the order and mine
         // tabs' controllers, the upgrade check), the workbench (the tab shown first), the user centre and rights
-        // the home's start reads, and the push service and message routes it registers (the entry loads these in
-        // any session: they go to the home's second chunk)
+        // the home's start reads (with the profile record, which the session check's refill loads), and the push service
+        // and message routes it registers (the entry loads these in any session: they go to the home's second chunk)
         {
           name: 'home',
           routesAfter: true,
@@ -62,6 +58,7 @@ export default defineConfig(({ mode }) => ({
             /[\\/]src[\\/]modules[\\/]upgrade[\\/]upgrade_hooks\.ts$/,
             /[\\/]src[\\/]modules[\\/]home[\\/]hall[\\/]HallPage\.vue$/,
             /[\\/]src[\\/]modules[\\/]user[\\/]user_center[\\/](user_center|user_rights)\.ts$/,
+            /[\\/]src[\\/]modules[\\/]user[\\/]user_center[\\/]model[\\/]user_info_entity\.ts$/,
             /[\\/]src[\\/]sdk_service[\\/]push[\\/]push_service\.ts$/,
             /[\\/]src[\\/]modules[\\/]user[\\/]msg_push_manager[\\/]msg_push_manager\.ts$/,
           ],

@@ -5,7 +5,7 @@ import { tr } from '@/generated/locales/app_translation';
 import { Global } from '@/common/global';
 import { AppConfig, Environment } from '@/config/environment_config';
 import { accountEndpoints } from '@/api/endpoints/account_endpoints';
-import type { ApiResult } from '@/api/api_result/api_result';
+import { ApiResult } from '@/api/api_result/api_result';
 import { base64ToBytes } from '@/utils/cipher_codecs';
 import { accountState, UserInfoCenter } from '@/modules/user/user_center/user_info_center';
 import { initUserCenter } from '@/modules/user/user_center/user_center_loader';
@@ -13,7 +13,7 @@ import type { UserInfoUser } from '@/modules/user/user_center/model/user_info_en
 import { sessionState } from '@/modules/user/service/session_state';
 import { AccountList } from '@/modules/auxiliary/account_list/account_list';
 import { AuthTabs } from './auth_tabs';
-import { PhoneAreaEntity, type PhoneAreaPrefixItem } from './model/phone_area_entity';
+import { defaultPhoneAreas, type PhoneArea, type PhoneAreas } from './model/phone_areas';
 import { authServices, prepareSignIn, reviewAccountEmail, type AuthServices } from './auth_services';
 import { EMAIL_PATTERN, PASSWORD_CHARS, checkLoginEmail, checkRegisterEmail, checkRegisterPassWord, checkVerifyCode } from './auth_validators';
 
@@ -23,6 +23,9 @@ export const PRIVACY_AGREEMENT_ROUTE = '/privacyAgreement';
 export const EMAIL_CODE_SECONDS = 60;
 /** Time the page view takes to change page. */
 export const PAGE_CHANGE_MS = 200;
+
+/** The phone areas' record: its code comes with the server's list. */
+const phoneAreaRecord = () => import('./model/phone_area_entity').then((m) => m.PhoneAreaEntity);
 
 /** The text of an error as a crash report or a developer toast shows it. */
 function errorText(e: unknown): string {
@@ -92,7 +95,7 @@ export class AuthController extends BaseController {
   countdown = EMAIL_CODE_SECONDS;
   /** an e-mail code request is on its way */
   sendingEmailCode = false;
-  phoneArea: PhoneAreaEntity = new PhoneAreaEntity();
+  phoneArea: PhoneAreas = defaultPhoneAreas();
   /** the message under the phone input */
   phoneError: string | undefined = undefined;
   accountList: UserInfoUser[] = [];
@@ -392,8 +395,12 @@ export class AuthController extends BaseController {
 
   /** Fetches the phone areas; the default area stays when it fails. */
   async requestPhoneCodeAreaAndRegex(): Promise<ApiResult> {
-    const res = await accountEndpoints.requestPhoneCodeAreaAndRegex();
-    if (res.code === 0 && !this.isClosed) this.phoneArea = PhoneAreaEntity.fromJson(res.data);
+    // the record's code (with the record reader) comes with the answer: the page's first frame needs neither
+    const [res, Record] = await Promise.all([accountEndpoints.requestPhoneCodeAreaAndRegex(), phoneAreaRecord().catch(() => undefined)]);
+    if (res.code !== 0) return res;
+    // its code could not load (offline): a failure, as if the answer had not come
+    if (!Record) return ApiResult.failure();
+    if (!this.isClosed) this.phoneArea = Record.fromJson(res.data);
     return res;
   }
 
@@ -441,7 +448,7 @@ export class AuthController extends BaseController {
   }
 
   /** An area was picked: areas sharing its prefix are marked together. */
-  pickArea(item: PhoneAreaPrefixItem): void {
+  pickArea(item: PhoneArea): void {
     this.areaSheetOpen = false;
     this.phoneArea.selectedArea = item;
     for (const area of this.phoneArea.items) area.selected = area.prefix === item.prefix;

@@ -1,5 +1,8 @@
 import { StorePreferences } from '@/tripartite_library/preferences';
-import { UserInfoUser } from '@/modules/user/user_center/model/user_info_entity';
+import type { UserInfoUser } from '@/modules/user/user_center/model/user_info_entity';
+
+/** The account record's code (and the record reader behind it) comes with the first entry read or written: the sign-in page's first frame needs neither. */
+const accountRecord = () => import('@/modules/user/user_center/model/user_info_entity').then((m) => m.UserInfoUser);
 
 /** The device-wide preference that keeps the accounts used on this device. */
 export const ACCOUNT_LIST_KEY = 'accountList_key';
@@ -34,6 +37,7 @@ export class AccountList {
       if (account !== undefined && !emails.includes(account)) emails.push(account);
     }
     if (!emails.includes(email)) emails.push(email);
+    const UserInfoUser = await accountRecord();
     const list = emails.map((account) => {
       const user = new UserInfoUser();
       user.account = account;
@@ -46,6 +50,8 @@ export class AccountList {
   async get(): Promise<UserInfoUser[]> {
     const stored = (await StorePreferences.instance.getStringList(ACCOUNT_LIST_KEY)) ?? [];
     const out: UserInfoUser[] = [];
+    if (stored.length === 0) return out;
+    const UserInfoUser = await accountRecord();
     for (const text of stored) {
       try {
         const value: unknown = JSON.parse(text);

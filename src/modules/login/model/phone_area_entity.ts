@@ -7,6 +7,7 @@ import {
   $PhoneAreaPrefixCNToJson,
 } from '@/generated/json/phone_area_entity.g';
 import { registerRecords } from '@/generated/json/base/json_convert_content';
+import { DEFAULT_PHONE_AREA } from './phone_areas';
 
 /** One phone area of the registration page. */
 export class PhoneAreaPrefixItem {
@@ -32,10 +33,7 @@ export class PhoneAreaPrefixItem {
 }
 
 function defaultArea(): PhoneAreaPrefixItem {
-  const area = new PhoneAreaPrefixItem();
-  area.areaKey = 'ID';
-  area.prefix = '+62';
-  return area;
+  return Object.assign(new PhoneAreaPrefixItem(), DEFAULT_PHONE_AREA);
 }
 
 /** The phone areas offered at registration, with the preselected one. */
