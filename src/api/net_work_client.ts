@@ -16,6 +16,8 @@ declare module 'axios' {
   interface AxiosRequestConfig {
     /** the request's path as the wrapper was given it, without the query it adds */
     ksPath?: string;
+    /** the JSON answer as it came and the value decoded from it (set by the answer decoding) */
+    ksAnswer?: { text: string; value: unknown };
   }
 }
 
@@ -38,15 +40,15 @@ export const ignoreUrl: readonly string[] = [
   '/api/v1/app/auth/getPhoneCodeAreaAndRegex.json',
 ];
 
-const ignorePatterns: RegExp[] = ignoreUrl.map((entry) => {
-  const source = entry.includes('*') && !entry.includes('.*') ? entry.replace(/\*/g, '.*') : entry;
-  return new RegExp(source);
-});
+/** Every entry as an unanchored expression ("*" standing for ".*" where the entry has no ".*"), in one alternation. */
+const ignorePattern = new RegExp(
+  ignoreUrl.map((entry) => (entry.includes('*') && !entry.includes('.*') ? entry.replace(/\*/g, '.*') : entry)).join('|'),
+);
 
 /** Whether a request path (without the query the client adds) belongs to the ignore set. */
 export function isIgnore(path: string): boolean {
   if (ignoreUrl.includes(path)) return true;
-  return ignorePatterns.some((re) => re.test(path));
+  return ignorePattern.test(path);
 }
 
 const CONNECT_TIMEOUT_MS = 1_200_000;
@@ -61,11 +63,14 @@ export interface SessionService {
   readonly checking?: boolean;
 }
 
-function decodeAnswer(data: unknown, headers: AxiosHeaders | Record<string, unknown> | undefined): unknown {
+/** The answer decoding; `config` is the request's: a JSON answer keeps its text there beside the value. */
+function decodeAnswer(config: InternalAxiosRequestConfig | undefined, data: unknown, headers: AxiosHeaders | Record<string, unknown> | undefined): unknown {
   if (typeof data !== 'string') return data;
   const type = String((headers as AxiosHeaders | undefined)?.get?.('content-type') ?? (headers as Record<string, unknown> | undefined)?.['content-type'] ?? '');
-  if (/json/i.test(type)) return JSON.parse(data);
-  return data;
+  if (!/json/i.test(type)) return data;
+  const value: unknown = JSON.parse(data);
+  if (config) config.ksAnswer = { text: data, value };
+  return value;
 }
 
 function answerText(res: AxiosResponse | undefined, path: string): string {
@@ -73,6 +78,19 @@ function answerText(res: AxiosResponse | undefined, path: string): string {
   const body = redactAnswer(res.data, path);
   if (typeof body === 'string') return redactText(body);
   return Json.toJson(body);
+}
+
+/**
+ * The answer text of the HTTP log. An answer decoded from a JSON text of its own has its text
+ * made from that text when the log is read, not with every answer (the same text: a
+ * decoded value redacted and written out again; what the app does later to the value
+ * cannot change it). Any other answer (a stored one, a text) is written out at once.
+ */
+function logAnswerText(res: AxiosResponse | undefined, path: string): string | (() => string) {
+  const own = res?.config?.ksAnswer;
+  if (!res || !own || own.value !== res.data || typeof res.data !== 'object' || res.data === null) return answerText(res, path);
+  const { text } = own;
+  return () => Json.toJson(redactAnswer(JSON.parse(text), path));
 }
 
 function errorText(error: unknown): string {
@@ -191,13 +209,20 @@ export class NetWorkClient {
         timeout: NetWorkClient.timeoutMs,
         maxRedirects: 5,
         responseType: 'text',
-        transformResponse: [(data: unknown, headers?: AxiosHeaders) => decodeAnswer(data, headers)],
+        transformResponse: [
+          function (this: InternalAxiosRequestConfig | undefined, data: unknown, headers?: AxiosHeaders) {
+            return decodeAnswer(this, data, headers);
+          },
+        ],
         validateStatus: (s) => s >= 200 && s <= 299,
         withCredentials: true,
         // The service knows no XSRF token. Left on, the client would read the browser's cookie store
         // (an asynchronous round trip to the browser) before sending each request to its own origin.
         withXSRFToken: false,
       });
+      // The transitional options are axios's own defaults: left to axios, they are neither copied
+      // into nor checked on every request's options (axios falls back to the same values).
+      delete client.defaults.transitional;
       const jar = await NetWorkClient.cookieJar;
       // A request meets the hooks in the order cookie, cache, session, and so
       // does its answer. Request hooks run last-added first, answer hooks in
@@ -407,7 +432,7 @@ export class NetWorkClient {
     params: Params | FormData | undefined,
     build: () => Record<string, unknown>,
   ): Promise<ApiResult<T>> {
-    let result = ApiResult.failure<T>();
+    let result: ApiResult<T> | undefined;
     let response: AxiosResponse | undefined;
     let failure: string | undefined;
     try {
@@ -436,7 +461,7 @@ export class NetWorkClient {
       parsed.response = answer;
       result = parsed;
     } catch (error) {
-      if (!result.stale) result = ApiResult.failure<T>();
+      if (!result?.stale) result = ApiResult.failure<T>();
       if (!response && error instanceof AxiosError) response = error.response ?? undefined;
       failure = `e:${errorText(error)}`;
       NetWorkClient.reportFailure(kind, path, params, error, response, failure);
@@ -470,7 +495,7 @@ export class NetWorkClient {
 
   private static async log(kind: string, path: string, params: Params | FormData | undefined, response: AxiosResponse | undefined, result: ApiResult<unknown>, failure: string | undefined): Promise<void> {
     try {
-      await networkBridge.logExchange(path, NetWorkClient.paramText(kind, path, params), answerText(response, path), result.code === 0, failure);
+      await networkBridge.logExchange(path, NetWorkClient.paramText(kind, path, params), logAnswerText(response, path), result.code === 0, failure);
     } catch {
       /* the log never fails a request */
     }

@@ -27,10 +27,15 @@ function msgText(value: unknown): string | undefined {
 export class ApiResult<T = unknown> {
   code = -1;
   errorType?: number;
-  msg: string = networkBridge.tr('NetworkError');
+  msg: string;
   data?: T;
   response?: AxiosResponse;
   stale = false;
+
+  /** `msg`: the translation of "NetworkError" when none is given. */
+  constructor(msg?: string) {
+    this.msg = msg ?? networkBridge.tr('NetworkError');
+  }
 
   get success(): boolean {
     return this.code === 0;
@@ -42,16 +47,17 @@ export class ApiResult<T = unknown> {
   }
 
   static fromJson<T = unknown>(json: unknown): ApiResult<T> {
-    const r = new ApiResult<T>();
     if (!isJsonMap(json)) throw new EnvelopeError(`answer is not an object: ${textForm(json).slice(0, 200)}`);
+    let r: ApiResult<T>;
     try {
+      // (the translation is looked up only for an answer without a message)
+      r = new ApiResult<T>(msgText(json.msg));
       r.code = toInt(json.code) ?? -1;
       r.errorType = toInt(json.errorType) ?? -1;
-      r.msg = msgText(json.msg) ?? networkBridge.tr('NetworkError');
       if ('data' in json && json.data !== undefined && json.data !== null) r.data = json.data as T;
     } catch {
+      r = new ApiResult<T>(msgText(json.msg));
       r.code = -1;
-      r.msg = msgText(json.msg) ?? networkBridge.tr('NetworkError');
       r.data = json.data as T;
     }
     return r;

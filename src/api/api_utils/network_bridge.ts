@@ -55,8 +55,11 @@ export interface NetWorkBridge {
   tr(key: string): string;
   /** a short message for the developer (toasts of debug mode and the HTTP log page) */
   toast(text: string): void;
-  /** one exchange of the request wrappers for the HTTP log: path, parameters and answer as text, success, failure text */
-  logExchange(path: string, params: string, answer: string, success: boolean, failure: string | undefined): Promise<void>;
+  /**
+   * one exchange of the request wrappers for the HTTP log: path, parameters and answer as text
+   * (the answer may come as the function that makes its text, for when the log is read), success, failure text
+   */
+  logExchange(path: string, params: string, answer: string | (() => string), success: boolean, failure: string | undefined): Promise<void>;
 }
 
 const fallbackTexts: Record<string, string> = {

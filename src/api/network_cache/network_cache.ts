@@ -249,10 +249,7 @@ export function installCacheAnswerHook(client: AxiosInstance): void {
       const state = config.cacheState;
       if (!state?.key || state.fromCache) return res;
       const opts = config.cacheOptions ?? options;
-      const headers = plainHeaders(res.headers);
-      const url = fullUrl(config);
-      const answer = { status: res.status, statusText: res.statusText, headers, data: res.data, size: byteLength(res.data), storedAt: Date.now() };
-      const pending = { ...answer, request: cacheRequestOf(config, url) };
+      const pending = pendingAnswer(res, config);
       if (!engine) {
         // stored once the engine is loaded, as if now
         opts.store.queue(state.key, pending);
@@ -290,6 +287,34 @@ export function installCacheAnswerHook(client: AxiosInstance): void {
       return Promise.reject(error);
     },
   );
+}
+
+/**
+ * An answer as the caching rules read it, with its arrival time. Its plain headers, its
+ * request and its size are made when first read: an answer that arrives before the
+ * engine waits for them until the engine stores it, and one that may not be stored
+ * never needs its size.
+ */
+function pendingAnswer(res: AxiosResponse, config: InternalAxiosRequestConfig): PendingAnswer {
+  let headers: Record<string, string> | undefined;
+  let request: CachePolicy.Request | undefined;
+  let size: number | undefined;
+  const data: unknown = res.data;
+  return {
+    status: res.status,
+    statusText: res.statusText,
+    data,
+    storedAt: Date.now(),
+    get headers() {
+      return (headers ??= plainHeaders(res.headers));
+    },
+    get request() {
+      return (request ??= cacheRequestOf(config, fullUrl(config)));
+    },
+    get size() {
+      return (size ??= byteLength(data));
+    },
+  };
 }
 
 /** Headers by which a stored answer may stand in without asking, or be revalidated. */

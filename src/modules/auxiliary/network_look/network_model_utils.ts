@@ -1,4 +1,4 @@
-import { Preferences, UserConfigEnum } from '@/tripartite_library/preferences';
+import { Preferences, StorePreferences, UserConfigEnum } from '@/tripartite_library/preferences';
 import { networkBridge } from '@/api/api_utils/network_bridge';
 import { logTime, NetworkModel } from './network_model';
 
@@ -20,19 +20,33 @@ export class NetworkModelUtils {
   /** newest first */
   readonly list: NetworkModel[] = [];
 
+  /**
+   * The option as last read or stored, with the store it belongs to: only `setOpen` writes it,
+   * so it is read once per store rather than with every exchange.
+   */
+  private known?: { store: Promise<unknown>; open: Promise<boolean> };
+
   /** The device option (true when never set). */
   get open(): Promise<boolean> {
-    return Preferences.instance
+    const store = StorePreferences.instance.prefs;
+    if (this.known?.store === store) return this.known.open;
+    const open = Preferences.instance
       .getBool(UserConfigEnum.shakeLookNetWork)
       .then((v) => v ?? true)
       .catch(() => true);
+    this.known = { store, open };
+    return open;
   }
 
-  setOpen(value: boolean): Promise<boolean> {
-    return Preferences.instance.setBool(UserConfigEnum.shakeLookNetWork, value);
+  async setOpen(value: boolean): Promise<boolean> {
+    // a read made meanwhile is not kept: it may have seen the value before this one
+    this.known = undefined;
+    const stored = await Preferences.instance.setBool(UserConfigEnum.shakeLookNetWork, value);
+    this.known = undefined;
+    return stored;
   }
 
-  async addNetworkData(path: string, params: string, response: string, success: boolean, { other }: { other?: string } = {}): Promise<void> {
+  async addNetworkData(path: string, params: string, response: string | (() => string), success: boolean, { other }: { other?: string } = {}): Promise<void> {
     if (networkBridge.isProduction()) return;
     if (!(await this.open)) return;
     if (this.list.length > KEEP) this.list.splice(KEEP);
