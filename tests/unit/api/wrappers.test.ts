@@ -213,6 +213,19 @@ describe('HTTP log entries', () => {
     expect(log()[2].time).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}\.\d{6}$/);
   });
 
+  it('shows an answer as it came, also after the caller changed the data it was given', async () => {
+    const h = wireNetWork(sb.current);
+    h.bridge.setActualLogin(true);
+    await signIn();
+    log().splice(0);
+    const r = await NetWork.requestShopCount();
+    (r.data as Record<string, unknown>).totalNum = 99;
+    delete (r.data as Record<string, unknown>).currentNum;
+    expect(JSON.parse(log()[0].response)).toEqual({ code: 0, msg: 'success', data: { totalNum: 10, currentNum: 5 } });
+    // read again: the same text
+    expect(log()[0].response).toBe(log()[0].response);
+  });
+
   it('text form of maps and lists', () => {
     expect(textForm({ a: 1, b: [1, 'x'], c: null, d: { e: true } })).toBe('{a: 1, b: [1, x], c: null, d: {e: true}}');
     expect(textForm(undefined)).toBe('null');
