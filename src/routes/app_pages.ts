@@ -3,8 +3,8 @@ import { isLazyBinding, lazyBinding, type Binding } from './binding';
 import { lazyPage, type AppRouteMeta } from './route_page';
 import type { RouteTransition } from './route_transitions';
 import { Environment, environment } from '@/config/environment_config/environment';
-import { cameraDemoRoutes } from '@/tripartite_library/camera/demo/camera_demo_routes';
-import { uiDemoRoutes } from '@/components/ui_demo/ui_demo_routes';
+import { CAMERA_PHOTO_DEMO_ROUTE, CAMERA_SCAN_DEMO_ROUTE } from '@/tripartite_library/camera/demo/camera_demo_routes';
+import { UI_DEMO_ROUTE } from '@/components/ui_demo/ui_demo_routes';
 import { loadOnce } from '@/utils/load_once';
 
 export { RouteNames, UNAVAILABLE_ROUTES } from './route_names';
@@ -112,7 +112,7 @@ const table: Entry[] = [
   later(R.templateList, rtl),
   later(R.scanOrderSendPhoto, rtl),
   // test-only callers of the camera pages (sandbox builds)
-  ...(import.meta.env.VITE_SANDBOX === '1' ? cameraDemoRoutes() : []),
+  ...(import.meta.env.VITE_SANDBOX === '1' ? [later(CAMERA_SCAN_DEMO_ROUTE, rtl), later(CAMERA_PHOTO_DEMO_ROUTE, rtl)] : []),
 ];
 
 /** The page's loader; a binding loaded with the route comes in alongside the page. */
@@ -139,7 +139,8 @@ export class AppPages {
   static get routes(): RouteRecordRaw[] {
     return (built ??= [
       ...table.map(recordOf),
-      ...uiDemoRoutes(),
+      // the component gallery, a developer aid (no production build has it)
+      ...(environment === Environment.prod ? [] : [recordOf(later(UI_DEMO_ROUTE, rtl))]),
       ...UNAVAILABLE_ROUTES.map((name) => ({ path: name, name, component: unavailablePage as RouteRecordRaw['component'] & object, meta: { binding: () => {}, transition: 'rightToLeft' } })),
       { path: '/:unknown(.*)*', name: 'unavailable', component: unavailablePage as RouteRecordRaw['component'] & object, meta: { binding: () => {}, transition: 'rightToLeft' } },
     ] as RouteRecordRaw[]);

@@ -2,6 +2,8 @@ import { lazyBinding, type Binding } from './binding';
 import { lazyPage } from './route_page';
 import { RouteNames } from './route_names';
 import { Environment, environment } from '@/config/environment_config/environment';
+import { cameraDemoPages } from '@/tripartite_library/camera/demo/camera_demo_pages';
+import { uiDemoPages } from '@/components/ui_demo/ui_demo_pages';
 
 const R = RouteNames;
 
@@ -63,4 +65,7 @@ export const laterPages: Readonly<Record<string, { page: () => Promise<unknown>;
           binding: lazyBinding(() => import('@/modules/auxiliary/network_look/network_look_binding').then((m) => m.NetworkLookBinding)),
         },
       }),
+  // the developer aids: the component gallery (no production build) and the test-only camera callers (sandbox builds)
+  ...uiDemoPages(),
+  ...(import.meta.env.VITE_SANDBOX === '1' ? cameraDemoPages() : {}),
 };

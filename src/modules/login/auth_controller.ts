@@ -6,7 +6,6 @@ import { Global } from '@/common/global';
 import { AppConfig, Environment } from '@/config/environment_config';
 import { accountEndpoints } from '@/api/endpoints/account_endpoints';
 import { ApiResult } from '@/api/api_result/api_result';
-import { base64ToBytes } from '@/utils/cipher_codecs';
 import { accountState, UserInfoCenter } from '@/modules/user/user_center/user_info_center';
 import { initUserCenter } from '@/modules/user/user_center/user_center_loader';
 import type { UserInfoUser } from '@/modules/user/user_center/model/user_info_entity';
@@ -14,7 +13,8 @@ import { sessionState } from '@/modules/user/service/session_state';
 import { AccountList } from '@/modules/auxiliary/account_list/account_list';
 import { AuthTabs } from './auth_tabs';
 import { defaultPhoneAreas, type PhoneArea, type PhoneAreas } from './model/phone_areas';
-import { authServices, prepareSignIn, reviewAccountEmail, type AuthServices } from './auth_services';
+import { authServices, prepareSignIn, type AuthServices } from './auth_services';
+import { reviewAccountEmail } from './review_account';
 import { EMAIL_PATTERN, PASSWORD_CHARS, checkLoginEmail, checkRegisterEmail, checkRegisterPassWord, checkVerifyCode } from './auth_validators';
 
 export const MAIN_ROUTE = '/main';
@@ -23,6 +23,9 @@ export const PRIVACY_AGREEMENT_ROUTE = '/privacyAgreement';
 export const EMAIL_CODE_SECONDS = 60;
 /** Time the page view takes to change page. */
 export const PAGE_CHANGE_MS = 200;
+
+/** The captcha's decoder: its code comes with the first picture (the page's first frame needs none). */
+const codecs = () => import('@/utils/cipher_codecs');
 
 /** The phone areas' record: its code comes with the server's list. */
 const phoneAreaRecord = () => import('./model/phone_area_entity').then((m) => m.PhoneAreaEntity);
@@ -176,9 +179,10 @@ export class AuthController extends BaseController {
 
   /** Fetches a new captcha; a failure shows the network-error toast and keeps the old one. */
   async loadVerCode(): Promise<void> {
-    const res = await accountEndpoints.getVerifyImage();
+    const [res, decoder] = await Promise.all([accountEndpoints.getVerifyImage(), codecs().catch(() => undefined)]);
     if (this.isClosed) return;
-    if (res.code !== 0 || res.data === undefined || res.data === null) {
+    // no answer, or no code to read it with (offline): the network message
+    if (res.code !== 0 || res.data === undefined || res.data === null || !decoder) {
       this.services.showNetWorkError();
       return;
     }
@@ -198,7 +202,7 @@ export class AuthController extends BaseController {
       if (first < 0) throw new Error('base64Image');
       const second = image.indexOf(',', first + 1);
       const b64 = image.slice(first + 1, second < 0 ? undefined : second);
-      const bytes = base64ToBytes(b64);
+      const bytes = decoder.base64ToBytes(b64);
       if (bytes.length === 0) throw new Error('base64Image');
       const head = image.slice(0, first);
       const mime = /^data:([\w.+-]+\/[\w.+-]+)/.exec(head)?.[1] ?? 'image/png';

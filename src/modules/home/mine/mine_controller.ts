@@ -10,7 +10,7 @@ import { UserMinx } from '@/modules/user/user_center/base_user';
 import { packageInfo } from '@/modules/user/user_center/package_info';
 import { AuxiliaryCenter } from '@/modules/auxiliary/auxiliary_center/auxiliary_center';
 import { AuthTabs } from '@/modules/login/auth_tabs';
-import { reviewAccountEmail } from '@/modules/login/auth_services';
+import { reviewAccountEmail } from '@/modules/login/review_account';
 import { HomeTabs } from '@/modules/home/home/home_tabs';
 import type { HallItemEntity } from '@/modules/home/hall/model/hall_entity';
 import { MineEntity } from './model/mine_entity';
