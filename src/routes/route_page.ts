@@ -6,6 +6,7 @@ import { ROUTE_SCOPE } from './use_controller';
 import { NAV_STATE_KEY, parametersOf, routeArguments } from './route_arguments';
 import { AppNavigator, type IonNavManager } from './app_navigator';
 import { AppRouteObserver } from './app_route_observer';
+import { loadOnce } from '@/utils/load_once';
 import type { RouteTransition } from './route_transitions';
 
 /** What a route record of the table carries in its `meta`. */
@@ -86,7 +87,13 @@ export function routePage(page: Component): Component {
   return wrapper;
 }
 
-/** A lazily imported page, wrapped for the route layer. */
+/**
+ * A lazily imported page, wrapped for the route layer. Its module is imported
+ * once (again only after a failure): the route's first navigation asks for it
+ * after a preload did, and a new import of a module that is in already
+ * resolves only a task later, so whatever came meanwhile (answers, timers)
+ * would run before the page is built.
+ */
 export function lazyPage(load: () => Promise<{ default: Component }>): () => Promise<Component> {
-  return () => load().then((m) => routePage(m.default));
+  return loadOnce(() => load().then((m) => routePage(m.default)));
 }

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { defineComponent, h, nextTick } from 'vue';
 import { createMemoryHistory, createRouter, RouterView } from 'vue-router';
 import { mount } from '@vue/test-utils';
-import { routePage } from '@/routes/route_page';
+import { lazyPage, routePage } from '@/routes/route_page';
 import { useController } from '@/routes/use_controller';
 import { RouteController } from '@/routes/route_controller';
 import { ControllerRegistry } from '@/routes/controller_registry';
@@ -103,5 +103,36 @@ describe('a route page opened afresh while it is shown', () => {
     // a closed scope cannot be opened afresh
     expect(AppNavigator.reopen(second, undefined, { tab: 'blog' })).toBeUndefined();
     w.unmount();
+  });
+});
+
+describe('a lazily imported page', () => {
+  // an import resolves a task later, as a browser's import of a module that is in already does
+  const importing = (calls: { n: number }, fail = false) => () => {
+    calls.n++;
+    return new Promise<{ default: typeof Page }>((resolve, reject) => setTimeout(() => (fail ? reject(new Error('offline')) : resolve({ default: Page })), 0));
+  };
+
+  it('is imported once: the navigation after its preload builds the page before any task queued meanwhile', async () => {
+    const calls = { n: 0 };
+    const load = lazyPage(importing(calls));
+    await load();
+    const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/main', name: '/main', component: load, meta: { binding } }] });
+    const order: string[] = [];
+    setTimeout(() => order.push('task'), 0);
+    await router.push('/main');
+    order.push('navigated');
+    expect(order).toEqual(['navigated']);
+    expect(calls.n).toBe(1);
+    expect(await load()).toBe(await load());
+  });
+
+  it('is imported again after an import that failed', async () => {
+    const calls = { n: 0 };
+    await expect(lazyPage(importing(calls, true))()).rejects.toThrow('offline');
+    const load = lazyPage(importing(calls, true));
+    await expect(load()).rejects.toThrow('offline');
+    await expect(load()).rejects.toThrow('offline');
+    expect(calls.n).toBe(3);
   });
 });
