@@ -37,8 +37,18 @@ describe('app shell', () => {
   it('starts without a crash reporter in the browser, shows the launch page and the test-build banner, and sends the UI language', async () => {
     phone = await openPhone();
     phone.page.on('pageerror', (e) => pageErrors.push(String(e)));
+    // the launch page stands only until the launch decision is made, which may come before a poll: its text is recorded when it appears
+    await phone.page.addInitScript(() => {
+      const w = window as unknown as { __launchText?: string };
+      new MutationObserver((_records, observer) => {
+        const text = document.querySelector('[data-test="launch-text"]')?.textContent;
+        if (!text) return;
+        w.__launchText = text;
+        observer.disconnect();
+      }).observe(document, { childList: true, subtree: true, characterData: true });
+    });
     await phone.page.goto(inject('baseUrl') + '/');
-    await expect.poll(() => phone.page.locator('[data-test="launch-text"]').count()).toBeGreaterThan(0);
+    await expect.poll(() => phone.page.evaluate(() => (window as unknown as { __launchText?: string }).__launchText ?? '')).not.toBe('');
     expect(await phone.page.title()).toBe('Kestrelon');
     await expect.poll(() => phone.page.locator('[data-test="debug-banner"]').textContent()).toBe('alpha');
     await expect
