@@ -16,8 +16,6 @@ declare module 'axios' {
   interface AxiosRequestConfig {
     /** the request's path as the wrapper was given it, without the query it adds */
     ksPath?: string;
-    /** the JSON answer as it came and the value decoded from it (set by the answer decoding) */
-    ksAnswer?: { text: string; value: unknown };
   }
 }
 
@@ -209,6 +207,10 @@ export class NetWorkClient {
         timeout: NetWorkClient.timeoutMs,
         maxRedirects: 5,
         responseType: 'text',
+        // The wrappers hand axios their bodies ready to send (none, a JSON text or a FormData), for which
+        // axios's own request transform changes nothing: it would only test each body's kind and parse
+        // every JSON text again.
+        transformRequest: [],
         transformResponse: [
           function (this: InternalAxiosRequestConfig | undefined, data: unknown, headers?: AxiosHeaders) {
             return decodeAnswer(this, data, headers);
@@ -501,7 +503,7 @@ export class NetWorkClient {
     }
     try {
       const query = kind === 'postForm' ? undefined : (params as Params | undefined);
-      void DiagnosticLog.recordRequest(path, redactParams(query, path) as Params | undefined, response).catch(() => {});
+      void DiagnosticLog.recordRequest(path, () => redactParams(query, path) as Params | undefined, response).catch(() => {});
     } catch {
       /* nor does the diagnostic log */
     }

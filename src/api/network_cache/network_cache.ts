@@ -57,9 +57,12 @@ export function cacheEngineLoaded(): boolean {
   return engine !== undefined;
 }
 
-function byteLength(data: unknown): number {
-  const text = typeof data === 'string' ? data : JSON.stringify(data ?? null) ?? '';
-  return new TextEncoder().encode(text).length;
+let encoder: TextEncoder | undefined;
+
+/** UTF-8 bytes of an answer: of the text it came as when that is known, else of its JSON text. */
+function byteLength(data: unknown, text?: string): number {
+  const t = text ?? (typeof data === 'string' ? data : JSON.stringify(data ?? null) ?? '');
+  return (encoder ??= new TextEncoder()).encode(t).length;
 }
 
 function plainHeaders(h: RawAxiosResponseHeaders | Record<string, unknown> | undefined): Record<string, string> {
@@ -182,6 +185,8 @@ declare module 'axios' {
     cacheOptions?: CacheOptions;
     /** set by the cache hook */
     cacheState?: CacheRequestState;
+    /** the JSON answer as it came and the value decoded from it (set by the client's answer decoding) */
+    ksAnswer?: { text: string; value: unknown };
   }
 }
 
@@ -224,12 +229,14 @@ export function installCacheRequestHook(client: AxiosInstance, scope: (config: I
       opts.store.delete(key);
       return config;
     }
-    if (opts.policy !== 'refresh' && cache.satisfies(stored, config, url)) {
+    // (the request as the rules read it, once for both questions: nothing changes it in between)
+    const request = cacheRequestOf(config, url);
+    if (opts.policy !== 'refresh' && cache.satisfies(stored, request)) {
       state.fromCache = true;
       config.adapter = async () => cache.answerFrom(stored, config, stored.status);
       return config;
     }
-    const reval = cache.revalidationHeaders(stored, config, url);
+    const reval = cache.revalidationHeaders(stored, request);
     for (const name of ['if-none-match', 'if-modified-since']) {
       const v = reval[name];
       if (typeof v === 'string') {
@@ -300,6 +307,9 @@ function pendingAnswer(res: AxiosResponse, config: InternalAxiosRequestConfig): 
   let request: CachePolicy.Request | undefined;
   let size: number | undefined;
   const data: unknown = res.data;
+  // the JSON text this answer was decoded from, when the client's decoding kept it
+  const own = config.ksAnswer;
+  const text = own && own.value === data ? own.text : undefined;
   return {
     status: res.status,
     statusText: res.statusText,
@@ -312,7 +322,7 @@ function pendingAnswer(res: AxiosResponse, config: InternalAxiosRequestConfig): 
       return (request ??= cacheRequestOf(config, fullUrl(config)));
     },
     get size() {
-      return (size ??= byteLength(data));
+      return (size ??= byteLength(data, text));
     },
   };
 }

@@ -43,14 +43,14 @@ export function expiredFor(stored: StoredAnswer, opts: CacheOptions): boolean {
   return stored.policy.timeToLive() < -opts.maxStaleMs;
 }
 
-/** Whether the stored answer may stand in without asking the server. */
-export function satisfies(stored: StoredAnswer, config: InternalAxiosRequestConfig, url: string): boolean {
-  return stored.policy.satisfiesWithoutRevalidation(cacheRequestOf(config, url));
+/** Whether the stored answer may stand in without asking the server (`request` as `cacheRequestOf` makes it). */
+export function satisfies(stored: StoredAnswer, request: CachePolicy.Request): boolean {
+  return stored.policy.satisfiesWithoutRevalidation(request);
 }
 
-/** The headers that ask the server whether the stored answer is still good. */
-export function revalidationHeaders(stored: StoredAnswer, config: InternalAxiosRequestConfig, url: string): Record<string, unknown> {
-  return stored.policy.revalidationHeaders(cacheRequestOf(config, url)) as Record<string, unknown>;
+/** The headers that ask the server whether the stored answer is still good (`request` as `cacheRequestOf` makes it). */
+export function revalidationHeaders(stored: StoredAnswer, request: CachePolicy.Request): Record<string, unknown> {
+  return stored.policy.revalidationHeaders(request) as Record<string, unknown>;
 }
 
 /** The stored answer's directives refreshed by the server's 304. */

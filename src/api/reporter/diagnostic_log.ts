@@ -29,10 +29,14 @@ export const DiagnosticLog = {
     return loadWriter().then((w) => w.record(text));
   },
 
-  /** Offered every exchange; only a watched path loads the writer, which records its failures (`ReportUtil.recordRequest`). */
-  recordRequest(path: string, queryParameters: Record<string, unknown> | undefined, response: AxiosResponse | undefined): Promise<void> {
+  /**
+   * Offered every exchange; only a watched path loads the writer, which records its failures (`ReportUtil.recordRequest`).
+   * The query parameters may come as the function that makes them: it is called for a watched path only.
+   */
+  recordRequest(path: string, queryParameters: Record<string, unknown> | undefined | (() => Record<string, unknown> | undefined), response: AxiosResponse | undefined): Promise<void> {
     if (!ReportConfig.isWatched(path)) return Promise.resolve();
-    return loadWriter().then((w) => w.recordRequest(path, queryParameters, response));
+    const query = typeof queryParameters === 'function' ? queryParameters() : queryParameters;
+    return loadWriter().then((w) => w.recordRequest(path, query, response));
   },
 
   /** The writer follows the network monitor's events (at once, or as soon as it exists). */
