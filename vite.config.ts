@@ -48,7 +48,8 @@ export default defineConfig(({ mode }) => ({
         // signed in: the home route's page and binding with what its route loads alongside (the order and mine
         // tabs' controllers, the upgrade check), the workbench (the tab shown first), the user centre and rights
         // the home's start reads (with the profile record, which the session check's refill loads), and the push service
-        // and message routes it registers (the entry loads these in any session: they go to the home's second chunk)
+        // and message routes it registers, with the message login's steps after the user info (the entry loads these
+        // in any session: they go to the home's second chunk)
         {
           name: 'home',
           routesAfter: true,
@@ -61,6 +62,7 @@ export default defineConfig(({ mode }) => ({
             /[\\/]src[\\/]modules[\\/]user[\\/]user_center[\\/]model[\\/]user_info_entity\.ts$/,
             /[\\/]src[\\/]sdk_service[\\/]push[\\/]push_service\.ts$/,
             /[\\/]src[\\/]modules[\\/]user[\\/]msg_push_manager[\\/]msg_push_manager\.ts$/,
+            /[\\/]src[\\/]modules[\\/]user[\\/]user_center[\\/]service[\\/]message_service[\\/]message_service_steps\.ts$/,
           ],
         },
       ],

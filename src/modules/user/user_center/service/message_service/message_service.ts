@@ -1,12 +1,10 @@
 import type { ApiResult } from '@/api/api_result/api_result';
 import { accountEndpoints } from '@/api/endpoints/account_endpoints';
 import { Global } from '@/common/global';
-import { Device } from '@capacitor/device';
-import { appPlatform } from '@/tripartite_library/device/platform';
 import { ApkUtils } from '@/utils/apk_utils';
-import { isJsonMap } from '@/utils/json_utils/loose_value';
+import { loadOnce } from '@/utils/load_once';
 import { UserInfoCenter } from '@/modules/user/user_center/user_info_center';
-import { ActiveUser } from './active_user';
+import type { ActiveUser } from './active_user';
 
 /** What the message service talks to; tests replace parts of it. */
 export interface MessageServiceDeps {
@@ -29,16 +27,11 @@ export interface MessageServiceDeps {
   setNoticeLoggedIn(): void;
 }
 
-async function operatingSystemName(): Promise<string> {
-  const p = appPlatform.current();
-  if (p === 'android') return 'Android';
-  if (p === 'ios') return 'IOS';
-  try {
-    return (await Device.getInfo()).operatingSystem;
-  } catch {
-    return 'unknown';
-  }
-}
+/**
+ * The steps after the first answer (the device record, the system's name): their code comes when there is a
+ * token to register or a user to log in. Signed out the start's login ends at the user info, without them.
+ */
+const steps = loadOnce(() => import('./message_service_steps'));
 
 /** The push service answers the tokens; its code is loaded by the first question (none is asked signed out at start). */
 const pushService = () => import('@/sdk_service/push/push_service').then((m) => m.PushService);
@@ -51,23 +44,13 @@ export const defaultMessageServiceDeps: MessageServiceDeps = {
   vendorToken: () => pushService().then((p) => p.getDeviceToken()),
   firm: () => ApkUtils.getFirm(),
   deviceName: () => ApkUtils.getDeviceName(),
-  platformName: operatingSystemName,
+  platformName: () => steps().then((m) => m.operatingSystemName()),
   lang: () => Global.langStringValue,
   account: () => UserInfoCenter.instance.profile?.account,
   setNoticeLoggedIn: () => {
     Global.noticeLoggedIn = true;
   },
 };
-
-/** The server's nested answer counts as success only with code 0 outside and code 200 inside. */
-function accepted(result: ApiResult): boolean {
-  return result.code === 0 && isJsonMap(result.data) && result.data.code === 200;
-}
-
-/** A JSON integer, else undefined (texts of digits do not count). */
-function integerOf(value: unknown): number | undefined {
-  return typeof value === 'number' && Number.isInteger(value) ? value : undefined;
-}
 
 /**
  * Registration of this device with the server's message service (once per
@@ -91,21 +74,8 @@ export class MessageService {
   static async register(): Promise<void> {
     if (this.registered || this.registering) return;
     this.registering = true;
-    const deps = this.deps;
     try {
-      const token = await deps.pushToken();
-      const deviceToken = await deps.vendorToken();
-      // no token yet: nothing is sent, the next registration event tries again
-      if (token === '') return;
-      const user = new ActiveUser();
-      user.token = token;
-      user.firm = await deps.firm();
-      user.deviceName = await deps.deviceName();
-      user.deviceToken = deviceToken;
-      user.platform = await deps.platformName();
-      user.lang = deps.lang();
-      const result = await deps.registerMessage(user);
-      if (accepted(result)) this.registered = true;
+      if (await (await steps()).registerDevice(this.deps)) this.registered = true;
     } catch (e) {
       console.debug('[message] registration failed', e);
     } finally {
@@ -119,29 +89,7 @@ export class MessageService {
     try {
       const info = await deps.getUserInfo();
       if (info.code !== 0) return false;
-      const user = new ActiveUser();
-      user.email = deps.account() ?? '';
-      // "puid" first, then "uid": reading stops at the first value that is not an integer
-      const data = info.data;
-      if (isJsonMap(data)) {
-        const puid = integerOf(data.puid);
-        if (puid !== undefined) {
-          user.puid = puid;
-          const uid = integerOf(data.uid);
-          if (uid !== undefined) user.uid = uid;
-        }
-      }
-      const token = await deps.pushToken();
-      if (token === '') return false;
-      user.token = token;
-      user.deviceToken = await deps.vendorToken();
-      user.firm = await deps.firm();
-      user.deviceName = await deps.deviceName();
-      user.lang = deps.lang();
-      const result = await deps.loginMessage(user);
-      if (!accepted(result)) return false;
-      deps.setNoticeLoggedIn();
-      return true;
+      return await (await steps()).loginDevice(deps, info);
     } catch (e) {
       console.debug('[message] login failed', e);
       return false;

@@ -1,0 +1,69 @@
+import type { ApiResult } from '@/api/api_result/api_result';
+import { Device } from '@capacitor/device';
+import { appPlatform } from '@/tripartite_library/device/platform';
+import { isJsonMap } from '@/utils/json_utils/loose_value';
+import type { MessageServiceDeps } from './message_service';
+import { ActiveUser } from './active_user';
+
+/** The server's nested answer counts as success only with code 0 outside and code 200 inside. */
+function accepted(result: ApiResult): boolean {
+  return result.code === 0 && isJsonMap(result.data) && result.data.code === 200;
+}
+
+/** A JSON integer, else undefined (texts of digits do not count). */
+function integerOf(value: unknown): number | undefined {
+  return typeof value === 'number' && Number.isInteger(value) ? value : undefined;
+}
+
+/** "Android", "IOS" or the operating system's name. */
+export async function operatingSystemName(): Promise<string> {
+  const p = appPlatform.current();
+  if (p === 'android') return 'Android';
+  if (p === 'ios') return 'IOS';
+  try {
+    return (await Device.getInfo()).operatingSystem;
+  } catch {
+    return 'unknown';
+  }
+}
+
+/** The registration with the device's push tokens; true when the server accepted it (no token yet: nothing is sent). */
+export async function registerDevice(deps: MessageServiceDeps): Promise<boolean> {
+  const token = await deps.pushToken();
+  const deviceToken = await deps.vendorToken();
+  if (token === '') return false;
+  const user = new ActiveUser();
+  user.token = token;
+  user.firm = await deps.firm();
+  user.deviceName = await deps.deviceName();
+  user.deviceToken = deviceToken;
+  user.platform = await deps.platformName();
+  user.lang = deps.lang();
+  return accepted(await deps.registerMessage(user));
+}
+
+/** The login after the server's user info `info` (code 0); true when the server accepted it. */
+export async function loginDevice(deps: MessageServiceDeps, info: ApiResult): Promise<boolean> {
+  const user = new ActiveUser();
+  user.email = deps.account() ?? '';
+  // "puid" first, then "uid": reading stops at the first value that is not an integer
+  const data = info.data;
+  if (isJsonMap(data)) {
+    const puid = integerOf(data.puid);
+    if (puid !== undefined) {
+      user.puid = puid;
+      const uid = integerOf(data.uid);
+      if (uid !== undefined) user.uid = uid;
+    }
+  }
+  const token = await deps.pushToken();
+  if (token === '') return false;
+  user.token = token;
+  user.deviceToken = await deps.vendorToken();
+  user.firm = await deps.firm();
+  user.deviceName = await deps.deviceName();
+  user.lang = deps.lang();
+  if (!accepted(await deps.loginMessage(user))) return false;
+  deps.setNoticeLoggedIn();
+  return true;
+}
