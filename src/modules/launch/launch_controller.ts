@@ -25,12 +25,18 @@ export const launchServices: LaunchServices = {
   doLogin: () => new UserService().doLogin(),
   accessToken: () => sessionState.getAccessToken(),
   replaceAll: (route) => openDecidedRoute(route),
-  // a stored token makes the home route likely; its page then loads alongside the session check
+  // A stored token makes the home route likely; its page then loads alongside the session check. It starts
+  // once the requests this start has begun are on their way: asking for a page's code (its chunk and the
+  // preload links of what that imports) held up the first request by some 20 ms at 4x CPU slowdown.
   preloadLikelyRoute: () =>
-    void sessionState
-      .getAccessToken()
-      .then((token) => preloadRoute(token !== '' ? MAIN_ROUTE : AUTH_ROUTE))
-      .catch(() => undefined),
+    void setTimeout(
+      () =>
+        void sessionState
+          .getAccessToken()
+          .then((token) => preloadRoute(token !== '' ? MAIN_ROUTE : AUTH_ROUTE))
+          .catch(() => undefined),
+      0,
+    ),
 };
 
 /**
