@@ -112,14 +112,15 @@ export class HallController extends BaseController {
   async requestMenuList(options: { useCache?: boolean } = {}): Promise<void> {
     const version = await homeUser.appVersion().catch(() => '');
     await accountEndpoints.getAppMenuV2List(version, (result: ApiResult) => {
-      const list = jsonConvert.convertListNotNull<HallEntity>('HallEntity', result.data);
-      if (list === undefined) return;
       // The server's menu is most often the stored one shown a moment ago: the same menu again
-      // would build every tile anew (and lay the page out again) for nothing.
+      // would be read and build every tile anew (and lay the page out again) for nothing.
       const text = menuText(result.data);
       if (text !== undefined && text === this._menuText) return;
+      const list = jsonConvert.convertListNotNull<HallEntity>('HallEntity', result.data);
+      if (list === undefined) return;
       this._menuText = text;
-      this.menuList = list.map((s) => (s instanceof HallEntity ? s : HallEntity.fromJson(s)));
+      // a menu is replaced whole, never changed in place: its sections and tiles need no reactive wrappers
+      this.menuList = list.map((s) => markRaw(s instanceof HallEntity ? s : HallEntity.fromJson(s)));
     }, options.useCache ?? false);
   }
 
