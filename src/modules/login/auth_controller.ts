@@ -7,13 +7,11 @@ import { AppConfig, Environment } from '@/config/environment_config';
 import { accountEndpoints } from '@/api/endpoints/account_endpoints';
 import { ApiResult } from '@/api/api_result/api_result';
 import { accountState, UserInfoCenter } from '@/modules/user/user_center/user_info_center';
-import { initUserCenter } from '@/modules/user/user_center/user_center_loader';
 import type { UserInfoUser } from '@/modules/user/user_center/model/user_info_entity';
-import { sessionState } from '@/modules/user/service/session_state';
 import { AccountList } from '@/modules/auxiliary/account_list/account_list';
 import { AuthTabs } from './auth_tabs';
 import { defaultPhoneAreas, type PhoneArea, type PhoneAreas } from './model/phone_areas';
-import { authServices, prepareSignIn, type AuthServices } from './auth_services';
+import { authServices, loadSubmission, prepareSignIn, type AuthServices } from './auth_services';
 import { reviewAccountEmail } from './review_account';
 import { EMAIL_PATTERN, PASSWORD_CHARS, checkLoginEmail, checkRegisterEmail, checkRegisterPassWord, checkVerifyCode } from './auth_validators';
 
@@ -29,23 +27,6 @@ const codecs = () => import('@/utils/cipher_codecs');
 
 /** The phone areas' record: its code comes with the server's list. */
 const phoneAreaRecord = () => import('./model/phone_area_entity').then((m) => m.PhoneAreaEntity);
-
-/** The text of an error as a crash report or a developer toast shows it. */
-function errorText(e: unknown): string {
-  return e instanceof Error ? e.message || e.name : String(e);
-}
-
-/** Raised when a successful answer carries no access token. */
-class MissingTokenError extends Error {
-  constructor() {
-    super('the answer carries no access token');
-  }
-}
-
-function tokenOf(data: unknown): string {
-  if (typeof data !== 'string' || data.trim() === '') throw new MissingTokenError();
-  return data;
-}
 
 /** The messages the sign-in form shows under its inputs (absent: valid). */
 export interface LoginFormErrors {
@@ -357,42 +338,12 @@ export class AuthController extends BaseController {
     }
   }
 
+  /** The valid form's sign-in: its steps' code comes with the first tap, or once the first screen has settled. */
   private async signIn(email: string, password: string, verifyCode: string): Promise<void> {
-    try {
-      this.services.showLoading(this);
-      await accountEndpoints.changeLang(Global.langValue.code);
-      const envelope = await this.services.envelope(password);
-      const res = await accountEndpoints.login(email, envelope, this.accessCode, verifyCode);
-      this.services.dismissLoading(this);
-      if (res.code !== 0) {
-        void this.loadVerCode();
-        void this.services.showTextDialog(res.msg ?? tr('LoginFailTips'));
-        return;
-      }
-      const token = tokenOf(res.data);
-      await this.guarded('AccountList.init()', () => new AccountList().save(email, password));
-      await this.guarded('setAccessToken.init()', () => sessionState.setAccessToken(token));
-      // Signed in from here on: the requests that follow must not start a second session check.
-      sessionState.setActualLogin(true);
-      await this.guarded('loadCookie.init()', () => this.services.loadCookie());
-      await this.guarded('UserCenter.init()', () => initUserCenter());
-      await this.guarded('MessageService.init()', () => this.services.messageLogin());
-      this.services.replaceAll(MAIN_ROUTE);
-    } catch (e) {
-      this.services.dismissLoading(this);
-      if (e instanceof MissingTokenError) void this.loadVerCode();
-      this.services.sendError(email, `登录出错！${email},e:${errorText(e)}`, e instanceof Error ? e.stack : undefined);
-      void this.services.showTextDialog(tr('LoginErrorTips'));
-    }
-  }
-
-  /** One step after a successful sign-in: a failure shows its developer toast and the sign-in goes on. */
-  private async guarded(label: string, run: () => Promise<unknown>): Promise<void> {
-    try {
-      await run();
-    } catch (e) {
-      this.services.toast(`${label}${errorText(e)}`);
-    }
+    const steps = await loadSubmission().catch(() => undefined);
+    // their code could not load (offline): the network message, and the form stays as it is
+    if (!steps) return this.services.showNetWorkError();
+    await steps.signIn(this, this.services, email, password, verifyCode);
   }
 
   // ---- phone areas ---------------------------------------------------------
@@ -521,37 +472,11 @@ export class AuthController extends BaseController {
     }
   }
 
+  /** The valid form's registration (its steps' code comes as the sign-in's). */
   private async signUp(): Promise<void> {
-    const email = this.registerEmailController.text;
-    const password = this.registerPassController.text;
-    try {
-      const code = this.registerEmailCodeController.text;
-      const phone = this.phoneController.text;
-      this.services.showLoading(this);
-      await accountEndpoints.changeLang(Global.langValue.code);
-      const envelope = await this.services.envelope(password);
-      const res = await accountEndpoints.register(email, envelope, code, phone, this.selectAreaKey);
-      this.services.dismissLoading(this);
-      if (res.code !== 0) {
-        void this.loadVerCode();
-        void this.services.showTextDialog(res.msg ?? '');
-        return;
-      }
-      const token = tokenOf(res.data);
-      void this.services.appEvent().catch(() => {});
-      this.services.logAnalytics('app_register', { app_register: 1 });
-      await new AccountList().save(email, password);
-      await sessionState.setAccessToken(token);
-      sessionState.setActualLogin(true);
-      await this.services.loadCookie();
-      await initUserCenter();
-      await this.services.messageLogin();
-      this.services.replaceAll(MAIN_ROUTE);
-    } catch (e) {
-      this.services.dismissLoading(this);
-      this.services.sendError(email, `登录出错！${email},e:${errorText(e)}`, e instanceof Error ? e.stack : undefined);
-      void this.services.showTextDialog(tr('RegisterErrorTips'));
-    }
+    const steps = await loadSubmission().catch(() => undefined);
+    if (!steps) return this.services.showNetWorkError();
+    await steps.signUp(this, this.services);
   }
 
   // ---- host switch ----------------------------------------------------------

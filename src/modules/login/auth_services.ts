@@ -7,6 +7,7 @@ import { StorePreferences } from '@/tripartite_library/preferences';
 import { ApkUtils } from '@/utils/apk_utils';
 import { afterFirstScreen } from '@/routes/first_screen_idle';
 import { afterNextPaint } from '@/utils/after_next_paint';
+import { loadOnce } from '@/utils/load_once';
 import { AppEvents } from '@/tripartite_library/app_events/app_events';
 import { FirebaseService } from '@/sdk_service/firebase_service';
 import { NetWorkClient } from '@/api/net_work_client';
@@ -48,16 +49,20 @@ export interface AuthServices {
   afterFirstFrame(): Promise<void>;
 }
 
-// The cipher of the password envelope and the dialogs and sheets are not part of
-// the sign-in page's first screen: they load once that screen has settled (or at
-// the first use, if sooner), so that they also show offline (the start-up loads
-// the dialogs).
+// The cipher of the password envelope, the steps of a sign-in and a registration
+// and the dialogs and sheets are not part of the sign-in page's first screen: they
+// load once that screen has settled (or at the first use, if sooner), so that they
+// also show offline (the start-up loads the dialogs).
 const envelopeCipher = () => import('@/utils/aes_cbc_util');
 const dialogs = () => import('@/utils/component_utils/component_utils').then((m) => m.ComponentUtils);
 
-/** Loads the envelope's cipher once the first screen has settled (the sign-in page calls it when it opens). */
+/** The steps of a sign-in and of a registration once the form is valid. */
+export const loadSubmission = loadOnce(() => import('./auth_submission'));
+
+/** Loads the envelope's cipher and the submission's steps once the first screen has settled (the sign-in page calls it when it opens). */
 export function prepareSignIn(): void {
   afterFirstScreen(envelopeCipher);
+  afterFirstScreen(loadSubmission);
 }
 
 export const authServices: AuthServices = {
