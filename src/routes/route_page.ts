@@ -78,8 +78,17 @@ export function routePage(page: Component): Component {
           ControllerRegistry.instance.closeScope(last);
           AppNavigator.routeClosed(last);
         });
-        // The outlet's attributes (its page registration among them) go on to the page.
-        return () => h(scoped, { ...attrs, scope: current.value, key: current.value.id });
+        // The outlet's attributes (its page registration among them) go on to the page. The outlet
+        // makes a new registration function for each of its pages whenever it renders (every
+        // navigation, every page added or removed): the page gets one function that calls the
+        // latest, so that it is not rendered again for that alone.
+        let register: unknown;
+        const registerIonPage = (el: unknown) => (typeof register === 'function' ? (register as (el: unknown) => unknown)(el) : undefined);
+        return () => {
+          register = attrs.registerIonPage;
+          const passed = typeof register === 'function' ? { ...attrs, registerIonPage } : attrs;
+          return h(scoped, { ...passed, scope: current.value, key: current.value.id });
+        };
       },
     }),
   );

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest';
-import { defineComponent, h, nextTick } from 'vue';
+import { defineComponent, h, nextTick, onMounted, ref } from 'vue';
 import { createMemoryHistory, createRouter, RouterView } from 'vue-router';
 import { mount } from '@vue/test-utils';
 import { lazyPage, routePage } from '@/routes/route_page';
@@ -134,5 +134,50 @@ describe('a lazily imported page', () => {
     await expect(load()).rejects.toThrow('offline');
     await expect(load()).rejects.toThrow('offline');
     expect(calls.n).toBe(3);
+  });
+});
+
+describe('a route page in an outlet that renders again', () => {
+  it('is not rendered again for the new registration function the outlet hands it each time, and registers through the latest', async () => {
+    let renders = 0;
+    const registered: number[] = [];
+    const Registering = defineComponent({
+      setup(_p, { attrs }) {
+        const c = useController(TabController);
+        onMounted(() => (attrs.registerIonPage as (el: unknown) => void)?.('page'));
+        return () => {
+          renders++;
+          return h('p', c.tab);
+        };
+      },
+    });
+    const router = createRouter({
+      history: createMemoryHistory(),
+      routes: [{ path: '/main', name: '/main', component: routePage(Registering), meta: { binding } }],
+    });
+    await router.push('/main');
+    await router.isReady();
+    // an outlet that hands out a new registration function (bound to its render) every time it renders
+    const outletRenders = ref(0);
+    const App = defineComponent({
+      setup: () => () => {
+        const n = outletRenders.value;
+        return h(RouterView, { registerIonPage: () => registered.push(n) });
+      },
+    });
+    const w = mount(App, { global: { plugins: [router] } });
+    expect(registered).toEqual([0]);
+    expect(renders).toBe(1);
+    outletRenders.value = 1;
+    await nextTick();
+    outletRenders.value = 2;
+    await nextTick();
+    expect(renders).toBe(1);
+    // built again on a new scope, the page registers through the outlet's latest function
+    AppNavigator.reopen(AppNavigator.current!, undefined, { tab: 'order' });
+    await nextTick();
+    expect(w.text()).toBe('order');
+    expect(registered).toEqual([0, 2]);
+    w.unmount();
   });
 });
