@@ -60,6 +60,8 @@ export class PlatformWebViewCookieStore implements WebViewCookieStore {
   ) {}
 
   async setCookies(cookies: AppCookie[]): Promise<void> {
+    // the browser's copies go to the one document whatever their host: each is written once
+    const written = new Set<string>();
     for (const c of cookies) {
       const expires = c.expires ? new Date(c.expires).toUTCString() : undefined;
       if (this.native) {
@@ -68,7 +70,11 @@ export class PlatformWebViewCookieStore implements WebViewCookieStore {
         const doc = (globalThis as { document?: { cookie: string } }).document;
         // The browser already shares the origin's cookies with its pages; a
         // copy is only written for cookies scripts may see anyway.
-        if (doc && !c.httpOnly) doc.cookie = `${c.name}=${c.value}; path=${c.path ?? '/'}${expires ? `; expires=${expires}` : ''}`;
+        if (!doc || c.httpOnly) continue;
+        const line = `${c.name}=${c.value}; path=${c.path ?? '/'}${expires ? `; expires=${expires}` : ''}`;
+        if (written.has(line)) continue;
+        written.add(line);
+        doc.cookie = line;
       }
     }
   }

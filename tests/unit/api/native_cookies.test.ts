@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { NativeCookieJar, PlatformWebViewCookieStore } from '@/api/cookie/platform_cookie_jars';
 
 /** The OS cookie store as the cookie plugin shows it. */
@@ -46,5 +46,32 @@ describe('native cookies', () => {
       { url: 'm.test', key: 'KSLANG', value: 'th_TH', path: '/app', expires: new Date(expires).toUTCString() },
       { url: 'm.test', key: 'KSSESSION', value: 's1', path: '/', expires: undefined },
     ]);
+  });
+});
+
+describe('browser cookies', () => {
+  const g = globalThis as { document?: unknown };
+  const had = 'document' in g;
+  const before = g.document;
+  afterEach(() => {
+    if (had) g.document = before;
+    else delete g.document;
+  });
+
+  it('the copies for the web host and the API host land in the one document once each; HTTP-only ones are not written', async () => {
+    const lines: string[] = [];
+    g.document = {
+      set cookie(line: string) {
+        lines.push(line);
+      },
+    };
+    await new PlatformWebViewCookieStore(false).setCookies([
+      { name: 'KSLANG', value: 'th_TH', domain: 'm.test', path: '/' },
+      { name: 'KSLANG', value: 'th_TH', domain: 'api.test', path: '/' },
+      { name: 'KSSESSION', value: 's1', domain: 'm.test', path: '/', httpOnly: true },
+      { name: 'KSTAB', value: '2', domain: 'm.test', path: '/' },
+      { name: 'KSTAB', value: '3', domain: 'api.test', path: '/' },
+    ]);
+    expect(lines).toEqual(['KSLANG=th_TH; path=/', 'KSTAB=2; path=/', 'KSTAB=3; path=/']);
   });
 });
