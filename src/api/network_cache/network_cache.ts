@@ -58,10 +58,13 @@ export function cacheEngineLoaded(): boolean {
 }
 
 let encoder: TextEncoder | undefined;
+const NON_ASCII = /[^\x00-\x7f]/;
 
 /** UTF-8 bytes of an answer: of the text it came as when that is known, else of its JSON text. */
 function byteLength(data: unknown, text?: string): number {
   const t = text ?? (typeof data === 'string' ? data : JSON.stringify(data ?? null) ?? '');
+  // a text of ASCII characters only has one byte per character: no need to encode it to count them
+  if (!NON_ASCII.test(t)) return t.length;
   return (encoder ??= new TextEncoder()).encode(t).length;
 }
 
