@@ -19,7 +19,7 @@ import { dirname, join, relative, resolve } from 'node:path';
 export const ENTRY = 'main.ts';
 
 /** Modules whose dynamic imports load later routes' pages (not followed). */
-export const LATER_ROUTE_LISTS = ['routes/later_pages.ts', 'tripartite_library/camera/demo/camera_demo_routes.ts', 'components/ui_demo/ui_demo_routes.ts'];
+export const LATER_ROUTE_LISTS = ['routes/later_pages.ts', 'tripartite_library/camera/demo/camera_demo_pages.ts', 'components/ui_demo/ui_demo_pages.ts'];
 
 const SOURCE = /\.(ts|vue)$/;
 const LOCALE_TABLE = /[\\/]generated[\\/]locales[\\/][a-z]+\.json$/;

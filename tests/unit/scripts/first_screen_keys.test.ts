@@ -40,7 +40,9 @@ describe('the part of each table a start loads before its first screen', () => {
       'api/api_result/api_result.ts',
     ])
       expect(names, m).toContain(m);
-    for (const m of ['modules/home/mine/settings/system_settings/SettingsPage.vue', 'modules/home/order/order_details/OrderDetailsPage.vue']) expect(names, m).not.toContain(m);
+    // (the developer pages, with the later ones)
+    for (const m of ['modules/home/mine/settings/system_settings/SettingsPage.vue', 'modules/home/order/order_details/OrderDetailsPage.vue', 'components/ui_demo/UiDemoPage.vue', 'tripartite_library/camera/demo/CameraScanDemoPage.vue'])
+      expect(names, m).not.toContain(m);
   });
 
   it('holds every key the first screens name, in each of the five languages, with its text', () => {
