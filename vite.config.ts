@@ -85,6 +85,8 @@ export default defineConfig(({ mode }) => ({
     target: 'es2022',
     sourcemap: false,
     rolldownOptions: {
+      // a translation table's home part is named apart from its other parts
+      output: { chunkFileNames: (chunk) => (/\.json\?part=home$/.test(chunk.facadeModuleId ?? '') ? 'assets/[name]_home-[hash].js' : 'assets/[name]-[hash].js') },
       treeshake: {
         // Ionic's component modules only define their elements: without this the
         // bundler keeps every one of them, used or not.

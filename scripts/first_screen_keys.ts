@@ -1,7 +1,9 @@
 // Which translation keys the first screens can show. A start loads only
 // these of its language's table before the first screen; the rest of the
 // table comes once that screen has settled, and before any later route
-// renders (the router waits for it).
+// renders (the router waits for it). Of these keys, those that only the
+// home's code names are a part of their own, which the home route loads with
+// its code: a start that opens the sign-in page does not fetch them.
 //
 // The first screens' code is every module the entry reaches through static
 // and dynamic imports, except the loaders of the later routes (those pages
@@ -17,6 +19,9 @@ import { dirname, join, relative, resolve } from 'node:path';
 
 /** The entry module, relative to the source folder. */
 export const ENTRY = 'main.ts';
+
+/** What the home route loads (its page, its binding and what comes alongside), relative to the source folder. */
+export const HOME_ROOTS = ['modules/home/home/HomePage.vue', 'modules/home/home/home_binding.ts', 'modules/home/order/order_tab.ts', 'modules/home/mine/mine_tab.ts', 'modules/upgrade/upgrade_hooks.ts', 'modules/home/hall/HallPage.vue'];
 
 /** Modules whose dynamic imports load later routes' pages (not followed). */
 export const LATER_ROUTE_LISTS = ['routes/later_pages.ts', 'tripartite_library/camera/demo/camera_demo_pages.ts', 'components/ui_demo/ui_demo_pages.ts'];
@@ -36,9 +41,10 @@ function resolveImport(srcDir: string, from: string, spec: string): string | und
 const STATIC_IMPORT = /^\s*(?:import|export)\s+(?:[^'";]*?\s+from\s+)?['"]([^'"]+)['"]/gm;
 const DYNAMIC_IMPORT = /import\(\s*['"]([^'"]+)['"]\s*\)/g;
 
-/** The first screens' modules (absolute paths), the entry first. */
-export function firstScreenModules(srcDir: string): string[] {
+/** The first screens' modules (absolute paths), the entry first; with `home` false, without what only the home route reaches. */
+export function firstScreenModules(srcDir: string, home = true): string[] {
   const skipDynamic = new Set(LATER_ROUTE_LISTS.map((f) => join(srcDir, f)));
+  const homeRoots = new Set(home ? [] : HOME_ROOTS.map((f) => join(srcDir, f)));
   const entry = join(srcDir, ENTRY);
   const seen = new Set([entry]);
   const queue = [entry];
@@ -50,7 +56,7 @@ export function firstScreenModules(srcDir: string): string[] {
     if (!skipDynamic.has(file)) specs.push(...[...text.matchAll(DYNAMIC_IMPORT)].map((m) => m[1]));
     for (const spec of specs) {
       const dep = resolveImport(srcDir, file, spec);
-      if (dep && !seen.has(dep)) {
+      if (dep && !seen.has(dep) && !homeRoots.has(dep)) {
         seen.add(dep);
         queue.push(dep);
       }
@@ -91,10 +97,12 @@ export function computedKeyCalls(srcDir: string, modules = firstScreenModules(sr
   return found;
 }
 
-/** One language's table split into the first screens' keys and the rest. */
-export function splitTable(table: Readonly<Record<string, string>>, keys: ReadonlySet<string>): { first: Record<string, string>; rest: Record<string, string> } {
-  const first: Record<string, string> = {};
-  const rest: Record<string, string> = {};
-  for (const [k, v] of Object.entries(table)) (keys.has(k) ? first : rest)[k] = v;
-  return { first, rest };
+/** The parts of a table: what every start loads first, what the home route adds, and the rest. */
+export type TableParts = { first: Record<string, string>; home: Record<string, string>; rest: Record<string, string> };
+
+/** One language's table split into the first screens' keys (of them, those in `home` apart) and the rest. */
+export function splitTable(table: Readonly<Record<string, string>>, keys: ReadonlySet<string>, home: ReadonlySet<string> = new Set()): TableParts {
+  const parts: TableParts = { first: {}, home: {}, rest: {} };
+  for (const [k, v] of Object.entries(table)) parts[home.has(k) && keys.has(k) ? 'home' : keys.has(k) ? 'first' : 'rest'][k] = v;
+  return parts;
 }

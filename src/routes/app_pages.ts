@@ -6,6 +6,7 @@ import { Environment, environment } from '@/config/environment_config/environmen
 import { CAMERA_PHOTO_DEMO_ROUTE, CAMERA_SCAN_DEMO_ROUTE } from '@/tripartite_library/camera/demo/camera_demo_routes';
 import { UI_DEMO_ROUTE } from '@/components/ui_demo/ui_demo_routes';
 import { loadOnce } from '@/utils/load_once';
+import { loadHomeTexts } from '@/generated/locales/app_translation';
 
 export { RouteNames, UNAVAILABLE_ROUTES } from './route_names';
 import { RouteNames, UNAVAILABLE_ROUTES } from './route_names';
@@ -61,8 +62,9 @@ function later(name: string, transition?: RouteTransition): Entry {
  */
 const table: Entry[] = [
   { name: R.launch, page: lazyPage(() => import('@/modules/launch/LaunchPage.vue')), binding: lazyBinding(() => import('@/modules/launch/launch_binding').then((m) => m.LaunchBinding)), transition: 'none' },
-  // the workbench, the tab the home opens on, loads with it (not a round trip after the home's code)
-  { name: R.main, page: lazyPage(() => import('@/modules/home/home/HomePage.vue')), binding: lazyBinding(() => Promise.all([import('@/modules/home/home/home_binding'), import('@/modules/home/order/order_tab'), import('@/modules/home/mine/mine_tab'), import('@/modules/upgrade/upgrade_hooks'), import('@/modules/home/hall/HallPage.vue')]).then(([m]) => m.HomeBinding)), transition: 'none' },
+  // the workbench, the tab the home opens on, loads with it (not a round trip after the home's code), and so
+  // do the home's own texts (a start that opens the sign-in page does without them)
+  { name: R.main, page: lazyPage(() => import('@/modules/home/home/HomePage.vue')), binding: lazyBinding(() => Promise.all([import('@/modules/home/home/home_binding'), import('@/modules/home/order/order_tab'), import('@/modules/home/mine/mine_tab'), import('@/modules/upgrade/upgrade_hooks'), import('@/modules/home/hall/HallPage.vue'), loadHomeTexts()]).then(([m]) => m.HomeBinding)), transition: 'none' },
   { name: R.auth, page: lazyPage(() => import('@/modules/login/AuthPage.vue')), binding: lazyBinding(() => import('@/modules/login/auth_binding').then((m) => m.AuthBinding)), transition: 'none' },
   { name: R.privacyAgreement, page: lazyPage(() => import('@/modules/login/privacy_agreement/PrivacyAgreementPage.vue')), binding: lazyBinding(() => import('@/modules/login/privacy_agreement/privacy_agreement_binding').then((m) => m.PrivacyAgreementBinding)), transition: rtl },
   { name: R.webview, page: webViewPage, binding: webViewBinding, transition: rtl },

@@ -47,10 +47,11 @@ const tables: Record<string, Record<string, string>> = { zh, en, vi, id, th };
 const sel = (id: string) => `[data-test="${id}"]`;
 
 /**
- * Holds back the second part of every translation table (the part a start
- * does not load before its first screen) until `release` is called, or, with
- * `fail`, fails its requests as when offline until then; the first parts are
- * the ones index.html names.
+ * Holds back the rest of every translation table (the part a start does not
+ * load before its first screen) until `release` is called, or, with `fail`,
+ * fails its requests as when offline until then; the first parts are the ones
+ * index.html names, and the home's parts ("xx_home-…", which the home route
+ * loads with its code) are not held.
  */
 async function holdRestOfTables(context: BrowserContext, baseUrl: string, fail = false): Promise<{ release(): void; asked(): number }> {
   const html = await (await fetch(`${baseUrl}/`)).text();

@@ -26,18 +26,19 @@ function supportEmailSetting(): string {
 type TableModule = { default: TranslationTable };
 
 /**
- * A table's two parts: the keys the first screens can show, and the rest.
- * Each is a chunk of its own: a start loads only the first part of the
- * language it shows; the rest follows once the first screen has settled, and
- * before any later route renders (`loadWholeTables`).
+ * A table's three parts: the keys the first screens can show but the home's
+ * own, the home's own, and the rest. Each is a chunk of its own: a start loads
+ * only the first part of the language it shows, and the home part with the
+ * home's code (`loadHomeTexts`); the rest follows once the first screen has
+ * settled, and before any later route renders (`loadWholeTables`).
  */
-type TablePart = 'first' | 'rest';
+type TablePart = 'first' | 'home' | 'rest';
 const tableLoaders: Readonly<Record<string, Readonly<Record<TablePart, () => Promise<TableModule>>>>> = {
-  zh: { first: () => import('./zh.json?part=first'), rest: () => import('./zh.json?part=rest') },
-  en: { first: () => import('./en.json?part=first'), rest: () => import('./en.json?part=rest') },
-  vi: { first: () => import('./vi.json?part=first'), rest: () => import('./vi.json?part=rest') },
-  id: { first: () => import('./id.json?part=first'), rest: () => import('./id.json?part=rest') },
-  th: { first: () => import('./th.json?part=first'), rest: () => import('./th.json?part=rest') },
+  zh: { first: () => import('./zh.json?part=first'), home: () => import('./zh.json?part=home'), rest: () => import('./zh.json?part=rest') },
+  en: { first: () => import('./en.json?part=first'), home: () => import('./en.json?part=home'), rest: () => import('./en.json?part=rest') },
+  vi: { first: () => import('./vi.json?part=first'), home: () => import('./vi.json?part=home'), rest: () => import('./vi.json?part=rest') },
+  id: { first: () => import('./id.json?part=first'), home: () => import('./id.json?part=home'), rest: () => import('./id.json?part=rest') },
+  th: { first: () => import('./th.json?part=first'), home: () => import('./th.json?part=home'), rest: () => import('./th.json?part=rest') },
 };
 
 /** Parts loading or loaded, by language and part. */
@@ -46,6 +47,8 @@ const loading = new Map<string, Promise<void>>();
 const loadedTexts = new Map<string, Record<string, string>>();
 /** Once set, every table is loaded whole. */
 let wholeTables = false;
+/** Once set (the home route has loaded), every table is loaded with its home part. */
+let homeTexts = false;
 
 function loadPart(language: string, part: TablePart): Promise<void> {
   const name = `${language}:${part}`;
@@ -81,13 +84,13 @@ export class AppTranslation {
 
   /**
    * Loads one language's table (once): until the first screen has settled the
-   * first screens' part of it, from then on all of it. A language without a
-   * table loads nothing.
+   * first screens' part of it (with the home's part once the home route has
+   * loaded), from then on all of it. A language without a table loads nothing.
    */
   static load(language: string, whole: boolean = wholeTables): Promise<void> {
     if (!Object.prototype.hasOwnProperty.call(tableLoaders, language)) return Promise.resolve();
-    const first = loadPart(language, 'first');
-    return whole ? Promise.all([first, loadPart(language, 'rest')]).then(() => undefined) : first;
+    const parts: TablePart[] = whole ? ['first', 'home', 'rest'] : homeTexts ? ['first', 'home'] : ['first'];
+    return Promise.all(parts.map((part) => loadPart(language, part))).then(() => undefined);
   }
 
   /** Loads every table whole, in the order of `languages` (tests and the translation checks). */
@@ -257,6 +260,16 @@ export function tableLanguageOf(locale: string | null | undefined): string {
  */
 export function loadTranslations(locale: string | null | undefined = appLocale.value): Promise<void> {
   return AppTranslation.load(tableLanguageOf(locale));
+}
+
+/**
+ * From now on tables load with the home's part: loads that part of the current
+ * language's table (and the first, not the rest: the home does without it).
+ * The home route loads it with its code, before it renders.
+ */
+export function loadHomeTexts(locale: string | null | undefined = appLocale.value): Promise<void> {
+  homeTexts = true;
+  return AppTranslation.load(tableLanguageOf(locale), false);
 }
 
 /**

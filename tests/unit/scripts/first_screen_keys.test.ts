@@ -63,6 +63,28 @@ describe('the part of each table a start loads before its first screen', () => {
     }
   });
 
+  it('puts the keys only the home names in a part of their own, which a start that opens the sign-in page does without', () => {
+    const startModules = firstScreenModules(SRC, false);
+    const start = new Set(startModules.map((f) => relative(SRC, f)));
+    for (const m of ['KestrelonApp.vue', 'modules/launch/LaunchPage.vue', 'modules/login/AuthPage.vue', 'modules/login/view/RegisterPage.vue']) expect(start, m).toContain(m);
+    for (const m of ['modules/home/home/HomePage.vue', 'modules/home/hall/HallPage.vue', 'modules/home/order/order_tab.ts']) expect(start, m).not.toContain(m);
+    const startStrings = firstScreenStrings(SRC, startModules);
+    for (const language of LANGUAGES) {
+      const table = tableOf(language);
+      const keys = firstScreenKeys(SRC, table, strings);
+      const startKeys = firstScreenKeys(SRC, table, startStrings);
+      const { first, home, rest } = splitTable(table, keys, new Set([...keys].filter((k) => !startKeys.has(k))));
+      expect({ ...first, ...home, ...rest }).toEqual(table);
+      // what the sign-in and launch pages show is in the first part; what the home shows, in the first or the home part
+      for (const file of startModules.filter((f) => /\.(ts|vue)$/.test(f)))
+        for (const key of calledKeys(file)) if (Object.prototype.hasOwnProperty.call(table, key)) expect(first[key], `${language}: ${relative(SRC, file)} shows "${key}"`).toBe(table[key]);
+      for (const file of modules.filter((f) => /\.(ts|vue)$/.test(f)))
+        for (const key of calledKeys(file)) if (Object.prototype.hasOwnProperty.call(table, key)) expect(first[key] ?? home[key], `${language}: ${relative(SRC, file)} shows "${key}"`).toBe(table[key]);
+      // the home's part is worth its request: the sign-in start leaves out a good share of the first screens' keys
+      expect(Object.keys(home).length).toBeGreaterThan(Object.keys(first).length / 2);
+    }
+  });
+
   it('the first screens build no key at run time (such a key could not be found)', () => {
     expect(computedKeyCalls(SRC, modules)).toEqual([]);
   });
