@@ -46,6 +46,25 @@ describe('right codes', () => {
     expect(h.requests(RIGHTS)).toHaveLength(0);
   });
 
+  it('a right test made while the rank is on its way waits for it: the main account passes, a sub-account is told by its codes', async () => {
+    const RANK = '/api/v1/app/isVipAndMaster.json';
+    for (const [email, password, master] of [['owner@kestrelon.test', 'Warehouse#1', true], ['picker@kestrelon.test', 'Picker#2024', false]] as const) {
+      const h = freshSession(sb.current);
+      await signedInAs(h, email, password);
+      UserRank.reset();
+      // codes without the figures' right, as a main account's list may come
+      h.scenario(rawAnswer(RIGHTS, { code: 0, msg: 'ok', data: ['order:pickUp'] }));
+      await UserRights.instance.requestUserRights();
+      h.scenario({ path: RANK, mode: 'delay', ms: 300 });
+      const ranked = UserRank.instance.init();
+      const heard: boolean[] = [];
+      expect(await UserCenter.hasUserRights(UserRightsEnum.salesRights, { complete: (v) => heard.push(v) })).toBe(master);
+      expect(heard).toEqual([master]);
+      await ranked;
+      expect(UserRank.instance.master).toBe(master);
+    }
+  });
+
   it('with nothing cached and a failing server: false, no answer to complete, and the empty list is logged', async () => {
     const h = freshSession(sb.current);
     UserInfoCenter.instance.profile = profileOf(1001);

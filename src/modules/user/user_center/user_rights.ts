@@ -23,6 +23,11 @@ export const userRightsMap: Readonly<Record<UserRightsEnum, string>> = {
 /** Written to the diagnostic log when a fetch leaves no right codes. */
 export const EMPTY_RIGHTS_RECORD = '权限列表获取失败，数据为空';
 
+/** How long a right test waits for a rank answer still on its way before it goes on without it. */
+const RANK_WAIT_MS = 3000;
+
+const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
 export type RightsCallback = (codes: string[]) => void;
 
 function codesOf(data: unknown): string[] {
@@ -90,14 +95,18 @@ export class UserRights extends BaseUser {
   }
 
   /**
-   * Whether the user holds the right. A main account passes at once. With
-   * codes held (and no `refresh`) the held list answers; otherwise the fetch
-   * answers, and `complete` hears the cached answer and then the fresh one.
+   * Whether the user holds the right. A main account passes at once; while the rank is still on
+   * its way (the start's first right tests) the test waits for it, a few seconds at most. With
+   * codes held (and no `refresh`) the held list answers; otherwise the fetch answers, and
+   * `complete` hears the cached answer and then the fresh one.
    */
   async hasUserRight(right: UserRightsEnum, options: { complete?: (has: boolean) => void; refresh?: boolean } = {}): Promise<boolean> {
     const { complete, refresh = false } = options;
     const code = userRightsMap[right];
-    if (UserRank.instance.master === true) {
+    const rank = UserRank.instance;
+    const answering = rank.master === true ? undefined : rank.answering;
+    if (answering) await Promise.race([answering, delay(RANK_WAIT_MS)]);
+    if (rank.master === true) {
       complete?.(true);
       return true;
     }

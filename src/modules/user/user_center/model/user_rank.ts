@@ -31,15 +31,34 @@ export class UserRank extends BaseUser {
     UserRank.shared.master = undefined;
   }
 
+  /** the rank request under way, if any */
+  private _asking: Promise<void> | undefined = undefined;
+
   /** Asks whether the user is the account's main user; a failed request keeps the flag. */
-  async init(): Promise<void> {
-    const res = await accountEndpoints.isVipAndMaster();
-    if (res.code === 0) {
-      UserRank.fromJson(res.data);
-      this.loaded = true;
-    } else {
-      this.loaded = false;
-    }
+  init(): Promise<void> {
+    const asking = (async () => {
+      const res = await accountEndpoints.isVipAndMaster();
+      if (res.code === 0) {
+        UserRank.fromJson(res.data);
+        this.loaded = true;
+      } else {
+        this.loaded = false;
+      }
+    })();
+    this._asking = asking;
+    void asking.catch(() => undefined).finally(() => {
+      if (this._asking === asking) this._asking = undefined;
+    });
+    return asking;
+  }
+
+  /**
+   * Settles once the rank request under way (if any) has been answered, failed or not; undefined
+   * when none is under way. At start the right tests come before the rank's answer, and a main
+   * account must not be refused a right its codes happen to lack only because the flag was not in yet.
+   */
+  get answering(): Promise<void> | undefined {
+    return this._asking?.catch(() => undefined);
   }
 
   override clear(): void {
