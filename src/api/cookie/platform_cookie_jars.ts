@@ -31,6 +31,12 @@ export class BrowserCookieJar implements CookieJar {
   }
 }
 
+/** The document's cookies as scripts see them, "name=value" each. */
+function documentCookies(): Set<string> {
+  const text = (globalThis as { document?: { cookie?: string } }).document?.cookie ?? '';
+  return new Set(text.split(';').map((p) => p.trim()).filter(Boolean));
+}
+
 /**
  * The native shells: the OS cookie store, shared by the native HTTP layer
  * and the web views; it sends and stores cookies itself.
@@ -62,6 +68,9 @@ export class PlatformWebViewCookieStore implements WebViewCookieStore {
   async setCookies(cookies: AppCookie[]): Promise<void> {
     // the browser's copies go to the one document whatever their host: each is written once
     const written = new Set<string>();
+    // What scripts read of a cookie lacks its expiry: writing a copy of a cookie the document
+    // already holds with that value back would make a lasting cookie end with the session.
+    const held = this.native ? new Set<string>() : documentCookies();
     for (const c of cookies) {
       const expires = c.expires ? new Date(c.expires).toUTCString() : undefined;
       if (this.native) {
@@ -70,7 +79,7 @@ export class PlatformWebViewCookieStore implements WebViewCookieStore {
         const doc = (globalThis as { document?: { cookie: string } }).document;
         // The browser already shares the origin's cookies with its pages; a
         // copy is only written for cookies scripts may see anyway.
-        if (!doc || c.httpOnly) continue;
+        if (!doc || c.httpOnly || (!expires && held.has(`${c.name}=${c.value}`))) continue;
         const line = `${c.name}=${c.value}; path=${c.path ?? '/'}${expires ? `; expires=${expires}` : ''}`;
         if (written.has(line)) continue;
         written.add(line);

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { NativeCookieJar, PlatformWebViewCookieStore } from '@/api/cookie/platform_cookie_jars';
+import { BrowserCookieJar, NativeCookieJar, PlatformWebViewCookieStore } from '@/api/cookie/platform_cookie_jars';
 
 /** The OS cookie store as the cookie plugin shows it. */
 function fakeCookiePlugin() {
@@ -73,5 +73,24 @@ describe('browser cookies', () => {
       { name: 'KSTAB', value: '3', domain: 'api.test', path: '/' },
     ]);
     expect(lines).toEqual(['KSLANG=th_TH; path=/', 'KSTAB=2; path=/', 'KSTAB=3; path=/']);
+  });
+
+  it('loading the cookies again leaves the ones the document holds as they are: rewriting them would drop their expiry', async () => {
+    const lines: string[] = [];
+    g.document = {
+      get cookie() {
+        return 'KSLANG=th_TH; KSTAB=2';
+      },
+      set cookie(line: string) {
+        lines.push(line);
+      },
+    };
+    const copies = await new BrowserCookieJar().loadForRequest();
+    await new PlatformWebViewCookieStore(false).setCookies([
+      ...copies.map((c) => ({ ...c, domain: 'm.test', path: '/' })),
+      { name: 'KSTAB', value: '3', domain: 'm.test', path: '/' },
+      { name: 'KSLANG', value: 'th_TH', domain: 'm.test', path: '/', expires: Date.UTC(2027, 0, 1) },
+    ]);
+    expect(lines).toEqual(['KSTAB=3; path=/', `KSLANG=th_TH; path=/; expires=${new Date(Date.UTC(2027, 0, 1)).toUTCString()}`]);
   });
 });
