@@ -7,7 +7,7 @@ import { Json, textForm } from '@/api/api_utils/text_form';
 import { redactAnswer, redactParams, redactText } from '@/api/api_utils/redact';
 import { cookieHeaderOf, type AppCookie, type CookieJar, type WebViewCookieStore } from '@/api/cookie/cookie_jar';
 import { BrowserCookieJar, NativeCookieJar, PlatformWebViewCookieStore } from '@/api/cookie/platform_cookie_jars';
-import { installCacheAnswerHook, installCacheRequestHook, options as sharedCacheOptions, type CacheOptions } from '@/api/network_cache/network_cache';
+import { decodedText, installCacheAnswerHook, installCacheRequestHook, options as sharedCacheOptions, type CacheOptions } from '@/api/network_cache/network_cache';
 import { Proxy } from '@/api/proxy/proxy';
 import { connectivity } from '@/api/network_monitor/connectivity';
 import { DiagnosticLog } from '@/api/reporter/diagnostic_log';
@@ -85,9 +85,8 @@ function answerText(res: AxiosResponse | undefined, path: string): string {
  * cannot change it). Any other answer (a stored one, a text) is written out at once.
  */
 function logAnswerText(res: AxiosResponse | undefined, path: string): string | (() => string) {
-  const own = res?.config?.ksAnswer;
-  if (!res || !own || own.value !== res.data || typeof res.data !== 'object' || res.data === null) return answerText(res, path);
-  const { text } = own;
+  const text = decodedText(res?.config, res?.data);
+  if (!res || text === undefined || typeof res.data !== 'object' || res.data === null) return answerText(res, path);
   return () => Json.toJson(redactAnswer(JSON.parse(text), path));
 }
 

@@ -300,6 +300,15 @@ export function installCacheAnswerHook(client: AxiosInstance): void {
 }
 
 /**
+ * The JSON text an answer's data was decoded from, when the client's decoding kept it and the
+ * data is still the value decoded from it (a hook may have put other data in its place).
+ */
+export function decodedText(config: InternalAxiosRequestConfig | undefined, data: unknown): string | undefined {
+  const own = config?.ksAnswer;
+  return own && own.value === data ? own.text : undefined;
+}
+
+/**
  * An answer as the caching rules read it, with its arrival time. Its plain headers, its
  * request and its size are made when first read: an answer that arrives before the
  * engine waits for them until the engine stores it, and one that may not be stored
@@ -310,9 +319,7 @@ function pendingAnswer(res: AxiosResponse, config: InternalAxiosRequestConfig): 
   let request: CachePolicy.Request | undefined;
   let size: number | undefined;
   const data: unknown = res.data;
-  // the JSON text this answer was decoded from, when the client's decoding kept it
-  const own = config.ksAnswer;
-  const text = own && own.value === data ? own.text : undefined;
+  const text = decodedText(config, data);
   return {
     status: res.status,
     statusText: res.statusText,
