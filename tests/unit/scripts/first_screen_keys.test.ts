@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
-import { computedKeyCalls, firstScreenKeys, firstScreenModules, firstScreenStrings, splitTable } from '../../../scripts/first_screen_keys';
+import { HOME_ROOTS, computedKeyCalls, firstScreenKeys, firstScreenModules, firstScreenStrings, splitTable } from '../../../scripts/first_screen_keys';
 import { FIRST_SCREEN_ROUTES } from '@/routes/whole_tables_guard';
 import { RouteNames } from '@/routes/route_names';
 
@@ -64,6 +64,10 @@ describe('the part of each table a start loads before its first screen', () => {
   });
 
   it('puts the keys only the home names in a part of their own, which a start that opens the sign-in page does without', () => {
+    // the home's roots are what the home route loads: the route table's entry for it names the same modules
+    const homeEntry = readFileSync(join(SRC, 'routes/app_pages.ts'), 'utf8').split('\n').find((l) => l.includes('name: R.main,')) ?? '';
+    const loaded = [...homeEntry.matchAll(/import\('@\/([^']+)'\)/g)].map((m) => (/\.(vue|ts)$/.test(m[1]) ? m[1] : `${m[1]}.ts`));
+    expect([...loaded].sort()).toEqual([...HOME_ROOTS].sort());
     const startModules = firstScreenModules(SRC, false);
     const start = new Set(startModules.map((f) => relative(SRC, f)));
     for (const m of ['KestrelonApp.vue', 'modules/launch/LaunchPage.vue', 'modules/login/AuthPage.vue', 'modules/login/view/RegisterPage.vue']) expect(start, m).toContain(m);
