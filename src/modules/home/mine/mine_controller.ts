@@ -43,6 +43,21 @@ export class MineController extends BaseController {
   versionText = '--';
   menu: MineEntity = new MineEntity();
 
+  /**
+   * Where the start (menu, version text, version mark) is: until its menu answer comes, a
+   * switch to the tab is answered by that request; after it, a reload that such a switch asks
+   * for waits for the start's end.
+   */
+  private startStep: 'menu' | 'rest' | 'done' = 'menu';
+  /** a switch heard between the start's menu answer and its end */
+  private reloadAfterStart = false;
+
+  override onInit(): void {
+    super.onInit();
+    // heard from the beginning, so that a switch to the tab during the start is not lost
+    EventBusManager.instance.listen(this, HomeTabs, (tab) => void this.tabChanged(tab));
+  }
+
   override onReady(): void {
     super.onReady();
     void this.start();
@@ -51,14 +66,20 @@ export class MineController extends BaseController {
   private async start(): Promise<void> {
     this.readAccount();
     await this.requestMenuList();
+    this.startStep = 'rest';
     try {
       const info = await minePlatform.packageInfo();
       this.versionText = `${info.version}(${info.buildNumber})`;
     } catch {
       // the version stays "--"
     }
+    if (this.reloadAfterStart && !this.isClosed) {
+      // a switch heard after the start's menu answer: the menu once more (a switch meanwhile is served by it)
+      this.startStep = 'menu';
+      await this.requestMenuList();
+    }
+    this.startStep = 'done';
     if (this.isClosed) return;
-    EventBusManager.instance.listen(this, HomeTabs, (tab) => void this.tabChanged(tab));
     void this.initNewVersion();
   }
 
@@ -66,6 +87,12 @@ export class MineController extends BaseController {
     if (tab !== HomeTabs.personal) return;
     this.readAccount();
     if (minePlatform.actualLogin()) return;
+    // during the start, its own menu request and version check serve the switch
+    if (this.startStep === 'menu') return;
+    if (this.startStep === 'rest') {
+      this.reloadAfterStart = true;
+      return;
+    }
     await this.requestMenuList();
     await this.initNewVersion();
   }

@@ -63,26 +63,33 @@ export class OrderController extends BaseController {
     return OrderCenter.instance.searchTypeModel;
   }
 
+  /**
+   * The start (user centre, rights, first tabs) is under way. The bus is heard from the
+   * beginning; what arrives meanwhile is applied once the first tabs are built.
+   */
+  private starting = true;
+  /** a rights change was heard after the rights the next build takes were read */
+  private rightsChangedMeanwhile = false;
+  /** a language change was heard after the last build of the tabs */
+  private languageChangedMeanwhile = false;
+
   override onInit(): void {
     super.onInit();
+    this.listenToBus();
     void this.start();
   }
 
-  private async start(): Promise<void> {
-    try {
-      await orderUser.init();
-    } catch {
-      // reported by the user centre; the tabs are built from the rights known
-    }
-    this.showScanIcon = orderUser.cameraScan();
-    await this.initPageData(await this.rights());
+  private listenToBus(): void {
     const bus = EventBusManager.instance;
     bus.listen(this, UserRightsChange, (e) => {
-      if (e.changed) void this.userRightsChange();
+      if (!e.changed) return;
+      if (this.starting) this.rightsChangedMeanwhile = true;
+      else void this.userRightsChange();
     });
     bus.listen(this, LangValue, () => {
       OrderCenter.instance.searchTypeModel.retranslate();
-      void this.rights().then((r) => this.initPageData(r));
+      if (this.starting) this.languageChangedMeanwhile = true;
+      else void this.rights().then((r) => this.initPageData(r));
     });
     bus.listen(this, UserCenter, () => {
       this.showScanIcon = orderUser.cameraScan();
@@ -92,6 +99,29 @@ export class OrderController extends BaseController {
       if (model.status === 'new') this.orderService.newFiltrateModel = model;
       else if (model.status === 'processing') this.orderService.processFiltrateModel = model;
     });
+  }
+
+  private async start(): Promise<void> {
+    try {
+      await orderUser.init();
+    } catch {
+      // reported by the user centre; the tabs are built from the rights known
+    }
+    if (this.isClosed) return;
+    this.showScanIcon = orderUser.cameraScan();
+    // the rights read now hold every change heard so far
+    this.rightsChangedMeanwhile = false;
+    const rights = await this.rights();
+    if (this.isClosed) return;
+    await this.initPageData(rights);
+    this.starting = false;
+    if (this.isClosed) return;
+    // what came during the start and the first tabs do not show yet
+    if (this.rightsChangedMeanwhile) {
+      this.rightsChangedMeanwhile = false;
+      await this.userRightsChange();
+    }
+    if (this.languageChangedMeanwhile && !this.isClosed) await this.initPageData(await this.rights());
   }
 
   private async rights(): Promise<string[]> {
@@ -115,6 +145,8 @@ export class OrderController extends BaseController {
     totalSizeList.splice(0);
     this.orderService.hasNewTab = false;
     this.tabController.dispose();
+    // the titles below are those of the language set now
+    this.languageChangedMeanwhile = false;
     this.generation += 1;
     const generation = this.generation;
     if (lists && rights && rights.length) {

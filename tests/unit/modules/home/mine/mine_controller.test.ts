@@ -150,6 +150,58 @@ describe('menu', () => {
   });
 });
 
+describe('a switch to the tab during the start', () => {
+  async function starting() {
+    wireNetWork(sb.current).bridge.setActualLogin(true);
+    await signIn();
+    await UserInfoCenter.instance.requestUserInfo();
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    let infoCalls = 0;
+    // the start's second look at the package (for the version text) waits for the test
+    minePlatform.packageInfo = async () => {
+      if (++infoCalls === 2) await gate;
+      return { version: '2.3.4', buildNumber: '52' };
+    };
+    minePlatform.langCode = () => 'EN';
+    minePlatform.actualLogin = () => false;
+    recordMineUi();
+    let checks = 0;
+    registerVersionCheck({ getVersionInfo: async () => (checks++, { needUpgrade: true }), checkUpgrade: async () => undefined });
+    const c = openController('/main', MineController, () => new MineController());
+    return { c, release, checks: () => checks, infoCalls: () => infoCalls };
+  }
+
+  it('before the start\'s menu answer is served by that request; the version is checked once', async () => {
+    const t = await starting();
+    EventBusManager.instance.fire(HomeTabs.personal);
+    t.c.onReady();
+    EventBusManager.instance.fire(HomeTabs.personal);
+    t.release();
+    await flush(30);
+    expect([menuCalls(), t.checks(), t.c.versionText, t.c.newVersion]).toEqual([1, 1, '2.3.4(52)', true]);
+    expect(t.c.menuRows[0]?.name).toBe('New order notice');
+  });
+
+  it('after it, the menu is asked once more when the start is done, and the version checked once', async () => {
+    const t = await starting();
+    t.c.onReady();
+    for (let i = 0; i < 100 && t.infoCalls() < 2; i++) await flush(1);
+    expect(menuCalls()).toBe(1);
+    EventBusManager.instance.fire(HomeTabs.personal);
+    EventBusManager.instance.fire(HomeTabs.personal);
+    await flush(10);
+    expect(menuCalls()).toBe(1);
+    t.release();
+    await flush(30);
+    expect([menuCalls(), t.checks(), t.c.versionText]).toEqual([2, 1, '2.3.4(52)']);
+    // later switches are answered as they come
+    EventBusManager.instance.fire(HomeTabs.personal);
+    await flush(30);
+    expect([menuCalls(), t.checks()]).toEqual([3, 2]);
+  });
+});
+
 describe('title', () => {
   it('two taps within 300 ms toggle debug mode; slower taps do not', async () => {
     const { c } = await openTab({ signedIn: false });

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { toRaw } from 'vue';
 import { useSandbox } from '../../../../support/sandbox';
 import { EventBusManager } from '@/tripartite_library/event_bus';
 import { OrderController } from '@/modules/home/order/order_controller';
@@ -15,7 +16,9 @@ import { ControllerRegistry } from '@/routes/controller_registry';
 import { BaseController } from '@/base/base_controller';
 import { AppLoading } from '@/tripartite_library/loading/app_loading';
 import { FakeLoadingOverlay } from '@/tripartite_library/loading/loading_overlay';
-import { tr } from '@/generated/locales/app_translation';
+import { setAppLocale, tr } from '@/generated/locales/app_translation';
+import { LangValue } from '@/common/lang_value';
+import { UserRightsChange } from '@/modules/user/user_center/user_rights_change';
 import { wireNetWork } from '../../../api/net_support';
 import { flush, recordOrderUi, resetOrders, signedIn, until, useUser } from './order_support';
 
@@ -110,7 +113,7 @@ describe('the floating button follows the tab shown, not its position', () => {
     const packQuery = new OrderFiltrateModel('new', { packState: 1 });
     EventBusManager.instance.fire(packQuery);
     await flush();
-    // the controller listens only once started; the service holds what the tabs confirmed
+    // this controller was never started, so it does not listen; the service holds what the tabs confirmed
     c.orderService.newFiltrateModel = packQuery;
     expect(c.showFloatingActionButton()).toBe(false);
     c.selectTab(1);
@@ -285,6 +288,107 @@ describe('the order tab against the sandbox', () => {
     await c.retryTabs();
     expect(inits).toBe(1);
     c.onClose();
+  });
+});
+
+describe('events heard during the start', () => {
+  /** An order tab whose user-centre reload waits for the test; `read` runs when its start reads the rights. */
+  function starting(opts: { read?: () => void } = {}) {
+    recordOrderUi();
+    let rights = ['order:newOrder', 'order:processOrder'];
+    let camera = true;
+    let release!: () => void;
+    const init = new Promise<void>((r) => (release = r));
+    useUser({
+      init: () => init,
+      userRights: async () => {
+        const held = [...rights];
+        const read = opts.read;
+        opts.read = undefined;
+        read?.();
+        return held;
+      },
+      profile: () => ({ waveOpenState: false }),
+      cameraScan: () => camera,
+    });
+    const c = ControllerRegistry.instance.put(OrderController, () => new OrderController());
+    let refreshes = 0;
+    c.refreshCallback = () => void refreshes++;
+    return {
+      c,
+      release,
+      setRights: (r: string[]) => (rights = r),
+      setCamera: (v: boolean) => (camera = v),
+      refreshes: () => refreshes,
+    };
+  }
+  const bus = () => EventBusManager.instance;
+
+  it('a language change while the user centre reloads: search types and tabs in the new language, the tabs built once', async () => {
+    const model = OrderCenter.instance.searchTypeModel;
+    const t = starting();
+    await flush();
+    setAppLocale('th');
+    bus().fire(LangValue.th);
+    await flush();
+    t.release();
+    await until(() => t.c.tabPages.length === 2);
+    await flush();
+    expect([model.currentType.title, model.currentType.hint]).toEqual([tr('OrderNo'), tr('plsEnterOrderNo')]);
+    expect(tr('OrderNo')).not.toBe('Order No.');
+    expect(t.c.tabs).toEqual([tr('NewOrder'), tr('ProcessOrder')]);
+    expect(t.c.generation).toBe(1);
+    t.c.onClose();
+  });
+
+  it('a rights change heard after the start read the rights rebuilds the tabs once they are built; one that changes nothing rebuilds nothing', async () => {
+    const t = starting({
+      read: () => {
+        t.setRights(['order:shipOrder']);
+        bus().fire(new UserRightsChange(true));
+      },
+    });
+    t.release();
+    await until(() => OrderController.existKeys.join() === 'shipped');
+    expect(t.c.generation).toBe(2);
+    t.c.onClose();
+
+    resetOrders();
+    ControllerRegistry.instance.resetForTests();
+    const same = starting({ read: () => bus().fire(new UserRightsChange(true)) });
+    same.release();
+    await until(() => same.c.tabPages.length === 2);
+    await flush();
+    expect(OrderController.existKeys).toEqual(['new', 'processing']);
+    expect(same.c.generation).toBe(1);
+    same.c.onClose();
+  });
+
+  it('a scan-device change and a bulk filter heard before the tabs are built still count', async () => {
+    const packQuery = new OrderFiltrateModel('new', { packState: 1 });
+    const t = starting({
+      read: () => {
+        t.setCamera(false);
+        bus().fire(UserCenter.instance);
+        bus().fire(packQuery);
+      },
+    });
+    t.release();
+    await until(() => t.c.tabPages.length === 2);
+    await flush();
+    expect(t.c.showScanIcon).toBe(false);
+    expect(toRaw(t.c.orderService.newFiltrateModel)).toBe(packQuery);
+    expect(t.c.showFloatingActionButton()).toBe(false);
+    t.c.onClose();
+  });
+
+  it('closed during its start, it builds nothing and hears nothing', async () => {
+    const t = starting();
+    t.c.onClose();
+    t.release();
+    await flush();
+    expect(t.c.tabPages).toHaveLength(0);
+    expect(bus().subscriptionCount(t.c)).toBe(0);
   });
 });
 
