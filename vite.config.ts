@@ -46,10 +46,10 @@ export default defineConfig(({ mode }) => ({
         // signed out: the sign-in page
         { name: 'auth', roots: [/[\\/]src[\\/]modules[\\/]login[\\/](AuthPage\.vue|auth_binding\.ts)$/], routesAfter: false },
         // signed in: the home route's page and binding with what its route loads alongside (the order and mine
-        // tabs' controllers, the upgrade check), the workbench (the tab shown first), the user centre and rights
-        // the home's start reads (with the profile record, which the session check's refill loads), and the push service
-        // and message routes it registers, with the message login's steps after the user info (the entry loads these
-        // in any session: they go to the home's second chunk)
+        // tabs' controllers, the upgrade check), the workbench (the tab shown first), and the user centre and rights
+        // the home's start reads (with the profile record, which the session check's refill loads; the entry loads
+        // these in any session: they go to the home's second chunk). The push service, the tap router and the
+        // message login's steps come after the home's first frame, each in a chunk of its own.
         {
           name: 'home',
           routesAfter: true,
@@ -60,9 +60,6 @@ export default defineConfig(({ mode }) => ({
             /[\\/]src[\\/]modules[\\/]home[\\/]hall[\\/]HallPage\.vue$/,
             /[\\/]src[\\/]modules[\\/]user[\\/]user_center[\\/](user_center|user_rights)\.ts$/,
             /[\\/]src[\\/]modules[\\/]user[\\/]user_center[\\/]model[\\/]user_info_entity\.ts$/,
-            /[\\/]src[\\/]sdk_service[\\/]push[\\/]push_service\.ts$/,
-            /[\\/]src[\\/]modules[\\/]user[\\/]msg_push_manager[\\/]msg_push_manager\.ts$/,
-            /[\\/]src[\\/]modules[\\/]user[\\/]user_center[\\/]service[\\/]message_service[\\/]message_service_steps\.ts$/,
           ],
         },
       ],

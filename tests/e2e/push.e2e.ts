@@ -182,3 +182,43 @@ describe('a notification tapped while signed in', () => {
     expect(await requestsTo('/api/v1/app/notice/markMessage.json')).toHaveLength(marks);
   });
 });
+
+describe('a signed-in start', () => {
+  it('starts the push service once the home shows: its registration goes out and a tap is routed', async () => {
+    await sandboxReset(base());
+    // a device signed in before (without a push token then)
+    const first = await openApp();
+    await signIn(first.page);
+    await first.page.locator(sel('hall-tile')).first().waitFor();
+    const state = await first.context.storageState();
+    await first.close();
+
+    const phone = await openPhone({ storageState: state });
+    const { page } = phone;
+    try {
+      await fetch(`${base()}/__sandbox/requests`, { method: 'DELETE' });
+      await page.goto(base() + '/');
+      await page.waitForURL(/\/main/);
+      await page.locator(sel('hall-tile')).first().waitFor();
+      // the home started the service (the stand-in records its start)
+      await page.waitForFunction(() => Boolean((window as unknown as { __pushFake?: unknown }).__pushFake));
+      await expect
+        .poll(() => page.evaluate(() => (window as unknown as { __pushFake: { calls(): string[] } }).__pushFake.calls().filter((c) => c.startsWith('startPush'))))
+        .toHaveLength(1);
+      // the home's message login asked the user info, and found no token yet
+      expect((await requestsTo('/api/v1/app/getUserInfo.json')).length).toBeGreaterThan(0);
+      expect(await requestsTo('/api/v1/app/loginMessage.json')).toEqual([]);
+
+      // the service registers the device: the registration is sent with its tokens
+      await page.evaluate(() => (window as unknown as { __pushFake: PushHooks }).__pushFake.register('svc-e2e-3', 'mi-e2e-3'));
+      await expect.poll(() => requestsTo('/api/v1/app/registerMessage.json')).toEqual([expect.objectContaining({ token: 'svc-e2e-3', deviceToken: 'mi-e2e-3', email: '' })]);
+
+      // the tap router listens: a tap opens the system messages and is marked read
+      await tapNotification(page, { templateId: 51, openType: 'SYSTEM_PAGE' });
+      await page.waitForURL(/\/webview/);
+      await expect.poll(() => requestsTo('/api/v1/app/notice/markMessage.json')).toEqual([{ templateId: '51', status: '1' }]);
+    } finally {
+      await phone.close();
+    }
+  });
+});

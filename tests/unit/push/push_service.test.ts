@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PushService } from '@/sdk_service/push/push_service';
+import { PushLoader } from '@/sdk_service/push/push_loader';
 import { FakePushPlatform } from '@/sdk_service/push/fake_push_platform';
 import { readPushSettings, type PushSettings } from '@/sdk_service/push/push_settings';
 import { PushMsgModel } from '@/sdk_service/push/push_msg_model';
@@ -141,11 +142,13 @@ describe('starting the push service', () => {
         return ApiResult.fromJson({ code: 0, data: { code: 200 } });
       },
     });
-    PushService.init();
+    // started the way the app starts it: the message service reads the tokens of that start
+    await PushLoader.start();
     fake.register('tok-web', 'vendor-web');
     await vi.waitFor(() => expect(sent).toHaveLength(1));
     expect(sent[0]).toMatchObject({ token: 'tok-web', deviceToken: 'vendor-web', platform: 'linux' });
     MessageService.resetForTests();
+    PushLoader.resetForTests();
   });
 });
 

@@ -12,6 +12,8 @@ import { EventBusManager } from '@/tripartite_library/event_bus';
 import { appPlatform } from '@/tripartite_library/device/platform';
 import { afterFirstScreen } from '@/routes/first_screen_idle';
 import { loadOnce } from '@/utils/load_once';
+import { afterNextPaint } from '@/utils/after_next_paint';
+import { loadPushService, PushLoader } from '@/sdk_service/push/push_loader';
 
 /** Registers the device with the message service when needed, then logs it in; true when logged in. */
 export async function registerAndLoginNotice(): Promise<boolean> {
@@ -37,23 +39,10 @@ export const pushServiceFeatures: PushFeatures = {
 };
 
 /**
- * The push service and the tap router are not needed before a start opens the
- * home shell, the privacy agreement is ticked or a notification is tapped:
- * their code comes at the first of these (the service with the features
- * below plugged in before anything starts it).
+ * The tap router is not needed before the home shell has shown or a
+ * notification is tapped: its code comes at the first of these.
  */
-const loadPushService = loadOnce(() =>
-  import('@/sdk_service/push/push_service').then((m) => {
-    m.PushService.useFeatures(pushServiceFeatures);
-    return m;
-  }),
-);
 const loadTapRouter = loadOnce(() => import('./msg_push_manager').then((m) => m.MsgPushManager));
-
-/** Starts the push service (once per run; the first call's start counts). */
-async function startPush(): Promise<void> {
-  (await loadPushService()).PushService.init();
-}
 
 /**
  * Plugs push into the app: the push service starts when the privacy
@@ -63,17 +52,25 @@ async function startPush(): Promise<void> {
  * tap router. Called once at start-up.
  */
 export function installPushFeatures(): void {
+  PushLoader.useFeatures(pushServiceFeatures);
   // in the browser the stand-in push client is there before the service starts, so that a tap can precede the start
   if (appPlatform.current() === 'web') afterFirstScreen(() => loadPushService().then((m) => m.browserPushClient()));
-  // the maker as the push service sees it; before the service has started (its code loaded or not) it knows none
-  DeviceInfoUtils.pushFirm = () => loadPushService().then((m) => m.PushService.firm);
+  // the maker as the push service sees it; before the service has started it knows none
+  DeviceInfoUtils.pushFirm = () => PushLoader.started().then((p) => p?.firm);
   setUserCenterHooks({
-    pushInit: startPush,
+    pushInit: () => PushLoader.start(),
     messageLogin: () => MessageService.login(),
   });
   setShellServices({ messageLogin: () => MessageService.login() });
   registerWebViewFeatures({ registerAndLoginNotice });
-  HomeOpenedHooks.add('pushService', startPush);
+  // The home shell's first frame needs neither the push service nor the tap router: their code comes once
+  // that frame is on screen. The start counts from now, so the login's token question waits for it; the
+  // login's first request goes out at once.
+  HomeOpenedHooks.add('pushService', () => PushLoader.start(afterNextPaint()));
   HomeOpenedHooks.add('messageLogin', () => MessageService.login());
-  HomeOpenedHooks.add('pushTapRouter', () => loadTapRouter().then((router) => router.instance.addListen()));
+  HomeOpenedHooks.add('pushTapRouter', () =>
+    afterNextPaint()
+      .then(loadTapRouter)
+      .then((router) => router.instance.addListen()),
+  );
 }

@@ -4,6 +4,7 @@ import { Global } from '@/common/global';
 import { ApkUtils } from '@/utils/apk_utils';
 import { loadOnce } from '@/utils/load_once';
 import { UserInfoCenter } from '@/modules/user/user_center/user_info_center';
+import { PushLoader } from '@/sdk_service/push/push_loader';
 import type { ActiveUser } from './active_user';
 
 /** What the message service talks to; tests replace parts of it. */
@@ -29,19 +30,20 @@ export interface MessageServiceDeps {
 
 /**
  * The steps after the first answer (the device record, the system's name): their code comes when there is a
- * token to register or a user to log in. Signed out the start's login ends at the user info, without them.
+ * token to register or a user to log in with one. A start's login before the push service has started ends at
+ * the token, without them.
  */
 const steps = loadOnce(() => import('./message_service_steps'));
 
-/** The push service answers the tokens; its code is loaded by the first question (none is asked signed out at start). */
-const pushService = () => import('@/sdk_service/push/push_service').then((m) => m.PushService);
+/** The push service answers the tokens once a start was asked for; before that it has none (and its code need not load). */
+const pushService = () => PushLoader.started();
 
 export const defaultMessageServiceDeps: MessageServiceDeps = {
   registerMessage: (user) => accountEndpoints.registerMessage(user),
   getUserInfo: () => accountEndpoints.getUserInfo(),
   loginMessage: (user) => accountEndpoints.loginMessage(user),
-  pushToken: () => pushService().then((p) => p.getTPNSToken()),
-  vendorToken: () => pushService().then((p) => p.getDeviceToken()),
+  pushToken: () => pushService().then((p) => p?.getTPNSToken() ?? ''),
+  vendorToken: () => pushService().then((p) => p?.getDeviceToken() ?? ''),
   firm: () => ApkUtils.getFirm(),
   deviceName: () => ApkUtils.getDeviceName(),
   platformName: () => steps().then((m) => m.operatingSystemName()),
@@ -89,7 +91,10 @@ export class MessageService {
     try {
       const info = await deps.getUserInfo();
       if (info.code !== 0) return false;
-      return await (await steps()).loginDevice(deps, info);
+      const email = deps.account() ?? '';
+      const token = await deps.pushToken();
+      if (token === '') return false;
+      return await (await steps()).loginDevice(deps, info, { email, token });
     } catch (e) {
       console.debug('[message] login failed', e);
       return false;

@@ -42,10 +42,13 @@ export async function registerDevice(deps: MessageServiceDeps): Promise<boolean>
   return accepted(await deps.registerMessage(user));
 }
 
-/** The login after the server's user info `info` (code 0); true when the server accepted it. */
-export async function loginDevice(deps: MessageServiceDeps, info: ApiResult): Promise<boolean> {
+/**
+ * The login after the server's user info `info` (code 0), for the account `email` and the push service token
+ * `token` (not empty) read after it; true when the server accepted it.
+ */
+export async function loginDevice(deps: MessageServiceDeps, info: ApiResult, known: { email: string; token: string }): Promise<boolean> {
   const user = new ActiveUser();
-  user.email = deps.account() ?? '';
+  user.email = known.email;
   // "puid" first, then "uid": reading stops at the first value that is not an integer
   const data = info.data;
   if (isJsonMap(data)) {
@@ -56,9 +59,7 @@ export async function loginDevice(deps: MessageServiceDeps, info: ApiResult): Pr
       if (uid !== undefined) user.uid = uid;
     }
   }
-  const token = await deps.pushToken();
-  if (token === '') return false;
-  user.token = token;
+  user.token = known.token;
   user.deviceToken = await deps.vendorToken();
   user.firm = await deps.firm();
   user.deviceName = await deps.deviceName();
