@@ -24,6 +24,11 @@ const loadWriter = loadOnce(() =>
 );
 
 export const DiagnosticLog = {
+  /** The writer, its code loaded (the uploader reads and empties its file). */
+  writer(): Promise<ReportUtil> {
+    return loadWriter();
+  },
+
   /** A record of level severity with a text (`ReportUtil.record`). */
   record(text: string): Promise<void> {
     return loadWriter().then((w) => w.record(text));

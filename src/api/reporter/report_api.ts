@@ -2,7 +2,8 @@ import { toBool } from '@/utils/json_utils/loose_value';
 import { Preferences, UserConfigEnum } from '@/tripartite_library/preferences';
 import { accountEndpoints } from '@/api/endpoints/account_endpoints';
 import { networkBridge } from '@/api/api_utils/network_bridge';
-import { LOG_FILE_NAME, ReportUtil } from './report_util';
+import { DiagnosticLog } from './diagnostic_log';
+import { LOG_FILE_NAME } from './report_config';
 
 /** The fixed name the uploads carry. */
 export const UPLOAD_CLIENT_NAME = 'kestrelon-app';
@@ -17,6 +18,7 @@ function isoLocal(d: Date): string {
 /**
  * Uploads the diagnostic log when the server asks for it: at most once every
  * two hours unless debug mode is on; the file is emptied after a success.
+ * The log's writer (its file) loads only when an upload is due.
  */
 export class ReportApi {
   private static shared?: ReportApi;
@@ -50,7 +52,7 @@ export class ReportApi {
   }
 
   async requestUploadLog(): Promise<void> {
-    const util = ReportUtil.instance;
+    const util = await DiagnosticLog.writer();
     if (!(await util.files.exists(LOG_FILE_NAME))) return;
     const text = await util.files.read(LOG_FILE_NAME);
     const form = new FormData();

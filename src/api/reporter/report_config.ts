@@ -1,5 +1,8 @@
 import { networkBridge } from '@/api/api_utils/network_bridge';
 
+/** The diagnostic log's file, in the application documents directory. */
+export const LOG_FILE_NAME = 'Kestrelon_log.txt';
+
 /** Level of a diagnostic record. */
 export enum ErrorLevel {
   deadly = 'deadly',

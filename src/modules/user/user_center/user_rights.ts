@@ -1,5 +1,5 @@
 import { accountEndpoints } from '@/api/endpoints/account_endpoints';
-import { ReportUtil } from '@/api/reporter/report_util';
+import { DiagnosticLog } from '@/api/reporter/diagnostic_log';
 import { EventBusManager } from '@/tripartite_library/event_bus';
 import { Preferences, UserConfigEnum } from '@/tripartite_library/preferences';
 import { BaseUser } from './base_user';
@@ -85,7 +85,7 @@ export class UserRights extends BaseUser {
       void Preferences.instance.setStringList(UserConfigEnum.userPermissions, [...fresh], { userLat: true });
       EventBusManager.instance.fire(new UserRightsChange(!sameList(before, fresh)));
     }
-    if (this.rights.length === 0) void ReportUtil.instance.record(EMPTY_RIGHTS_RECORD).catch(() => {});
+    if (this.rights.length === 0) void DiagnosticLog.record(EMPTY_RIGHTS_RECORD).catch(() => {});
     return [...this.rights];
   }
 
