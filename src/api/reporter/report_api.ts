@@ -1,6 +1,6 @@
 import { toBool } from '@/utils/json_utils/loose_value';
 import { Preferences, UserConfigEnum } from '@/tripartite_library/preferences';
-import { accountEndpoints } from '@/api/endpoints/account_endpoints';
+import { uploadEndpoints } from '@/api/endpoints/upload_endpoints';
 import { networkBridge } from '@/api/api_utils/network_bridge';
 import { DiagnosticLog } from './diagnostic_log';
 import { LOG_FILE_NAME } from './report_config';
@@ -35,7 +35,7 @@ export class ReportApi {
     if (this.busy) return;
     this.busy = true;
     try {
-      const res = await accountEndpoints.requestUploadFlag();
+      const res = await uploadEndpoints.requestUploadFlag();
       const flag = res.code === 0 && res.data !== undefined && res.data !== null ? toBool(res.data) : undefined;
       if (flag === false) return;
       const last = await Preferences.instance.getInt(UserConfigEnum.logUploadStartTime);
@@ -59,7 +59,7 @@ export class ReportApi {
     form.append('name', UPLOAD_CLIENT_NAME);
     form.append('date', isoLocal(new Date(this.now())));
     form.append('file', new Blob([text], { type: 'text/plain' }), LOG_FILE_NAME);
-    const res = await accountEndpoints.requestUploadLog(form);
+    const res = await uploadEndpoints.requestUploadLog(form);
     if (res.code !== 0) return;
     try {
       await util.files.write(LOG_FILE_NAME, '');

@@ -5,6 +5,7 @@ import { tr } from '@/generated/locales/app_translation';
 import { Global } from '@/common/global';
 import { AppConfig, Environment } from '@/config/environment_config';
 import { accountEndpoints } from '@/api/endpoints/account_endpoints';
+import { signInEndpoints } from '@/api/endpoints/sign_in_endpoints';
 import { ApiResult } from '@/api/api_result/api_result';
 import { accountState, UserInfoCenter } from '@/modules/user/user_center/user_info_center';
 import type { UserInfoUser } from '@/modules/user/user_center/model/user_info_entity';
@@ -160,7 +161,7 @@ export class AuthController extends BaseController {
 
   /** Fetches a new captcha; a failure shows the network-error toast and keeps the old one. */
   async loadVerCode(): Promise<void> {
-    const [res, decoder] = await Promise.all([accountEndpoints.getVerifyImage(), codecs().catch(() => undefined)]);
+    const [res, decoder] = await Promise.all([signInEndpoints.getVerifyImage(), codecs().catch(() => undefined)]);
     if (this.isClosed) return;
     // no answer, or no code to read it with (offline): the network message
     if (res.code !== 0 || res.data === undefined || res.data === null || !decoder) {
@@ -351,7 +352,7 @@ export class AuthController extends BaseController {
   /** Fetches the phone areas; the default area stays when it fails. */
   async requestPhoneCodeAreaAndRegex(): Promise<ApiResult> {
     // the record's code (with the record reader) comes with the answer: the page's first frame needs neither
-    const [res, Record] = await Promise.all([accountEndpoints.requestPhoneCodeAreaAndRegex(), phoneAreaRecord().catch(() => undefined)]);
+    const [res, Record] = await Promise.all([signInEndpoints.requestPhoneCodeAreaAndRegex(), phoneAreaRecord().catch(() => undefined)]);
     if (res.code !== 0) return res;
     // its code could not load (offline): a failure, as if the answer had not come
     if (!Record) return ApiResult.failure();
@@ -378,7 +379,7 @@ export class AuthController extends BaseController {
 
   /** The server's number check; its message shows under the phone input. */
   async requestPhoneCodeAreaRegex(phone: string): Promise<void> {
-    const res = await accountEndpoints.requestPhoneCodeAreaRegex(this.selectAreaKey, phone);
+    const res = await signInEndpoints.requestPhoneCodeAreaRegex(this.selectAreaKey, phone);
     if (this.isClosed) return;
     this.phoneError = res.code !== 0 ? (res.msg ?? '') : '';
   }
@@ -420,7 +421,7 @@ export class AuthController extends BaseController {
     this.sendingEmailCode = true;
     let res: ApiResult;
     try {
-      res = await accountEndpoints.sendEmailVerifyCode(this.registerEmailController.text, this.accessCode, this.registerCodeController.text);
+      res = await signInEndpoints.sendEmailVerifyCode(this.registerEmailController.text, this.accessCode, this.registerCodeController.text);
     } finally {
       this.sendingEmailCode = false;
     }

@@ -1,6 +1,7 @@
 import { tr } from '@/generated/locales/app_translation';
 import { Global } from '@/common/global';
 import { accountEndpoints } from '@/api/endpoints/account_endpoints';
+import { signInEndpoints } from '@/api/endpoints/sign_in_endpoints';
 import { initUserCenter } from '@/modules/user/user_center/user_center_loader';
 import { sessionState } from '@/modules/user/service/session_state';
 import { AccountList } from '@/modules/auxiliary/account_list/account_list';
@@ -44,7 +45,7 @@ export async function signIn(c: AuthController, services: AuthServices, email: s
     services.showLoading(c);
     await accountEndpoints.changeLang(Global.langValue.code);
     const envelope = await services.envelope(password);
-    const res = await accountEndpoints.login(email, envelope, c.accessCode, verifyCode);
+    const res = await signInEndpoints.login(email, envelope, c.accessCode, verifyCode);
     services.dismissLoading(c);
     if (res.code !== 0) {
       void c.loadVerCode();
@@ -78,7 +79,7 @@ export async function signUp(c: AuthController, services: AuthServices): Promise
     services.showLoading(c);
     await accountEndpoints.changeLang(Global.langValue.code);
     const envelope = await services.envelope(password);
-    const res = await accountEndpoints.register(email, envelope, code, phone, c.selectAreaKey);
+    const res = await signInEndpoints.register(email, envelope, code, phone, c.selectAreaKey);
     services.dismissLoading(c);
     if (res.code !== 0) {
       void c.loadVerCode();

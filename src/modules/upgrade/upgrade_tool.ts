@@ -1,4 +1,4 @@
-import { accountEndpoints } from '@/api/endpoints/account_endpoints';
+import { personalEndpoints } from '@/api/endpoints/personal_endpoints';
 import { UpdateVersionInfo } from './model/update_version_info';
 import { UpgradeAndroidConfig, UpgradeConfig } from './upgrade_config';
 import { allowedDownloadUrl, upgradeServices } from './upgrade_services';
@@ -39,7 +39,7 @@ export class UpgradeTool {
   }
 
   private static async askService(): Promise<UpdateVersionInfo | undefined> {
-    const res = await accountEndpoints.getUpdateVersionInfo();
+    const res = await personalEndpoints.getUpdateVersionInfo();
     if (res.code === 0 && res.data !== undefined && res.data !== null) UpgradeTool.cached = UpdateVersionInfo.map(res.data);
     return UpgradeTool.cached;
   }

@@ -128,8 +128,11 @@ const httpMethod = (wrapper: string) => (wrapper === 'get' ? 'GET' : 'POST');
 const concrete = (path: string) => path.replace('{version}', '2.3.4').replace('{platform}', 'shopee');
 
 describe('endpoint catalogue', () => {
-  it('the facade declares every endpoint with its wrapper and path, in order', () => {
-    expect(catalogue.map((e) => [e.method, e.wrapper, e.path])).toEqual(EXPECTED);
+  it('the facade declares every endpoint once, with its wrapper and path', () => {
+    // (each table is declared when its module loads, and the tables load with the pages that use them: the
+    // catalogue's order follows that loading)
+    const byMethod = (rows: [string, string, string][]) => [...rows].sort((a, b) => a[0].localeCompare(b[0]));
+    expect(byMethod(catalogue.map((e) => [e.method, e.wrapper, e.path]))).toEqual(byMethod(EXPECTED));
     expect(new Set(EXPECTED.map((e) => e[2])).size).toBe(102);
     for (const [method] of EXPECTED) expect(typeof (NetWork as unknown as Record<string, unknown>)[method]).toBe('function');
   });

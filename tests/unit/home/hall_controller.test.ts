@@ -4,7 +4,7 @@ import { signIn, wireNetWork } from '../api/net_support';
 import { EventBusManager } from '@/tripartite_library/event_bus';
 import { Preferences, StorePreferences, UserConfigEnum } from '@/tripartite_library/preferences';
 import { HallController } from '@/modules/home/hall/hall_controller';
-import { accountEndpoints } from '@/api/endpoints/account_endpoints';
+import { workbenchEndpoints } from '@/api/endpoints/workbench_endpoints';
 import { HallItemEntity } from '@/modules/home/hall/model/hall_entity';
 import { PdaRoutes } from '@/modules/home/hall/pda_routes';
 import { NOTICE_NEW_KEY, NOTICE_SEEN_KEY, resetHallPlatform } from '@/modules/home/hall/hall_services';
@@ -214,7 +214,7 @@ describe('sales card', () => {
   it('masks the figures of a staff account without the right and hides the card for good through the close icon', async () => {
     await signedIn('picker@kestrelon.test', 'Picker#2024');
     // the service sends no figures to a user without the right, only the currency
-    expect((await accountEndpoints.requestSalesData()).data).toEqual({ currency: 'THB' });
+    expect((await workbenchEndpoints.requestSalesData()).data).toEqual({ currency: 'THB' });
     recordHomeUi();
     const rec = recordHall();
     const hall = newHall();

@@ -3,7 +3,7 @@ import { useSandbox } from '../../support/sandbox';
 import { Global } from '@/common/global';
 import { AppConfig, Environment } from '@/config/environment_config';
 import { StorePreferences } from '@/tripartite_library/preferences';
-import { accountEndpoints } from '@/api/endpoints/account_endpoints';
+import { signInEndpoints } from '@/api/endpoints/sign_in_endpoints';
 import { ApiResult } from '@/api/api_result/api_result';
 import { AuthController } from '@/modules/login/auth_controller';
 import type { AuthServices } from '@/modules/login/auth_services';
@@ -447,7 +447,7 @@ describe('registration', () => {
     const f = fakes();
     const c = await ready(h, f);
     let release!: (r: ApiResult) => void;
-    const spy = vi.spyOn(accountEndpoints, 'sendEmailVerifyCode').mockImplementation(() => new Promise((r) => (release = r)));
+    const spy = vi.spyOn(signInEndpoints, 'sendEmailVerifyCode').mockImplementation(() => new Promise((r) => (release = r)));
     vi.useFakeTimers();
     const first = c.sendEmailVerifyCode();
     const second = c.sendEmailVerifyCode();

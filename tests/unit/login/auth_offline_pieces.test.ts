@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { AuthController } from '@/modules/login/auth_controller';
 import { authServices, type AuthServices } from '@/modules/login/auth_services';
-import { accountEndpoints } from '@/api/endpoints/account_endpoints';
+import { signInEndpoints } from '@/api/endpoints/sign_in_endpoints';
 import { ApiResult } from '@/api/api_result/api_result';
 
 // The code the sign-in page loads after its first frame, as a browser without a connection meets it.
@@ -23,9 +23,9 @@ function page(): { c: AuthController; shown: string[]; routes: string[]; request
     requests.push(path);
     return ApiResult.fromJson({ code: 0, data });
   };
-  vi.spyOn(accountEndpoints, 'getVerifyImage').mockImplementation(answer('captcha', { accessCode: 'a1', base64Image: 'data:image/png;base64,iVBORw0KGgo=' }));
-  vi.spyOn(accountEndpoints, 'requestPhoneCodeAreaAndRegex').mockImplementation(answer('areas', { selectArea: 'US', areaPhonePrefix: { US: { prefix: '+1' } } }));
-  vi.spyOn(accountEndpoints, 'login').mockImplementation(answer('login', 'token'));
+  vi.spyOn(signInEndpoints, 'getVerifyImage').mockImplementation(answer('captcha', { accessCode: 'a1', base64Image: 'data:image/png;base64,iVBORw0KGgo=' }));
+  vi.spyOn(signInEndpoints, 'requestPhoneCodeAreaAndRegex').mockImplementation(answer('areas', { selectArea: 'US', areaPhonePrefix: { US: { prefix: '+1' } } }));
+  vi.spyOn(signInEndpoints, 'login').mockImplementation(answer('login', 'token'));
   const services: AuthServices = {
     ...authServices,
     platform: () => 'android',

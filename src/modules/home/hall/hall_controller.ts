@@ -1,6 +1,6 @@
 import { markRaw } from 'vue';
 import { BaseController } from '@/base/base_controller';
-import { accountEndpoints } from '@/api/endpoints/account_endpoints';
+import { workbenchEndpoints } from '@/api/endpoints/workbench_endpoints';
 import type { ApiResult } from '@/api/api_result/api_result';
 import { jsonConvert } from '@/generated/json/base/json_convert_content';
 import { EventBusManager } from '@/tripartite_library/event_bus';
@@ -111,7 +111,7 @@ export class HallController extends BaseController {
 
   async requestMenuList(options: { useCache?: boolean } = {}): Promise<void> {
     const version = await homeUser.appVersion().catch(() => '');
-    await accountEndpoints.getAppMenuV2List(version, (result: ApiResult) => {
+    await workbenchEndpoints.getAppMenuV2List(version, (result: ApiResult) => {
       // The server's menu is most often the stored one shown a moment ago: the same menu again
       // would be read and build every tile anew (and lay the page out again) for nothing.
       const text = menuText(result.data);
@@ -135,7 +135,7 @@ export class HallController extends BaseController {
       if (options.showLoading) await homeUi.showLoading(this);
       try {
         await this._firstFrame;
-        const res = await accountEndpoints.requestSalesData();
+        const res = await workbenchEndpoints.requestSalesData();
         if (options.showLoading) await homeUi.dismissLoading(this);
         if (res.code !== 0) {
           homeUi.errorToast(res.msg ?? '');
@@ -162,7 +162,7 @@ export class HallController extends BaseController {
   /** The notice count: a red dot when the server counts more notices than the user has seen. */
   async requestSystemMessage(): Promise<void> {
     await this._firstFrame;
-    const res = await accountEndpoints.getSystemNoticeCount();
+    const res = await workbenchEndpoints.getSystemNoticeCount();
     if (res.code !== 0 || res.data === undefined || res.data === null) return;
     const data = res.data as { code?: unknown; data?: unknown };
     if (typeof data !== 'object' || data.code !== 200) return;

@@ -1,5 +1,5 @@
 import { BaseController } from '@/base/base_controller';
-import { accountEndpoints } from '@/api/endpoints/account_endpoints';
+import { personalEndpoints } from '@/api/endpoints/personal_endpoints';
 import { Global } from '@/common/global';
 import { RouteNames } from '@/routes/route_names';
 import { EventBusManager } from '@/tripartite_library/event_bus';
@@ -124,7 +124,7 @@ export class MineController extends BaseController {
     } catch {
       // asked without a version
     }
-    await accountEndpoints.getAppMenuList(version, (result) => {
+    await personalEndpoints.getAppMenuList(version, (result) => {
       this.readAccount();
       this.menu = MineEntity.fromJson(result.data);
       this.update();

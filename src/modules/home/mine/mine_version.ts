@@ -1,4 +1,4 @@
-import { accountEndpoints } from '@/api/endpoints/account_endpoints';
+import { personalEndpoints } from '@/api/endpoints/personal_endpoints';
 import { isJsonMap } from '@/utils/json_utils/loose_value';
 import { ModelUtils } from '@/utils/model_utils';
 
@@ -31,7 +31,7 @@ class ServerVersionCheck implements VersionCheck {
   }
 
   private async fetch(): Promise<VersionInfoLike | undefined> {
-    const res = await accountEndpoints.getUpdateVersionInfo();
+    const res = await personalEndpoints.getUpdateVersionInfo();
     if (res.code === 0 && isJsonMap(res.data)) this.held = { needUpgrade: ModelUtils.convert('bool', res.data.needUpgrade) };
     return this.held;
   }

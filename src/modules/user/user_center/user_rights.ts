@@ -1,4 +1,4 @@
-import { accountEndpoints } from '@/api/endpoints/account_endpoints';
+import { userCenterEndpoints } from '@/api/endpoints/user_center_endpoints';
 import { DiagnosticLog } from '@/api/reporter/diagnostic_log';
 import { EventBusManager } from '@/tripartite_library/event_bus';
 import { Preferences, UserConfigEnum } from '@/tripartite_library/preferences';
@@ -75,7 +75,7 @@ export class UserRights extends BaseUser {
       this.rights = [...cached];
       complete?.([...cached]);
     }
-    const res = await accountEndpoints.requestUserRights();
+    const res = await userCenterEndpoints.requestUserRights();
     if (res.code === 0) {
       this.loaded = true;
       const fresh = codesOf(res.data);

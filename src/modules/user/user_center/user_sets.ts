@@ -1,4 +1,4 @@
-import { accountEndpoints } from '@/api/endpoints/account_endpoints';
+import { userCenterEndpoints } from '@/api/endpoints/user_center_endpoints';
 import { BaseUser } from './base_user';
 import { UserSetsItem } from './model/user_sets_item';
 import { WarehouseInfo } from './model/warehouse_info';
@@ -41,7 +41,7 @@ export class UserSets extends BaseUser {
 
   /** Fetches the "SYSTEM_SETTING" rows; a failed request keeps the last rows. */
   async requestUserSets(): Promise<void> {
-    const res = await accountEndpoints.getAppUserSetting('SYSTEM_SETTING');
+    const res = await userCenterEndpoints.getAppUserSetting('SYSTEM_SETTING');
     if (res.code !== 0) return;
     const rows = Array.isArray(res.data) ? res.data : [];
     const next = new Map<UserSetsType, UserSetsItem>();
@@ -62,7 +62,7 @@ export class UserSets extends BaseUser {
 
   /** Fetches the warehouse list; the result is a copy of the held list (empty when none is held). */
   async requestWarehouseList(): Promise<WarehouseInfo> {
-    const res = await accountEndpoints.requestWarehouseLists();
+    const res = await userCenterEndpoints.requestWarehouseLists();
     if (res.code === 0) this.warehouses = WarehouseInfo.fromJson(res.data);
     return this.warehouses ? WarehouseInfo.fromJson(this.warehouses.toJson()) : new WarehouseInfo();
   }

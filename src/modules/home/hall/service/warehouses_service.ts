@@ -1,5 +1,5 @@
 import { BaseService } from '@/base/base_service';
-import { accountEndpoints } from '@/api/endpoints/account_endpoints';
+import { userCenterEndpoints } from '@/api/endpoints/user_center_endpoints';
 import { tr } from '@/generated/locales/app_translation';
 import { WarehouseInfo } from '@/modules/user/user_center/model/warehouse_info';
 import { RouteNames } from '@/routes/route_names';
@@ -42,7 +42,7 @@ export class WarehousesService extends BaseService {
   }
 
   async requestScanSet(): Promise<void> {
-    const answer = await accountEndpoints.getAppUserSetting('SYSTEM_SETTING');
+    const answer = await userCenterEndpoints.getAppUserSetting('SYSTEM_SETTING');
     const model = new ScanSetModel();
     model.map(answer);
     this.scanSetModel = model;

@@ -1,5 +1,5 @@
 import { BaseController } from '@/base/base_controller';
-import { accountEndpoints } from '@/api/endpoints/account_endpoints';
+import { salesEndpoints } from '@/api/endpoints/sales_endpoints';
 import type { ApiResult } from '@/api/api_result/api_result';
 import { ControllerRegistry } from '@/routes/controller_registry';
 import { SalesMarketModelEntity } from '../model/novice_guide_entity';
@@ -47,7 +47,7 @@ export class MarketSelectionController extends BaseController {
   }
 
   async requestSalesMarket(): Promise<ApiResult> {
-    const res = await accountEndpoints.requestSaleMarket();
+    const res = await salesEndpoints.requestSaleMarket();
     this.marketList = SalesMarketList.fromJson(res.code === 0 ? res.data : undefined);
     return res;
   }
@@ -86,7 +86,7 @@ export class MarketSelectionController extends BaseController {
       return;
     }
     await homeUi.showLoading(this);
-    const res = await accountEndpoints.requestSetSaleMarket(site);
+    const res = await salesEndpoints.requestSetSaleMarket(site);
     try {
       await homeUser.update();
     } catch {

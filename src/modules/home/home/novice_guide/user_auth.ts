@@ -1,4 +1,4 @@
-import { accountEndpoints } from '@/api/endpoints/account_endpoints';
+import { userCenterEndpoints } from '@/api/endpoints/user_center_endpoints';
 import { UserShopAuthEntity } from '../model/novice_guide_entity';
 import { HomeRights, homeUi, homeUser } from '../home_services';
 import { HomeTabs } from '../home_tabs';
@@ -10,7 +10,7 @@ export const SHOP_AUTH_ROUTE = '/SHOPAUTH';
 export class UserAuth {
   /** Whether the account must be led to shop authorisation. A failed or empty answer needs nothing. */
   static async needsShopAuth(): Promise<boolean> {
-    const res = await accountEndpoints.requestAccountQueryInfo();
+    const res = await userCenterEndpoints.requestAccountQueryInfo();
     if (res.code !== 0) return false;
     const info = UserShopAuthEntity.fromJson(res.data);
     if (info.subAccount === false && info.haveAuthShop === false) return true;

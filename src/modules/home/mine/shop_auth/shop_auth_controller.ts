@@ -1,6 +1,6 @@
 import { BaseController } from '@/base/base_controller';
 import { TextEditingController } from '@/base/text_editing_controller';
-import { accountEndpoints } from '@/api/endpoints/account_endpoints';
+import { shopEndpoints } from '@/api/endpoints/shop_endpoints';
 import { RouteNames } from '@/routes/route_names';
 import { ShopAuthModel } from './model/shop_auth_list';
 import { ShopCountEntity, shopCountText } from './model/shop_count_entity';
@@ -72,7 +72,7 @@ export class ShopAuthController extends BaseController {
   /** Reloads the blocks. A failed request says so and offers to try again instead of showing an empty page. */
   async requestShopList(): Promise<void> {
     await shopAuthUi.showLoading(this);
-    const res = await accountEndpoints.requestShopList();
+    const res = await shopEndpoints.requestShopList();
     await shopAuthUi.dismissLoading(this);
     if (this.isClosed) return;
     if (res.code !== 0) {
@@ -86,7 +86,7 @@ export class ShopAuthController extends BaseController {
   }
 
   async requestShopCount(): Promise<void> {
-    const res = await accountEndpoints.requestShopCount();
+    const res = await shopEndpoints.requestShopCount();
     if (this.isClosed) return;
     this.shopCountEntity = ShopCountEntity.fromJson(res.data);
   }
@@ -155,7 +155,7 @@ export class ShopAuthController extends BaseController {
     this._checking = true;
     try {
       await shopAuthUi.showLoading(this);
-      const res = await accountEndpoints.requestShopCheckAuth(name);
+      const res = await shopEndpoints.requestShopCheckAuth(name);
       await shopAuthUi.dismissLoading(this);
       if (res.code !== 0) {
         this.errorHint = res.msg ?? '';
@@ -174,7 +174,7 @@ export class ShopAuthController extends BaseController {
     this._authBusy = true;
     try {
       await shopAuthUi.showLoading(this);
-      const res = await accountEndpoints.requestShopAuth(platform, options.authType, shopName, options.state);
+      const res = await shopEndpoints.requestShopAuth(platform, options.authType, shopName, options.state);
       await shopAuthUi.dismissLoading(this);
       const url = typeof res.data === 'string' ? res.data : '';
       if (res.code === 0 && url !== '') {
@@ -219,7 +219,7 @@ export class ShopAuthController extends BaseController {
 
   async requestDeleteShop(id: string): Promise<void> {
     await shopAuthUi.showLoading(this);
-    const res = await accountEndpoints.requestDeleteShop(id);
+    const res = await shopEndpoints.requestDeleteShop(id);
     await shopAuthUi.dismissLoading(this);
     if (res.code !== 0) {
       shopAuthUi.toast(res.msg ?? '');
@@ -303,7 +303,7 @@ export class ShopAuthController extends BaseController {
   async requestBatchUpdateName(list: Record<string, unknown>[]): Promise<boolean> {
     this.shopeeAuthList.updateNameErrorHint(new ShopeeUpdateNameListEntity());
     await shopAuthUi.showLoading(this);
-    const res = await accountEndpoints.requestBatchUpdateName(list);
+    const res = await shopEndpoints.requestBatchUpdateName(list);
     await shopAuthUi.dismissLoading(this);
     const data = res.data;
     const errors = Array.isArray(data) && data.length > 0;

@@ -1,7 +1,7 @@
 import type { JsonMap } from '@/utils/json_utils/loose_value';
 import { isNotEmptyMap } from '@/utils/json_utils/loose_value';
 import { $UserRankFromJson, $UserRankToJson } from '@/generated/json/user_rank.g';
-import { accountEndpoints } from '@/api/endpoints/account_endpoints';
+import { userCenterEndpoints } from '@/api/endpoints/user_center_endpoints';
 import { BaseUser } from '../base_user';
 import { registerRecords } from '@/generated/json/base/json_convert_content';
 
@@ -37,7 +37,7 @@ export class UserRank extends BaseUser {
   /** Asks whether the user is the account's main user; a failed request keeps the flag. */
   init(): Promise<void> {
     const asking = (async () => {
-      const res = await accountEndpoints.isVipAndMaster();
+      const res = await userCenterEndpoints.isVipAndMaster();
       if (res.code === 0) {
         UserRank.fromJson(res.data);
         this.loaded = true;

@@ -50,7 +50,7 @@ describe('new-order notice page', () => {
 
   it('the server refuses the change without the right as well', async () => {
     await signedIn(NOWH);
-    const { accountEndpoints } = await import('@/api/endpoints/account_endpoints');
-    expect((await accountEndpoints.requestSetOrderPush(true)).code).not.toBe(0);
+    const { messageSettingEndpoints } = await import('@/api/endpoints/message_setting_endpoints');
+    expect((await messageSettingEndpoints.requestSetOrderPush(true)).code).not.toBe(0);
   });
 });

@@ -1,6 +1,7 @@
 import { markRaw } from 'vue';
 import { BaseController } from '@/base/base_controller';
-import { accountEndpoints } from '@/api/endpoints/account_endpoints';
+import { salesEndpoints } from '@/api/endpoints/sales_endpoints';
+import { workbenchEndpoints } from '@/api/endpoints/workbench_endpoints';
 import { HomeRights, homeUi, homeUser } from '@/modules/home/home/home_services';
 import { CurveAnimation } from '../views/curve_animation';
 import { SalesDataEntity } from '../model/sales_data_entity';
@@ -73,7 +74,7 @@ export class SalesFiguresController extends BaseController {
   }
 
   async requestSalesVolume(): Promise<void> {
-    const res = await accountEndpoints.requestSalesData();
+    const res = await workbenchEndpoints.requestSalesData();
     if (res.code !== 0) {
       this.loadFailed = true;
       homeUi.errorToast(res.msg ?? '');
@@ -90,7 +91,7 @@ export class SalesFiguresController extends BaseController {
   /** The store list of one mode; true when it arrived. A failure keeps the rows. */
   async requestSalesVolumeList(byOrders = true, showLoading = true): Promise<boolean> {
     if (showLoading) await homeUi.showLoading(this);
-    const res = await accountEndpoints.requestSalesListData(byOrders);
+    const res = await salesEndpoints.requestSalesListData(byOrders);
     if (showLoading) await homeUi.dismissLoading(this);
     if (res.code !== 0) {
       homeUi.errorToast(res.msg ?? '');

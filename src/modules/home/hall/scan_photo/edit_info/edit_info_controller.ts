@@ -1,7 +1,7 @@
 import { BaseController } from '@/base/base_controller';
 import { TextEditingController } from '@/base/text_editing_controller';
 import { tr } from '@/generated/locales/app_translation';
-import { accountEndpoints } from '@/api/endpoints/account_endpoints';
+import { userCenterEndpoints } from '@/api/endpoints/user_center_endpoints';
 import { orderEndpoints } from '@/api/endpoints/order_endpoints';
 import { RouteNames } from '@/routes/route_names';
 import { DialogAction, DialogMessageModel } from '@/components/custom_alert/dialog_message_model';
@@ -88,7 +88,7 @@ export class EditInfoController extends BaseController {
 
   async requestShipSetting(): Promise<void> {
     await ui.showLoading(this);
-    const res = await accountEndpoints.getAppUserSetting('SCAN_SCREEN');
+    const res = await userCenterEndpoints.getAppUserSetting('SCAN_SCREEN');
     await ui.dismissLoading(this);
     if (res.code !== 0 || this.isClosed) return;
     const entity = ShipPhotoSetEntity.fromJson(res.data);
@@ -112,7 +112,7 @@ export class EditInfoController extends BaseController {
   async requestSaveShippingSetting(value: boolean): Promise<void> {
     if (this.entity.id === undefined) return;
     await ui.showLoading(this);
-    const res = await accountEndpoints.updateUserSetting(this.entity.id, value);
+    const res = await userCenterEndpoints.updateUserSetting(this.entity.id, value);
     await ui.dismissLoading(this);
     if (res.code === 0) {
       ui.successToast(tr('Successfully'));

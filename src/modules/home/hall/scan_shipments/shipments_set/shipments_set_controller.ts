@@ -1,6 +1,6 @@
 import { BaseController } from '@/base/base_controller';
 import { orderEndpoints } from '@/api/endpoints/order_endpoints';
-import { accountEndpoints } from '@/api/endpoints/account_endpoints';
+import { userCenterEndpoints } from '@/api/endpoints/user_center_endpoints';
 import type { SettingsItem } from '@/modules/home/mine/settings/system_settings/model/settings_item';
 import { SettingItemType } from '@/modules/home/mine/settings/system_settings/model/setting_item_type';
 import type { ShipmentSetItemEntity } from '../model/shipment_set_item_entity';
@@ -62,7 +62,7 @@ export class ShipmentsSetController extends BaseController {
     this.saving = true;
     try {
       await shipmentsUi.showLoading(this);
-      const res = await accountEndpoints.updateUserSetting(settingId, value);
+      const res = await userCenterEndpoints.updateUserSetting(settingId, value);
       await shipmentsUi.dismissLoading(this);
       if (res.code !== 0) {
         shipmentsUi.toast(res.msg ?? '');

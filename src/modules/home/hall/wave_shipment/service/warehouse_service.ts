@@ -1,4 +1,4 @@
-import { accountEndpoints } from '@/api/endpoints/account_endpoints';
+import { userCenterEndpoints } from '@/api/endpoints/user_center_endpoints';
 import type { SettingsModel } from '@/modules/home/mine/settings/system_settings/model/settings_model';
 import { stockUi } from '@/modules/home/hall/service/stock_services';
 import { WarehouseModelHandle } from '../model/warehouse_model_handle';
@@ -15,7 +15,7 @@ export class WarehouseService {
   }
 
   async requestWarehouseList(): Promise<void> {
-    this.warehouse = new WarehouseModelHandle().map(await accountEndpoints.getAppUserSetting('SYSTEM_SETTING'));
+    this.warehouse = new WarehouseModelHandle().map(await userCenterEndpoints.getAppUserSetting('SYSTEM_SETTING'));
   }
 
   /** The picker sheet over the setting's warehouses; a tap makes that warehouse the row. */

@@ -1,4 +1,4 @@
-import { accountEndpoints } from '@/api/endpoints/account_endpoints';
+import { messageSettingEndpoints } from '@/api/endpoints/message_setting_endpoints';
 import type { ApiResult } from '@/api/api_result/api_result';
 import { Global } from '@/common/global';
 import { MessageService } from '@/modules/user/user_center/service/message_service/message_service';
@@ -51,8 +51,8 @@ export async function sendSwitch(owner: LoadingOwner, enable: boolean, send: (en
 }
 
 export const messageSwitchApi = {
-  readOrderPush: () => accountEndpoints.requestOrderPush(),
-  setOrderPush: (enable: boolean) => accountEndpoints.requestSetOrderPush(enable),
-  readInventoryAlert: () => accountEndpoints.requestIsInventoryAlert(),
-  setInventoryAlert: (enable: boolean) => accountEndpoints.requestInventoryAlert(enable),
+  readOrderPush: () => messageSettingEndpoints.requestOrderPush(),
+  setOrderPush: (enable: boolean) => messageSettingEndpoints.requestSetOrderPush(enable),
+  readInventoryAlert: () => messageSettingEndpoints.requestIsInventoryAlert(),
+  setInventoryAlert: (enable: boolean) => messageSettingEndpoints.requestInventoryAlert(enable),
 };

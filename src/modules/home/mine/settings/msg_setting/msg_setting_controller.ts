@@ -1,5 +1,5 @@
 import { BaseController } from '@/base/base_controller';
-import { accountEndpoints } from '@/api/endpoints/account_endpoints';
+import { userCenterEndpoints } from '@/api/endpoints/user_center_endpoints';
 import { WarehouseModelHandle } from '@/modules/home/hall/wave_shipment/model/warehouse_model_handle';
 import { mineUi } from '../../mine_services';
 import { MsgModel } from './msg_model';
@@ -57,7 +57,7 @@ export class MsgSettingController extends BaseController {
 
   /** Whether the account has a warehouse setting with at least one warehouse (false when the call fails). */
   async requestWarehouseList(): Promise<boolean> {
-    return new WarehouseModelHandle().map(await accountEndpoints.getAppUserSetting('SYSTEM_SETTING')).enabled;
+    return new WarehouseModelHandle().map(await userCenterEndpoints.getAppUserSetting('SYSTEM_SETTING')).enabled;
   }
 
   async requestIsInventoryAlert(): Promise<void> {

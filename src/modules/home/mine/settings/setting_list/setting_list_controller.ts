@@ -1,5 +1,5 @@
 import { BaseController } from '@/base/base_controller';
-import { accountEndpoints } from '@/api/endpoints/account_endpoints';
+import { userCenterEndpoints } from '@/api/endpoints/user_center_endpoints';
 import { SettingsModel } from '../system_settings/model/settings_model';
 import { mineUi } from '../../mine_services';
 
@@ -72,7 +72,7 @@ export class SettingListController extends BaseController {
     await mineUi.showLoading(this);
     let res;
     try {
-      res = await accountEndpoints.updateUserSetting(this.settingsModel?.id, option.defaultValue);
+      res = await userCenterEndpoints.updateUserSetting(this.settingsModel?.id, option.defaultValue);
     } finally {
       await mineUi.dismissLoading(this);
     }

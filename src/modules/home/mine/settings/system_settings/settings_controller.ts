@@ -1,5 +1,5 @@
 import { BaseController } from '@/base/base_controller';
-import { accountEndpoints } from '@/api/endpoints/account_endpoints';
+import { userCenterEndpoints } from '@/api/endpoints/user_center_endpoints';
 import { Global } from '@/common/global';
 import { LangValue } from '@/common/lang_value';
 import { AppConfig } from '@/config/environment_config';
@@ -83,7 +83,7 @@ export class SettingsController extends BaseController {
     this.list = [];
     let res;
     try {
-      res = await accountEndpoints.getAppUserSetting('SYSTEM_SETTING');
+      res = await userCenterEndpoints.getAppUserSetting('SYSTEM_SETTING');
     } finally {
       await mineUi.dismissLoading(this);
       this.loading = false;

@@ -1,7 +1,7 @@
 import { BaseController } from '@/base/base_controller';
 import { BubbleModel } from '@/components/bubble/bubble_model';
 import { BottomAlert } from '@/components/sheet/bottom_alert';
-import { accountEndpoints } from '@/api/endpoints/account_endpoints';
+import { shopEndpoints } from '@/api/endpoints/shop_endpoints';
 import { RouteNames } from '@/routes/route_names';
 import { LazadaUrlEntity, LazadaUrlMyServices, LazadaUrlServicesMarketing } from '../../model/lazada_url_entity';
 import { checkShopAuthAccess, shopAuthUi, type ShopAuthAccess } from '../../shop_auth_services';
@@ -68,7 +68,7 @@ export class LazadaAuthController extends BaseController {
 
   async requestLazadaMarketplace(): Promise<void> {
     await shopAuthUi.showLoading(this);
-    const res = await accountEndpoints.requestLazadaMarketplace();
+    const res = await shopEndpoints.requestLazadaMarketplace();
     const links = LazadaUrlEntity.fromJson(res.data);
     await shopAuthUi.dismissLoading(this);
     if (this.isClosed) return;
