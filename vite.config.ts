@@ -10,11 +10,12 @@ import { localeSplit } from './scripts/vite_locale_split';
 import { firstScreenChunks } from './scripts/vite_first_screen_chunks';
 import { ionicSwipeBackOnDemand } from './scripts/vite_ionic_swipe_back';
 
-// every start opens the launch page and reads these platform shims (preferences, secure storage, network, motion; the
-// device's is read in the browser only by the message service's registration, long after)
+// every start opens the launch page and reads these platform shims (preferences, secure storage, network; the
+// device's is read in the browser only by the message service's registration, long after, and the motion sensor's
+// once the first screen has settled)
 const startModules = [
   /[\\/]src[\\/]modules[\\/]launch[\\/](LaunchPage\.vue|launch_binding\.ts)$/,
-  /[\\/]@capacitor[\\/](preferences|network|motion)[\\/]dist[\\/]esm[\\/]web\.js$/,
+  /[\\/]@capacitor[\\/](preferences|network)[\\/]dist[\\/]esm[\\/]web\.js$/,
   /[\\/]@aparajita[\\/]capacitor-secure-storage[\\/]dist[\\/]esm[\\/]web\.js$/,
 ];
 

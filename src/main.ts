@@ -13,7 +13,6 @@ import { observeOverlayDepth, observeOverlays } from './routes/app_route_observe
 import { OverlayStack } from './components/overlay/overlay_host';
 import { installErrorHooks, installGuardedZone, setShellServices, shellServices, watchLifecycle, publishLifecycle, zoneErrorHandler } from './kestrelon_app';
 import { FirebaseService } from './sdk_service/firebase_service';
-import { AccelerometerUtils } from './tripartite_library/accelerometer/accelerometer_utils';
 import { AppLoading } from './tripartite_library/loading/app_loading';
 import { DeferredLoadingOverlay } from './tripartite_library/loading/deferred_loading_overlay';
 import { AppConfig } from './config/environment_config';
@@ -36,7 +35,6 @@ import { installNetworkFeatures, installNetworkTestHooks } from './network_featu
 import { setCameraServices } from './tripartite_library/camera/camera_services';
 import { AuxiliaryCenter } from './modules/auxiliary/auxiliary_center/auxiliary_center';
 import { afterFirstScreen, installFirstScreenIdle } from './routes/first_screen_idle';
-import { keepStatePictures } from './widget/state_pictures';
 
 import '@ionic/vue/css/core.css';
 import '@ionic/vue/css/normalize.css';
@@ -52,7 +50,10 @@ const ionicOverlay = () => import('./tripartite_library/loading/ionic_loading_ov
 
 /** Connects the shell's seams to the app's translations, bus and navigation. */
 function wireShell(): void {
-  AppLoading.setDefaultFactory(() => new DeferredLoadingOverlay(() => ionicOverlay().then((m) => new m.IonicLoadingOverlay())));
+  const overlay = new DeferredLoadingOverlay(() => ionicOverlay().then((m) => new m.IonicLoadingOverlay()));
+  AppLoading.setDefaultFactory(() => overlay);
+  // the scanner pages' mask is at hand before any scanner page opens
+  afterFirstScreen(() => overlay.prepareMask());
   installPushFeatures();
   // With the camera as scan device, the decoder (its worker and WebAssembly) starts once the home has
   // shown and the browser is idle, so that the first scan page reads its first frame at once.
@@ -87,13 +88,25 @@ function wireShell(): void {
     tr: (key) => tr(key),
     toast: (text) => void AppLoading.showToast(text),
   });
-  AccelerometerUtils.deps = {
-    ...AccelerometerUtils.deps,
-    httpLogOpen: () => NetworkModelUtils.instance.open,
-    isProduction: () => AppConfig.isProduction,
-    currentRoute: () => AppNavigator.currentRoute,
-    open: (route) => void AppNavigator.open(route),
-  };
+}
+
+/**
+ * The shake listener's code (with its platform plugin) is no first screen's: it comes once the first screen
+ * has settled, and the listener starts then. (A release build never listens.)
+ */
+function listenShake(): void {
+  afterFirstScreen(() =>
+    import('./tripartite_library/accelerometer/accelerometer_utils').then(({ AccelerometerUtils }) => {
+      AccelerometerUtils.deps = {
+        ...AccelerometerUtils.deps,
+        httpLogOpen: () => NetworkModelUtils.instance.open,
+        isProduction: () => AppConfig.isProduction,
+        currentRoute: () => AppNavigator.currentRoute,
+        open: (route) => void AppNavigator.open(route),
+      };
+      return AccelerometerUtils.listenShake();
+    }),
+  );
 }
 
 /** The environment, the crash reporter (not awaited) and the shake listener. */
@@ -101,7 +114,7 @@ export function initSystem(): void {
   AppConfig.init();
   FirebaseService.envName = () => AppConfig.env;
   void FirebaseService.init();
-  void AccelerometerUtils.listenShake().catch(() => {});
+  listenShake();
 }
 
 async function body(): Promise<void> {
@@ -131,7 +144,7 @@ async function body(): Promise<void> {
   // what later screens need at once, also offline, comes once the first screen has settled
   installFirstScreenIdle(router, () => NetWorkClient.whenIdle());
   afterFirstScreen(() => ionicOverlay().then((m) => m.warmOverlayControllers()));
-  afterFirstScreen(keepStatePictures);
+  afterFirstScreen(() => import('./widget/state_pictures').then((m) => m.keepStatePictures()));
   afterFirstScreen(loadCacheEngine);
   // the page loaders of the routes after the first screens, so that those pages open as fast as the first
   afterFirstScreen(loadLaterPages);

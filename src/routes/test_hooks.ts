@@ -37,6 +37,8 @@ export function installTestHooks(target: Record<string, unknown> = window as unk
     loading: onFirstCall(() => import('@/tripartite_library/loading/kg_easy_loading').then((m) => m.KGEasyLoading)),
     audio: () => onFirstCall(() => import('@/tripartite_library/audio/ks_audio_player').then((m) => m.KSAudioPlayer.instance)),
     currentRoute: () => AppNavigator.currentRoute,
+    // the shake listener starts once the first screen has settled
+    shakeListening: () => import('@/tripartite_library/accelerometer/accelerometer_utils').then((m) => m.AccelerometerUtils.listening),
     stack: () => AppNavigator.stack.map((s) => s.routeName),
     setSession: (profile: RouteProfile | undefined, cameraScans: boolean) =>
       setRouteSession({ profile: () => profile, cameraScans: () => cameraScans }),

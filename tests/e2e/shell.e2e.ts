@@ -6,6 +6,7 @@ type Ks = {
   router: { toNamed(n: string): Promise<unknown> };
   currentRoute(): string;
   stack(): string[];
+  shakeListening(): Promise<boolean>;
   setSession(profile: object | undefined, cameraScans: boolean): void;
 };
 type Win = { __ks: Ks };
@@ -104,6 +105,8 @@ describe('app shell', () => {
       }, x);
 
     it('in a test build a shake opens the HTTP log page once, however long it lasts', async () => {
+      // (the listener starts once the first screen has settled)
+      await expect.poll(() => phone.page.evaluate(() => (window as unknown as Win).__ks.shakeListening()), { timeout: 15_000 }).toBe(true);
       await shake(5);
       await new Promise((r) => setTimeout(r, 300));
       expect(await route()).toBe('/main');

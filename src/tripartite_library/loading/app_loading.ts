@@ -175,7 +175,14 @@ export class AppLoading {
     if (!p) pages.push((p = pageLoading(key)));
     const entry = p;
     entry.members++;
-    if (options.scanner) entry.scanner = true;
+    if (options.scanner) {
+      entry.scanner = true;
+      try {
+        void Promise.resolve(AppLoading.overlay?.prepareMask?.()).catch(() => undefined);
+      } catch {
+        // the mask's first use loads it again
+      }
+    }
     void render();
     let open = true;
     return () => {

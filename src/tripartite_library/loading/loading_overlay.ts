@@ -30,6 +30,8 @@ export interface LoadingOverlay {
    * its spinner.
    */
   mask(state: MaskState, status?: string): void;
+  /** Makes the mask ready for its first use, where its code loads apart (a scanner page has opened). */
+  prepareMask?(): unknown;
 }
 
 /** In-memory overlay for tests: records what would show. */

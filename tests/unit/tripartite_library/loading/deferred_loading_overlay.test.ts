@@ -66,9 +66,10 @@ describe('the overlay whose code loads on first use', () => {
     expect(real.calls).toEqual(['toast second']);
   });
 
-  it('blocks taps with the scanner mask at once, before any code has loaded, and never through the loaded overlay', async () => {
+  it('once its code is prepared, blocks taps with the scanner mask at once, and never through the loaded overlay', async () => {
     const real = new RecordingOverlay();
     const o = new DeferredLoadingOverlay(async () => real);
+    await o.prepareMask();
     o.mask('blocking');
     const mask = document.querySelector<HTMLElement>('.ks-busy-mask');
     expect(mask?.dataset.state).toBe('blocking');
@@ -76,5 +77,32 @@ describe('the overlay whose code loads on first use', () => {
     expect(document.querySelector<HTMLElement>('.ks-busy-mask')?.dataset.state ?? 'off').toBe('off');
     await o.show();
     expect(real.calls).toEqual(['show ']);
+  });
+
+  it('a mask asked for while its code loads shows its latest state when it comes; a failed load is tried again', async () => {
+    const sets: string[] = [];
+    const first = gate();
+    let loads = 0;
+    const o = new DeferredLoadingOverlay(
+      async () => new RecordingOverlay(),
+      async () => {
+        loads++;
+        if (loads === 1) await first.promise;
+        return { set: (state: MaskState, status?: string) => void sets.push(`${state} ${status ?? ''}`) };
+      },
+    );
+    o.mask('blocking');
+    o.mask('busy', 'Checking');
+    first.fail();
+    await Promise.resolve();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(sets).toEqual([]);
+    // the next state asks again, and shows once the code has come
+    o.mask('busy', 'Still checking');
+    await o.prepareMask();
+    expect(sets).toEqual(['busy Still checking']);
+    o.mask('off');
+    expect(sets).toEqual(['busy Still checking', 'off ']);
+    expect(loads).toBe(2);
   });
 });

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppLoading, SCANNER_LOADING_GRACE_MS } from '@/tripartite_library/loading/app_loading';
-import { FakeLoadingOverlay } from '@/tripartite_library/loading/loading_overlay';
+import { FakeLoadingOverlay, type LoadingOverlay } from '@/tripartite_library/loading/loading_overlay';
 import { PassiveMask } from '@/tripartite_library/loading/passive_mask';
 import { BaseController } from '@/base/base_controller';
 import { ControllerRegistry, type RouteScope } from '@/routes/controller_registry';
@@ -82,6 +82,15 @@ describe('the scanner loading (grace time, passive mask)', () => {
     call.fail(new Error('timeout of 15000ms exceeded'));
     expect(await settled).toBe('timeout of 15000ms exceeded');
     expect(overlay.maskState).toBe('off');
+  });
+
+  it('a scanner page opening gets the mask ready (its code loads apart); a plain page does not', () => {
+    let prepared = 0;
+    (overlay as LoadingOverlay).prepareMask = () => void prepared++;
+    open(PlainPage);
+    expect(prepared).toBe(0);
+    open(ScanPage);
+    expect(prepared).toBe(1);
   });
 
   it('the page closing ends its mask at once; its lookup that ends later does not touch the next page\'s', async () => {
