@@ -84,7 +84,10 @@ export default defineConfig(({ mode }) => ({
     sourcemap: false,
     rolldownOptions: {
       // a translation table's home part is named apart from its other parts
-      output: { chunkFileNames: (chunk) => (/\.json\?part=home$/.test(chunk.facadeModuleId ?? '') ? 'assets/[name]_home-[hash].js' : 'assets/[name]-[hash].js') },
+      output: {
+        chunkFileNames: (chunk) =>
+          /\.json\?part=home$/.test(chunk.facadeModuleId ?? '') ? 'assets/[name]_home-[hash].js' : /^p-[\w-]{8}$/.test(chunk.name) ? 'assets/p-[hash].js' : 'assets/[name]-[hash].js',
+      },
       treeshake: {
         // Ionic's component modules only define their elements: without this the
         // bundler keeps every one of them, used or not.
