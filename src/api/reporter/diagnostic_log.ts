@@ -1,6 +1,6 @@
 import type { AxiosResponse } from 'axios';
 import { loadOnce } from '@/utils/load_once';
-import { ReportConfig } from './report_config';
+import { isWatched } from './report_paths';
 import type { PingSource, ReportUtil } from './report_util';
 
 /**
@@ -39,7 +39,7 @@ export const DiagnosticLog = {
    * The query parameters may come as the function that makes them: it is called for a watched path only.
    */
   recordRequest(path: string, queryParameters: Record<string, unknown> | undefined | (() => Record<string, unknown> | undefined), response: AxiosResponse | undefined): Promise<void> {
-    if (!ReportConfig.isWatched(path)) return Promise.resolve();
+    if (!isWatched(path)) return Promise.resolve();
     const query = typeof queryParameters === 'function' ? queryParameters() : queryParameters;
     return loadWriter().then((w) => w.recordRequest(path, query, response));
   },

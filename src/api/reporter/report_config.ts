@@ -1,4 +1,5 @@
 import { networkBridge } from '@/api/api_utils/network_bridge';
+import { ignoreReportErrorUrls, isWatched, needReportErrorUrls } from './report_paths';
 
 /** The diagnostic log's file, in the application documents directory. */
 export const LOG_FILE_NAME = 'Kestrelon_log.txt';
@@ -22,14 +23,12 @@ export const ReportConfig = {
   } as Record<ErrorLevel, string>,
 
   /** failed calls of these paths are written to the diagnostic log */
-  needReportErrorUrls: ['/api/v1/app/scanAndShipping/scanToShip.json', '/api/v2/app/orderHandler/generateExpressSign.json'] as readonly string[],
+  needReportErrorUrls,
   /** never recorded */
-  ignoreReportErrorUrls: ['/api/v1/app/uploadLog.json', '/api/v1/app/getUploadFlag.json'] as readonly string[],
+  ignoreReportErrorUrls,
 
   /** Whether failed calls of the path go to the diagnostic log. */
-  isWatched(path: string): boolean {
-    return ReportConfig.needReportErrorUrls.includes(path) && !ReportConfig.ignoreReportErrorUrls.includes(path);
-  },
+  isWatched,
 
   /** A new base-parameter map, keys in their fixed order. */
   async getBaseParameters(): Promise<Record<string, unknown>> {
