@@ -10,7 +10,7 @@ import { installColdStartGuard } from './routes/cold_start';
 import { AppNavigator } from './routes/app_navigator';
 import { setRouteSession } from './routes/route_session';
 import { observeOverlayDepth, observeOverlays } from './routes/app_route_observer';
-import { OverlayStack } from './components/overlay/overlay_host';
+import { OverlayDepth } from './components/overlay/overlay_depth';
 import { installErrorHooks, installGuardedZone, setShellServices, shellServices, watchLifecycle, publishLifecycle, zoneErrorHandler } from './kestrelon_app';
 import { FirebaseService } from './sdk_service/firebase_service';
 import { AppLoading } from './tripartite_library/loading/app_loading';
@@ -165,9 +165,9 @@ async function body(): Promise<void> {
   initSystem();
   installErrorHooks(app);
   observeOverlays();
-  observeOverlayDepth(OverlayStack);
+  observeOverlayDepth(OverlayDepth);
   // A whole-stack replacement takes the open alerts and sheets with the routes it removes.
-  AppNavigator.beforeReplaceAll = () => OverlayStack.closeAll();
+  AppNavigator.beforeReplaceAll = () => OverlayDepth.closeAll();
   watchLifecycle();
   if (Capacitor.isNativePlatform()) {
     void CapApp.addListener('appStateChange', ({ isActive }) => publishLifecycle(isActive ? AppLifecycleState.resumed : AppLifecycleState.paused));

@@ -1,15 +1,11 @@
 import { createApp, type Component } from 'vue';
+import { OverlayDepth, overlayClosed, overlayOpened } from './overlay_depth';
 
 /** An overlay mounted over the page; `unmount` removes it and gives the focus back. */
 export interface MountedOverlay {
   readonly element: HTMLElement;
   unmount(): void;
 }
-
-let depth = 0;
-const depthListeners = new Set<(open: boolean) => void>();
-/** how each open overlay is closed, in the order they opened */
-const closers: (() => void)[] = [];
 
 /**
  * Overlays (alerts, sheets, bubbles) are small Vue apps of their own, mounted at the
@@ -20,26 +16,15 @@ const closers: (() => void)[] = [];
 export const OverlayStack = {
   /** number of overlays open now */
   get depth(): number {
-    return depth;
+    return OverlayDepth.depth;
   },
   get isOpen(): boolean {
-    return depth > 0;
+    return OverlayDepth.isOpen;
   },
   /** follows the open state; returns the cancellation */
-  listen(fn: (open: boolean) => void): () => void {
-    depthListeners.add(fn);
-    return () => depthListeners.delete(fn);
-  },
-
-  /**
-   * Closes every open overlay, the newest first, the way its own back action
-   * would (so its caller hears the close). Used when the whole route stack is
-   * replaced: an alert or sheet of the routes that go must not stay above the
-   * route that comes.
-   */
-  closeAll(): void {
-    for (const close of [...closers].reverse()) close();
-  },
+  listen: (fn: (open: boolean) => void): (() => void) => OverlayDepth.listen(fn),
+  /** (see `OverlayDepth.closeAll`) */
+  closeAll: (): void => OverlayDepth.closeAll(),
 
   /** `onBack` closes the overlay on the platform's back action (the top overlay first). */
   mount(component: Component, props: Record<string, unknown>, className = 'ks-overlay', onBack?: () => void): MountedOverlay {
@@ -55,9 +40,8 @@ export const OverlayStack = {
     root.appendChild(host);
     const app = createApp(component, props);
     app.mount(host);
-    depth++;
-    const level = depth;
-    depthListeners.forEach((l) => l(true));
+    const close = () => (onBack ? onBack() : unmount());
+    const level = overlayOpened(close);
     // Ionic hands the hardware back button out by priority: overlays above pages, the newest first.
     const onBackButton = (e: Event) => {
       const detail = (e as CustomEvent<{ register(priority: number, handler: () => void): void }>).detail;
@@ -69,17 +53,12 @@ export const OverlayStack = {
     const unmount = () => {
       if (!mounted) return;
       mounted = false;
-      const i = closers.indexOf(close);
-      if (i >= 0) closers.splice(i, 1);
       document.removeEventListener('ionBackButton', onBackButton);
       app.unmount();
       host.remove();
-      depth--;
-      depthListeners.forEach((l) => l(depth > 0));
+      overlayClosed(close);
       if (previous && previous.isConnected && typeof previous.focus === 'function') previous.focus({ preventScroll: true });
     };
-    const close = () => (onBack ? onBack() : unmount());
-    closers.push(close);
     return { element: host, unmount };
   },
 };
@@ -105,10 +84,4 @@ export function mountPassiveOverlay(component: Component, props: Record<string, 
       host.remove();
     },
   };
-}
-
-/** Address of an app asset such as "assets/image/icons/close@3x.png". */
-export function assetUrl(path: string): string {
-  const base = import.meta.env.BASE_URL ?? '/';
-  return (base.endsWith('/') ? base : base + '/') + path.replace(/^\//, '');
 }
