@@ -134,6 +134,71 @@ describe('what the browser build puts on the wire', () => {
   });
 });
 
+describe('what the browser build puts on the wire, request by request', () => {
+  it("each wrapper's request carries exactly what a hand-made request with the app's headers carries", async () => {
+    phone = await openPhone();
+    const { page } = phone;
+    await appReady(page);
+    const token = await signInInApp(page, passwordEnvelope('Warehouse#1'));
+    const before = (await sandboxRequests(base())).length;
+    // get with a query, post with a query and no body, postForm with a JSON body and with a multipart form
+    const shapes = [
+      { method: 'GET', path: '/api/v1/app/shop/count.json', query: 'b=2&s=a%20b', json: undefined },
+      { method: 'POST', path: '/api/v1/app/statistic/getSaleData.json', query: 'a=1', json: undefined },
+      { method: 'POST', path: '/api/v1/app/statistic/getPageShopRatioDataList.json', query: '', json: '{"queryType":"order"}' },
+      { method: 'POST', path: '/api/v1/app/uploadLog.json', query: '', json: undefined },
+    ];
+    await page.evaluate(async () => {
+      const net = (window as unknown as { __ksNet: Net }).__ksNet.NetWork;
+      await net.get('/api/v1/app/shop/count.json', { b: 2, s: 'a b' });
+      await net.post('/api/v1/app/statistic/getSaleData.json', { a: 1 });
+      await net.postForm('/api/v1/app/statistic/getPageShopRatioDataList.json', { queryType: 'order' });
+      const form = new FormData();
+      form.append('file', new Blob(['log line'], { type: 'text/plain' }), 'a.log');
+      await net.postForm('/api/v1/app/uploadLog.json', form);
+    });
+    const sent = (await sandboxRequests(base())).slice(before).filter((r) => r.headers.muctoken === token);
+    const app = shapes.map((s) => sent.find((r) => r.method === s.method && r.path === s.path)!);
+    expect(app.every(Boolean)).toBe(true);
+    const own = app[0]!.headers;
+    expect(own.accept).toBe('application/json, text/plain, */*');
+    expect([own.systemtype, own.devicescanmode]).toEqual(['1', 'phoneScan']);
+    expect(own.appversion).toMatch(/^\d+\.\d+\.\d+/);
+    // the same requests by hand, with only the headers the app means to send
+    const marker = 'hand-made';
+    await page.evaluate(
+      async ({ shapes, headers, marker }) => {
+        for (const [i, s] of shapes.entries()) {
+          await new Promise<void>((resolve) => {
+            const x = new XMLHttpRequest();
+            x.open(s.method, `${s.path}${s.query ? `?${s.query}` : ''}`, true);
+            x.withCredentials = true;
+            for (const [k, v] of Object.entries(headers)) x.setRequestHeader(k, v);
+            x.setRequestHeader('x-probe', marker);
+            let body: Document | XMLHttpRequestBodyInit | null = null;
+            if (s.json !== undefined || (s.method === 'POST' && i === 1)) x.setRequestHeader('Content-Type', 'application/json; charset=utf-8');
+            if (s.json !== undefined) body = s.json;
+            if (i === 3) {
+              body = new FormData();
+              body.append('file', new Blob(['log line'], { type: 'text/plain' }), 'a.log');
+            }
+            x.onloadend = () => resolve();
+            x.send(body);
+          });
+        }
+      },
+      { shapes, headers: { Accept: own.accept!, mucToken: token, systemType: own.systemtype!, appVersion: own.appversion!, deviceScanMode: own.devicescanmode! }, marker },
+    );
+    const hand = (await sandboxRequests(base())).filter((r) => r.headers['x-probe'] === marker).slice(-4);
+    const comparable = (r: (typeof app)[number]) => {
+      const { 'x-probe': _probe, 'content-type': type, ...headers } = r.headers;
+      // a multipart body's boundary differs from one form to the next
+      return { method: r.method, path: r.path, query: r.query, headers, type: type?.replace(/boundary=.*/, 'boundary='), bytes: r.bodyBytes, body: type?.startsWith('multipart/') ? '' : r.rawBody };
+    };
+    expect(app.map(comparable)).toEqual(hand.map(comparable));
+  });
+});
+
 describe('offline start', () => {
   it('with a stored token, going online runs the silent re-login before the first request outside the ignore set', async () => {
     phone = await openPhone();
