@@ -15,7 +15,14 @@
 //   CancelToken class, the table of HTTP statuses, the form helpers, `all`,
 //   `spread`, `isAxiosError`): reading one throws the same kind of error, and
 //   importing one by name fails the build.
-// (Unit tests run in Node and keep the whole of axios.)
+// - Per request (see LEAN_STEPS): the XMLHttpRequest transport copies the
+//   request's options once more, key by key and deep, although it only reads
+//   them (and writes its URL and headers on the copy); it gets a flat copy with
+//   a copy of the headers instead. It also asks the browser's cookie store
+//   for the XSRF cookie's way of reading even when a request sends no XSRF
+//   token; it no longer asks then.
+// (Unit tests run in Node and keep the whole of axios; tests/unit/scripts/
+// axios_xhr_only.test.ts sends the app's kinds of request through both.)
 import { parseSync, type Plugin } from 'vite';
 
 const FETCH_STUB = '\0axios-fetch-not-supported.js';
@@ -90,6 +97,88 @@ export function trimIndex(code: string): string {
   ].join('\n');
 }
 
+/**
+ * The transport's own copy of a request's options. axios deep-copies them with its option merge,
+ * yet the transport only reads them, apart from the URL and the headers it writes on the copy. A
+ * flat copy with its own copy of the headers reads the same. The headers are copied as they
+ * stand: the request step before has normalized each name and value (the merge would write
+ * each again through \`set\`, which changes nothing in a normalized set). Where the copy
+ * could differ, the merge stays: query parameters (the merge copies them and refuses cycles),
+ * an XSRF setting that is a function (it is handed the copy), headers of another kind.
+ */
+const FLAT_COPY = `const ksOptionSlot = Object.freeze({ __proto__: null, value: Object.prototype.hasOwnProperty, enumerable: false, writable: true, configurable: true });
+function ksFlatCopy(config) {
+  const own = (key) => (utils.hasOwnProp(config, key) ? config[key] : undefined);
+  const headers = own('headers');
+  if (!(headers instanceof AxiosHeaders) || own('params') !== undefined || utils.isFunction(own('withXSRFToken'))) return undefined;
+  const copy = Object.create(null);
+  Object.defineProperty(copy, 'hasOwnProperty', ksOptionSlot);
+  const keys = Object.keys(config).concat(Object.getOwnPropertySymbols(config).filter((s) => Object.prototype.propertyIsEnumerable.call(config, s)));
+  for (const key of keys) if (key !== '__proto__' && key !== 'constructor' && key !== 'prototype') copy[key] = config[key];
+  copy.headers = Object.assign(new AxiosHeaders(), headers);
+  return copy;
+}`.replace(/\n\s*/g, ' ');
+
+/** Text replacements in axios's modules, each found exactly once (else the build fails: a new axios, look again). */
+export const LEAN_STEPS: { file: string; find: string; put: string; why: string }[] = [
+  {
+    file: 'helpers/resolveConfig.js',
+    find: 'const newConfig = mergeConfig({}, config);',
+    put: 'const newConfig = ksFlatCopy(config) ?? mergeConfig({}, config);',
+    why: "the transport's options copy",
+  },
+  {
+    file: 'helpers/resolveConfig.js',
+    find: 'function resolveConfig(config, readXsrfCookie = readCookie) {',
+    // (on the line it stands on: the lines keep their numbers, and so the source map its meaning)
+    put: `${FLAT_COPY} function resolveConfig(config, readXsrfCookie = readCookie) {`,
+    why: 'the flat copy',
+  },
+  // Header normalizing looks each name up among the names normalized so far, comparing it with each of
+  // them in lower case: some thirty comparisons per answer, and it runs four times per request. A table
+  // by lower-case name gives the same answer (the latest name added that matches) in one look-up.
+  {
+    file: 'core/AxiosHeaders.js',
+    find: '    const headers = Object.create(null);\n\n    utils.forEach(this, (value, header) => {\n      const key = utils.findKey(headers, header);',
+    put: '    const headers = Object.create(null); const ksByLowerCase = Object.create(null);\n\n    utils.forEach(this, (value, header) => {\n      const key = ksByLowerCase[header.toLowerCase()] ?? null;',
+    why: 'the name look-up of normalize',
+  },
+  {
+    file: 'core/AxiosHeaders.js',
+    find: '      self[normalized] = normalizeValue(value);\n\n      headers[normalized] = true;',
+    put: '      self[normalized] = normalizeValue(value);\n\n      if (!(normalized in headers)) ksByLowerCase[normalized.toLowerCase()] = normalized; headers[normalized] = true;',
+    why: 'the table of normalized names',
+  },
+  // The transport normalizes its copy of the headers before it sends them. The request step before has
+  // normalized them already, and since then they have been written only through `set` with names given as
+  // text (content type, authorization), which it trims, so they stay normalized. The transport still
+  // normalizes when an XSRF header, under a name of the caller's, may have been added.
+  {
+    file: 'adapters/xhr.js',
+    find: 'const requestHeaders = AxiosHeaders.from(_config.headers).normalize();',
+    put: 'const requestHeaders = AxiosHeaders.from(_config.headers); if (_config.withXSRFToken !== false) requestHeaders.normalize();',
+    why: "the transport's second normalizing of the request headers",
+  },
+  {
+    // With `withXSRFToken: false` the options copy never reads the XSRF cookie, so how it would be read does not matter.
+    file: 'adapters/xhr.js',
+    find: "platform.hasStandardBrowserEnv && typeof window !== 'undefined' && window.cookieStore;",
+    put: "config.withXSRFToken !== false && platform.hasStandardBrowserEnv && typeof window !== 'undefined' && window.cookieStore;",
+    why: 'no cookie store for a request without an XSRF token',
+  },
+];
+
+/** axios's module `file` with its lean steps applied. */
+export function leanModule(file: string, code: string): string {
+  let out = code;
+  for (const step of LEAN_STEPS.filter((s) => s.file === file)) {
+    const at = out.indexOf(step.find);
+    if (at < 0 || out.indexOf(step.find, at + 1) >= 0) throw new Error(`axios's lib/${file} no longer has one "${step.find}" (${step.why}): update scripts/vite_axios_xhr_only.ts`);
+    out = out.slice(0, at) + step.put + out.slice(at + step.find.length);
+  }
+  return out;
+}
+
 export function axiosXhrOnly(): Plugin {
   return {
     name: 'ks-axios-xhr-only',
@@ -111,6 +200,9 @@ export function axiosXhrOnly(): Plugin {
     transform(code, id) {
       if (inLib(id, 'axios.js')) return { code: trimMain(code), map: null };
       if (isIndex(id)) return { code: trimIndex(code), map: null };
+      const lean = LEAN_STEPS.find((step) => inLib(id, step.file));
+      // (each step keeps its lines: the source maps stay right)
+      if (lean) return { code: leanModule(lean.file, code), map: null };
       return null;
     },
   };

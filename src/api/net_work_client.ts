@@ -5,6 +5,7 @@ import { networkBridge } from '@/api/api_utils/network_bridge';
 import { serializeQuery, withQuery } from '@/api/api_utils/query_string';
 import { Json, textForm } from '@/api/api_utils/text_form';
 import { redactAnswer, redactParams, redactText } from '@/api/api_utils/redact';
+import { pruneDefaults } from '@/api/api_utils/client_defaults';
 import { cookieHeaderOf, type AppCookie, type CookieJar, type WebViewCookieStore } from '@/api/cookie/cookie_jar';
 import { BrowserCookieJar, NativeCookieJar, PlatformWebViewCookieStore } from '@/api/cookie/platform_cookie_jars';
 import { decodedText, installCacheAnswerHook, installCacheRequestHook, options as sharedCacheOptions, type CacheOptions } from '@/api/network_cache/network_cache';
@@ -224,6 +225,8 @@ export class NetWorkClient {
       // The transitional options are axios's own defaults: left to axios, they are neither copied
       // into nor checked on every request's options (axios falls back to the same values).
       delete client.defaults.transitional;
+      // nor is what no request of the app reads (see pruneDefaults)
+      pruneDefaults(client.defaults);
       const jar = await NetWorkClient.cookieJar;
       // A request meets the hooks in the order cookie, cache, session, and so
       // does its answer. Request hooks run last-added first, answer hooks in
@@ -377,13 +380,12 @@ export class NetWorkClient {
       method: 'post',
       url: withQuery(path, serializeQuery(params)),
       ksPath: path,
-      // No body at all, yet the JSON content type: the default transform would
-      // turn an empty text into its JSON form '""', and an absent body makes
-      // the browser adapter drop the content type.
+      // No body at all, yet the JSON content type: an absent body makes the
+      // browser adapter drop the content type. (The client has no request
+      // transform that could turn the null into a text.)
       data: null,
-      transformRequest: [() => null],
       headers: { 'Content-Type': JSON_CONTENT_TYPE },
-      cacheOptions: opts.options,
+      ...(opts.options ? { cacheOptions: opts.options } : {}),
     }));
   }
 
