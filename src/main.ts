@@ -3,7 +3,7 @@ import { IonicVue } from '@ionic/vue';
 import { App as CapApp } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import KestrelonApp from './KestrelonApp.vue';
-import { router } from './routes/router';
+import { laterRoutes, router } from './routes/router';
 import { loadLaterPages } from './routes/app_pages';
 import { handlePageLoadFailures } from './routes/page_load_failure';
 import { installColdStartGuard } from './routes/cold_start';
@@ -146,7 +146,8 @@ async function body(): Promise<void> {
   afterFirstScreen(() => ionicOverlay().then((m) => m.warmOverlayControllers()));
   afterFirstScreen(() => import('./widget/state_pictures').then((m) => m.keepStatePictures()));
   afterFirstScreen(loadCacheEngine);
-  // the page loaders of the routes after the first screens, so that those pages open as fast as the first
+  // the routes after the first screens, and their pages' loaders, so that those pages open as fast as the first
+  afterFirstScreen(laterRoutes.addRest);
   afterFirstScreen(loadLaterPages);
   afterFirstScreen(() => import('./utils/component_utils/component_utils'));
   afterFirstScreen(() => import('./components/custom_alert/custom_alert').then((m) => m.loadAlertView()));

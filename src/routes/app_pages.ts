@@ -136,6 +136,18 @@ function recordOf(e: Entry): RouteRecordRaw {
 
 let built: RouteRecordRaw[] | undefined;
 
+/** The route that takes any address the table does not name. */
+export const FALLBACK_ROUTE = 'unavailable';
+
+/**
+ * The routes a start opens before its first screen: the launch route and the
+ * two the launch decision chooses between (any other address waits for the
+ * decision, see `cold_start`).
+ */
+const START_ROUTES: readonly string[] = [R.launch, R.main, R.auth];
+
+const isStartRoute = (r: RouteRecordRaw) => START_ROUTES.includes(r.name as string) || r.name === FALLBACK_ROUTE;
+
 export class AppPages {
   /** The route records, built once at first use. */
   static get routes(): RouteRecordRaw[] {
@@ -144,8 +156,18 @@ export class AppPages {
       // the component gallery, a developer aid (no production build has it)
       ...(environment === Environment.prod ? [] : [recordOf(later(UI_DEMO_ROUTE, rtl))]),
       ...UNAVAILABLE_ROUTES.map((name) => ({ path: name, name, component: unavailablePage as RouteRecordRaw['component'] & object, meta: { binding: () => {}, transition: 'rightToLeft' } })),
-      { path: '/:unknown(.*)*', name: 'unavailable', component: unavailablePage as RouteRecordRaw['component'] & object, meta: { binding: () => {}, transition: 'rightToLeft' } },
+      { path: '/:unknown(.*)*', name: FALLBACK_ROUTE, component: unavailablePage as RouteRecordRaw['component'] & object, meta: { binding: () => {}, transition: 'rightToLeft' } },
     ] as RouteRecordRaw[]);
+  }
+
+  /** The records a start needs at once: the start routes and the fallback, in the table's order. */
+  static get startRoutes(): RouteRecordRaw[] {
+    return AppPages.routes.filter(isStartRoute);
+  }
+
+  /** The other records, in the table's order: the router gets them once the first screen has settled, or when asked for one. */
+  static get laterRoutes(): RouteRecordRaw[] {
+    return AppPages.routes.filter((r) => !isStartRoute(r));
   }
 
   /**

@@ -162,3 +162,45 @@ describe('route table', () => {
     expect(await editor.locator('[data-test="count-input-field"]').inputValue()).toBe('');
   });
 });
+
+describe('routes after the first screens', () => {
+  let early: Phone | undefined;
+  afterAll(async () => early?.close());
+
+  it('a later route opened before the first screen has settled opens its own page, with its name and address', async () => {
+    early = await openPhone({ sessionValid: true });
+    // one of the home's answers held back: the first screen does not settle while it is under way
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    await early.context.route('**/api/v1/app/statistic/getSaleData.json', async (r) => {
+      await held;
+      await r.continue().catch(() => undefined);
+    });
+    const fetched: string[] = [];
+    early.page.on('request', (r) => fetched.push(new URL(r.url()).pathname));
+    const pageErrors: string[] = [];
+    early.page.on('pageerror', (e) => pageErrors.push(String(e)));
+    await early.page.goto(inject('baseUrl') + '/');
+    await early.page.waitForFunction(() => (window as unknown as Win).__ks?.currentRoute() === '/main');
+    await expect.poll(() => fetched.includes('/api/v1/app/statistic/getSaleData.json')).toBe(true);
+    // nothing of the later routes has come yet (their pages' loaders come with them once the first screen has settled)
+    expect(fetched.filter((p) => /later_pages/.test(p))).toEqual([]);
+    for (const name of ['/orderPushSet', '/Settings']) {
+      await early.page.evaluate((n) => void (window as unknown as Win).__ks.nav.open(n), name);
+      await expect.poll(() => early!.page.evaluate(() => (window as unknown as Win).__ks.currentRoute()), { timeout: 10000 }).toBe(name);
+      const top = await early.page.evaluate(() => {
+        const pages = [...document.querySelectorAll('ion-router-outlet > .ion-page')].filter((p) => !p.classList.contains('ion-page-hidden'));
+        const el = pages[pages.length - 1] as HTMLElement | undefined;
+        return { test: el?.dataset.test ?? null, path: location.pathname };
+      });
+      expect(top.test).not.toBe('unavailable-page');
+      expect(top.path).toBe(name);
+    }
+    expect(await early.page.evaluate(() => (window as unknown as Win).__ks.stack())).toEqual(['/main', '/orderPushSet', '/Settings']);
+    // and back through them
+    await early.page.evaluate(() => (window as unknown as Win).__ks.nav.back());
+    await expect.poll(() => early!.page.evaluate(() => (window as unknown as Win).__ks.stack())).toEqual(['/main', '/orderPushSet']);
+    release();
+    expect(pageErrors).toEqual([]);
+  });
+});
