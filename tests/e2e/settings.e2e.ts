@@ -6,6 +6,8 @@ import { smallTapTargets } from '../support/tap_targets';
 import en from '../../src/generated/locales/en.json';
 import th from '../../src/generated/locales/th.json';
 import vi from '../../src/generated/locales/vi.json';
+import zh from '../../src/generated/locales/zh.json';
+import id from '../../src/generated/locales/id.json';
 
 const base = () => inject('baseUrl');
 const ART = 'tests/.artifacts/settings';
@@ -408,7 +410,10 @@ describe('language switch while the home stays below the settings', () => {
       await page.locator(sel('sheet')).waitFor();
       await page.locator(`${sel('sheet')} ${sel('sheet-row')}`).nth(row).tap();
       await page.getByText(`设置${label}成功`).waitFor({ timeout: 10000 });
-      await page.waitForTimeout(600);
+      // the toast leaves the rows free while the page stays (the sheet has gone)
+      await expect.poll(async () => (await toastCovers(page))?.covered, { timeout: 1500, intervals: [50] }).toEqual([]);
+      await page.waitForTimeout(400);
+      expect((await toastCovers(page))?.covered).toEqual([]);
       await shot(page, `14_settings_after_switch_${code}_${size}`);
       await expect.poll(() => route(page), { timeout: 10000 }).toBe('/main');
       const seen = await page.evaluate(() => (window as unknown as { __titles: string[] }).__titles);
@@ -477,6 +482,76 @@ describe('the device language changes while the app runs', () => {
       await shot(page, '19_order_after_device_change_vi_360');
       await page.waitForTimeout(500);
       expect((await langsSent()).slice(before)).toEqual(['vi']);
+    } finally {
+      await p.close();
+    }
+  });
+});
+
+/**
+ * The toast shown now (null when none is on screen) and the tappable things of the
+ * page on top that it covers.
+ */
+async function toastCovers(page: Page): Promise<{ text: string; covered: string[] } | null> {
+  return page.evaluate(() => {
+    const host = [...document.querySelectorAll('ion-toast')].find((t) => !t.classList.contains('overlay-hidden'));
+    const wrapper = host?.shadowRoot?.querySelector('.toast-wrapper');
+    if (!host || !wrapper || Number(getComputedStyle(wrapper).opacity) < 0.5) return null;
+    const box = wrapper.getBoundingClientRect();
+    const covered: string[] = [];
+    const page = [...document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)')].pop();
+    for (const el of page?.querySelectorAll('[role="button"], button, ion-toggle, ion-back-button') ?? []) {
+      const r = el.getBoundingClientRect();
+      if (r.width === 0 || r.height === 0) continue;
+      if (r.top < box.bottom && r.bottom > box.top && r.left < box.right && r.right > box.left) covered.push(`${el.tagName.toLowerCase()}[${el.closest('[data-test]')?.getAttribute('data-test') ?? ''}] ${(el.textContent ?? '').trim().slice(0, 40)}`);
+    }
+    return { text: (host as HTMLIonToastElement).message?.toString() ?? '', covered };
+  });
+}
+
+describe('toasts on the settings pages', () => {
+  const sizes = [
+    { width: 360, height: 640 },
+    { width: 390, height: 844 },
+  ];
+  it.each([
+    ['en-US', en],
+    ['zh-CN', zh],
+    ['vi-VN', vi],
+    ['id-ID', id],
+    ['th-TH', th],
+  ])('in %s, the toast after a saved option leaves every row of the settings free to tap, at both sizes', async (locale, table) => {
+    const p = await openPhone({ locale, viewport: sizes[0] });
+    const { page } = p;
+    await p.context.addInitScript(() => {
+      if (!localStorage.getItem('CapacitorStorage.init_app')) localStorage.setItem('CapacitorStorage.init_app', 'true');
+    });
+    try {
+      await signIn(page, OWNER);
+      await openMine(page);
+      await openSettings(page);
+      const options = ['Sku_Scan_Setting_Op2', 'Sku_Scan_Setting_Op1'];
+      for (const [i, size] of sizes.entries()) {
+        await page.setViewportSize(size);
+        // the first row is the scan-code setting; its option list saves the choice and comes back
+        await top(page, `${sel('settings-row')}[data-row="0"] [role="button"]`).tap();
+        await expect.poll(() => route(page)).toBe('/settingList');
+        await top(page, `${sel('setting-option')}[data-option="${options[i]}"]`).tap();
+        await expect.poll(() => route(page), { timeout: 10000 }).toBe('/Settings');
+        // still on screen over the settings, clear of their rows (the toast lasts 2 s)
+        let last: Awaited<ReturnType<typeof toastCovers>> = null;
+        await expect
+          .poll(async () => {
+            last = await toastCovers(page);
+            return last !== null && last.covered.length === 0;
+          }, { timeout: 1500, intervals: [50] })
+          .toBe(true);
+        expect(last!.text).toBe(table.OperateSuccessfully);
+        await page.waitForTimeout(200);
+        expect((await toastCovers(page))?.covered ?? []).toEqual([]);
+        await page.screenshot({ path: `${ART}/20_settings_toast_${locale}_${size.width}.png` });
+        await page.locator('ion-toast').waitFor({ state: 'detached', timeout: 5000 });
+      }
     } finally {
       await p.close();
     }

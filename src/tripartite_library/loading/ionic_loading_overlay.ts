@@ -1,5 +1,6 @@
 import type { LoadingOverlay, MaskState, ToastRequest } from './loading_overlay';
 import { PassiveMask } from './passive_mask';
+import { keepClearOfTaps } from './toast_placement';
 
 // The controllers come with the first indicator or toast, not with the app's first screen.
 const loadingControllerModule = () => import('./ionic_loading_controller');
@@ -81,7 +82,8 @@ export class IonicLoadingOverlay implements LoadingOverlay {
 
   async toast(r: ToastRequest): Promise<void> {
     if (r.html !== undefined) return htmlToast(r.html, r.duration ?? DEFAULT_DURATION);
-    const { toastController } = await toastControllerModule();
+    const { createAnimation, toastController } = await toastControllerModule();
+    let stop: (() => void) | undefined;
     const toast = await toastController.create({
       message: r.text,
       duration: r.duration ?? DEFAULT_DURATION,
@@ -89,7 +91,19 @@ export class IonicLoadingOverlay implements LoadingOverlay {
       cssClass: ['ks-toast', `ks-toast-${r.kind}`],
       icon: r.icon,
       htmlAttributes: { 'data-test': `toast-${r.kind}` },
+      // in the middle of the screen unless that covers something to tap (see keepClearOfTaps)
+      enterAnimation: (host: HTMLElement) => {
+        const wrapper = host.shadowRoot?.querySelector<HTMLElement>('.toast-wrapper');
+        const fade = createAnimation().duration(400).easing('cubic-bezier(.36,.66,.04,1)');
+        if (!wrapper) return fade;
+        stop = keepClearOfTaps(wrapper, (top) => {
+          wrapper.style.top = `${top - host.getBoundingClientRect().top}px`;
+        });
+        wrapper.style.transition = 'top 150ms ease-out';
+        return fade.addElement(wrapper).fromTo('opacity', 0.01, 1);
+      },
     });
+    void toast.onDidDismiss().then(() => stop?.());
     await toast.present();
   }
 }
@@ -104,8 +118,13 @@ function htmlToast(html: string, duration: number): Promise<void> {
     'padding:10px 16px;border-radius:8px;background:rgba(0,0,0,0.8);pointer-events:none;';
   box.append(htmlFrame(html));
   document.body.append(box);
+  const stop = keepClearOfTaps(box, (top) => {
+    box.style.top = `${top}px`;
+    box.style.transform = 'translateX(-50%)';
+  });
   return new Promise((resolve) =>
     setTimeout(() => {
+      stop();
       box.remove();
       resolve();
     }, duration),

@@ -2,4 +2,4 @@
 // first screen); each controller has a module of its own, so that one brings
 // only its own Ionic element. A dynamic import of '@ionic/vue' itself would
 // pull every Ionic component in.
-export { toastController } from '@ionic/vue';
+export { createAnimation, toastController } from '@ionic/vue';
