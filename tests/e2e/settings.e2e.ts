@@ -411,7 +411,7 @@ describe('language switch while the home stays below the settings', () => {
       await page.locator(`${sel('sheet')} ${sel('sheet-row')}`).nth(row).tap();
       await page.getByText(`设置${label}成功`).waitFor({ timeout: 10000 });
       // the toast leaves the rows free while the page stays (the sheet has gone)
-      await expect.poll(async () => (await toastCovers(page))?.covered, { timeout: 1500, intervals: [50] }).toEqual([]);
+      await expect.poll(async () => (await toastCovers(page))?.covered, { timeout: 1500, interval: 50 }).toEqual([]);
       await page.waitForTimeout(400);
       expect((await toastCovers(page))?.covered).toEqual([]);
       await shot(page, `14_settings_after_switch_${code}_${size}`);
@@ -544,7 +544,7 @@ describe('toasts on the settings pages', () => {
           .poll(async () => {
             last = await toastCovers(page);
             return last !== null && last.covered.length === 0;
-          }, { timeout: 1500, intervals: [50] })
+          }, { timeout: 1500, interval: 50 })
           .toBe(true);
         expect(last!.text).toBe(table.OperateSuccessfully);
         await page.waitForTimeout(200);
