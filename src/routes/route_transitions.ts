@@ -2,7 +2,7 @@ import type { Router } from 'vue-router';
 import type { AnimationBuilder } from '@ionic/vue';
 import { loadOnce } from '@/utils/load_once';
 import { RouteNames } from './route_names';
-import { loadSwipeBack } from './swipe_back_code';
+import { loadSwipeBack, retrySwipeBack } from './swipe_back_code';
 import { installNavigationLoadGuard } from './navigation_load_guard';
 
 /** The three page transitions of the route table; routes without one use the shell's default. */
@@ -22,7 +22,7 @@ let animations: Animations | undefined;
  * there is no page to swipe back to. So the code comes once the first screen
  * has settled, or with the first navigation that can animate
  * (`installAnimationsGuard`). The swipe back's code failing to load (offline)
- * leaves the swipe off, not the navigation.
+ * leaves the swipe off until it is tried again, not the navigation.
  */
 export const loadAnimations = loadOnce(() =>
   Promise.all([
@@ -64,8 +64,18 @@ export function animationOf(t: RouteTransition | undefined): AnimationBuilder {
  * the launch page (the launch decision's replacement of the whole stack).
  * Its loading starts with the navigation, alongside the page's code. Code
  * that cannot load (offline, never fetched) fails the navigation as a page
- * whose code cannot load does: the user stays where they were.
+ * whose code cannot load does: the user stays where they were. A swipe back
+ * whose code failed to load is tried again with every navigation.
  */
 export function installAnimationsGuard(router: Pick<Router, 'beforeEach' | 'beforeResolve'>, load: () => Promise<void> = loadAnimations): () => void {
-  return installNavigationLoadGuard(router, (_to, from) => !animations && from.matched.length > 0 && from.path !== RouteNames.launch, load);
+  const stopGuard = installNavigationLoadGuard(router, (_to, from) => !animations && from.matched.length > 0 && from.path !== RouteNames.launch, load);
+  // the swipe back's code that failed to load is tried again with each navigation, which does not wait for it
+  const stopRetry = router.beforeEach(() => {
+    void retrySwipeBack();
+    return true;
+  });
+  return () => {
+    stopGuard();
+    stopRetry();
+  };
 }

@@ -52,3 +52,59 @@ describe('swipe back from the left edge', () => {
     expect(errors).toEqual([]);
   });
 });
+
+describe('swipe back whose code could not load (offline)', () => {
+  it.each([
+    ['the next navigation', false],
+    ['the network coming back', true],
+  ])('is turned on by %s, with no error for the user', async (_trigger, online) => {
+    const p = await openPhone({ sessionValid: true, initScripts: ['window.Ionic.config.animated = true;'], args: ['--overscroll-history-navigation=0', '--disable-features=OverscrollHistoryNavigation'] });
+    const pageErrors: string[] = [];
+    try {
+      p.page.on('pageerror', (e) => pageErrors.push(String(e)));
+      p.page.on('console', (m) => m.text().startsWith('SWIPE') && console.log('DBG', m.text()));
+      await p.context.addInitScript(() => {
+        const seen: string[] = ((window as unknown as { __rejections: string[] }).__rejections = []);
+        window.addEventListener('unhandledrejection', (e) => seen.push(String(e.reason)));
+      });
+      // the gesture's module fails to arrive while `offline` holds; every other script comes as usual
+      let offline = true;
+      const fetched: string[] = [];
+      await p.context.route('**/*.js', async (route) => {
+        const response = await route.fetch();
+        const body = await response.text();
+        if (!/as createSwipeBackGesture\}/.test(body)) return route.fulfill({ response, body });
+        fetched.push(offline ? 'failed' : 'loaded');
+        return offline ? route.abort('internetdisconnected') : route.fulfill({ response, body });
+      });
+      const { page } = p;
+      // the helpers above drive `phone`
+      phone = p;
+      await page.goto(inject('baseUrl') + '/');
+      await page.waitForFunction(() => (window as unknown as Win).__ks?.currentRoute() === '/main');
+      // the first screen has settled: the gesture's code was asked for, and could not come
+      await expect.poll(() => fetched, { timeout: 15000 }).toEqual(['failed']);
+      offline = false;
+      if (online) {
+        await p.context.setOffline(true);
+        await p.context.setOffline(false);
+        await expect.poll(() => fetched, { timeout: 10000 }).toEqual(['failed', 'loaded']);
+      } else {
+        // nothing asks again by itself
+        await page.waitForTimeout(1000);
+        expect(fetched).toEqual(['failed']);
+      }
+      void page.evaluate(() => void (window as unknown as Win).__ks.nav.open('/settingList'));
+      await expect.poll(stack, { timeout: 10000 }).toEqual(['/main', '/settingList']);
+      await expect.poll(() => fetched, { timeout: 10000 }).toEqual(['failed', 'loaded']);
+      await new Promise((r) => setTimeout(r, 800));
+      await edgeSwipe(0.8, 16);
+      await expect.poll(stack, { timeout: 10000 }).toEqual(['/main']);
+      expect(pageErrors).toEqual([]);
+      expect(await page.evaluate(() => (window as unknown as { __rejections: string[] }).__rejections)).toEqual([]);
+      expect(await page.locator('ion-toast').count()).toBe(0);
+    } finally {
+      await p.close();
+    }
+  });
+});

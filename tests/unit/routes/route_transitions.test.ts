@@ -5,6 +5,7 @@ import type { AnimationBuilder } from '@ionic/vue';
 import { animationOf, installAnimationsGuard, setAnimationsForTests, type RouteTransition } from '@/routes/route_transitions';
 import { RouteNames } from '@/routes/route_names';
 import { loadOnce } from '@/utils/load_once';
+import { loadSwipeBack, resetSwipeBackForTests, setSwipeBackNetworkForTests, swipeBackCode } from '@/routes/swipe_back_code';
 
 const Page = defineComponent({ render: () => null });
 
@@ -49,6 +50,8 @@ const tick = () => new Promise((r) => setTimeout(r, 5));
 afterEach(() => {
   setAnimationsForTests(undefined);
   built.length = 0;
+  resetSwipeBackForTests();
+  setSwipeBackNetworkForTests(undefined);
 });
 
 describe('page transitions load their code with the first navigation that can animate', () => {
@@ -103,6 +106,27 @@ describe('page transitions load their code with the first navigation that can an
     loads[2].done();
     await again;
     expect(router.currentRoute.value.path).toBe(RouteNames.settings);
+  });
+
+  it("the swipe back's code that could not be fetched (offline) is fetched with the next navigation, which does not wait for it", async () => {
+    const { router, loads } = setUp();
+    let online = false;
+    setSwipeBackNetworkForTests({ online: () => online, reachable: async () => true });
+    await router.push(RouteNames.launch);
+    await router.replace(RouteNames.main);
+    let fetches = 0;
+    let gesture: unknown;
+    void swipeBackCode(() => (fetches++, new Promise(() => undefined))).then((m) => (gesture = m));
+    await loadSwipeBack();
+    expect(fetches).toBe(0);
+    online = true;
+    const opening = router.push(RouteNames.auth);
+    await tick();
+    loads[0].done();
+    // the fetch never answers here: the navigation goes on all the same
+    await opening;
+    expect(router.currentRoute.value.path).toBe(RouteNames.auth);
+    expect([fetches, gesture]).toEqual([1, undefined]);
   });
 
   it('each transition builds its own animation once the code is in; built before that, it says why', () => {
