@@ -1,4 +1,5 @@
 import type { Router } from 'vue-router';
+import { appPlatform } from '@/tripartite_library/device/platform';
 import { RouteNames } from './route_names';
 
 /**
@@ -6,14 +7,38 @@ import { RouteNames } from './route_names';
  * launch decision has opened, its requests have been answered and the
  * browser is idle. What it loads is not part of the first screen, yet later
  * screens need it at once, also offline (the toast and alert code, the
- * pictures of the error states).
+ * pictures of the error states). A browser build that is offline by then
+ * loads it once the device is online again.
  */
 export type IdleTask = () => unknown;
 
 const tasks: IdleTask[] = [];
 let settled = false;
 
+/** What the held work asks of the device: whether it is offline, and the event of its coming back. */
+export interface IdleNetwork {
+  /** the app's code comes over the network (the browser build) and the device says it is offline */
+  offline(): boolean;
+  /** calls `back` once, when the device is online again */
+  whenBack(back: () => void): void;
+}
+
+const browserNetwork: IdleNetwork = {
+  offline: () => appPlatform.current() === 'web' && typeof navigator !== 'undefined' && navigator.onLine === false,
+  whenBack: (back) => window.addEventListener('online', back, { once: true }),
+};
+
+let network: IdleNetwork = browserNetwork;
+/** work held while the device is offline */
+const offlineTasks: IdleTask[] = [];
+
 function run(task: IdleTask): void {
+  // A module fetched offline stays failed in the browser for the document's life: the warm-up would
+  // leave the code it loads failed for good. It waits for the network instead.
+  if (network.offline()) {
+    if (offlineTasks.push(task) === 1) network.whenBack(() => offlineTasks.splice(0).forEach(run));
+    return;
+  }
   try {
     void Promise.resolve(task()).catch(() => undefined);
   } catch {
@@ -21,7 +46,7 @@ function run(task: IdleTask): void {
   }
 }
 
-/** Runs `task` once the first screen has settled (at once when it has). */
+/** Runs `task` once the first screen has settled (at once when it has), in the browser build once the device is online. */
 export function afterFirstScreen(task: IdleTask): void {
   if (settled) run(task);
   else tasks.push(task);
@@ -57,8 +82,10 @@ export function installFirstScreenIdle(router: Pick<Router, 'afterEach'>, quiet:
   return stop;
 }
 
-/** Back to before the first screen (tests). */
-export function resetFirstScreenIdleForTests(): void {
+/** Back to before the first screen (tests), with the network given (the browser's when absent). */
+export function resetFirstScreenIdleForTests(n?: IdleNetwork): void {
   tasks.length = 0;
+  offlineTasks.length = 0;
   settled = false;
+  network = n ?? browserNetwork;
 }

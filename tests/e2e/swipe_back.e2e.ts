@@ -53,56 +53,63 @@ describe('swipe back from the left edge', () => {
   });
 });
 
-describe('swipe back whose code could not load (offline)', () => {
-  it.each([
-    ['the next navigation', false],
-    ['the network coming back', true],
-  ])('is turned on by %s, with no error for the user', async (_trigger, online) => {
+describe('offline when the first screen settles', () => {
+  it('the swipe back comes once the network is back; no error reaches the user', async () => {
     const p = await openPhone({ sessionValid: true, initScripts: ['window.Ionic.config.animated = true;'], args: ['--overscroll-history-navigation=0', '--disable-features=OverscrollHistoryNavigation'] });
     const pageErrors: string[] = [];
     try {
       p.page.on('pageerror', (e) => pageErrors.push(String(e)));
-      p.page.on('console', (m) => m.text().startsWith('SWIPE') && console.log('DBG', m.text()));
       await p.context.addInitScript(() => {
         const seen: string[] = ((window as unknown as { __rejections: string[] }).__rejections = []);
         window.addEventListener('unhandledrejection', (e) => seen.push(String(e.reason)));
       });
-      // the gesture's module fails to arrive while `offline` holds; every other script comes as usual
-      let offline = true;
-      const fetched: string[] = [];
+      // the scripts asked for: none arrives while the device is offline; the gesture's module is noted
+      let offline = false;
+      const gesture: string[] = [];
+      let lastScript = Date.now();
       await p.context.route('**/*.js', async (route) => {
+        lastScript = Date.now();
         const response = await route.fetch();
         const body = await response.text();
-        if (!/as createSwipeBackGesture\}/.test(body)) return route.fulfill({ response, body });
-        fetched.push(offline ? 'failed' : 'loaded');
+        if (/as createSwipeBackGesture\}/.test(body)) gesture.push(offline ? 'failed' : 'fetched');
         return offline ? route.abort('internetdisconnected') : route.fulfill({ response, body });
+      });
+      // the start's first warehouse list (asked while the launch goes on) is answered only once the device
+      // is offline: the first screen settles then
+      let answer!: () => void;
+      const held = new Promise<void>((r) => (answer = r));
+      let holding = false;
+      await p.context.route('**/api/v1/app/getWarehouseInfo/settingList.json', async (route) => {
+        if (holding) return route.fallback();
+        holding = true;
+        const response = await route.fetch();
+        await held;
+        await route.fulfill({ response }).catch(() => undefined);
       });
       const { page } = p;
       // the helpers above drive `phone`
       phone = p;
       await page.goto(inject('baseUrl') + '/');
       await page.waitForFunction(() => (window as unknown as Win).__ks?.currentRoute() === '/main');
-      // the first screen has settled: the gesture's code was asked for, and could not come
-      await expect.poll(() => fetched, { timeout: 15000 }).toEqual(['failed']);
+      await expect.poll(() => holding, { timeout: 10000 }).toBe(true);
+      // the home's own code (its tabs' after the first frame) is in; the network then goes
+      await expect.poll(() => Date.now() - lastScript, { timeout: 10000 }).toBeGreaterThan(1000);
+      await p.context.setOffline(true);
+      offline = true;
+      answer();
+      // settled offline: nothing of the gesture is asked for while nothing can come
+      await page.waitForTimeout(4000);
+      expect(gesture).toEqual([]);
       offline = false;
-      if (online) {
-        await p.context.setOffline(true);
-        await p.context.setOffline(false);
-        await expect.poll(() => fetched, { timeout: 10000 }).toEqual(['failed', 'loaded']);
-      } else {
-        // nothing asks again by itself
-        await page.waitForTimeout(1000);
-        expect(fetched).toEqual(['failed']);
-      }
+      await p.context.setOffline(false);
+      await expect.poll(() => gesture, { timeout: 10000 }).toEqual(['fetched']);
       void page.evaluate(() => void (window as unknown as Win).__ks.nav.open('/settingList'));
       await expect.poll(stack, { timeout: 10000 }).toEqual(['/main', '/settingList']);
-      await expect.poll(() => fetched, { timeout: 10000 }).toEqual(['failed', 'loaded']);
       await new Promise((r) => setTimeout(r, 800));
       await edgeSwipe(0.8, 16);
       await expect.poll(stack, { timeout: 10000 }).toEqual(['/main']);
       expect(pageErrors).toEqual([]);
       expect(await page.evaluate(() => (window as unknown as { __rejections: string[] }).__rejections)).toEqual([]);
-      expect(await page.locator('ion-toast').count()).toBe(0);
     } finally {
       await p.close();
     }

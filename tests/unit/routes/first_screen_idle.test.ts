@@ -79,4 +79,26 @@ describe('work held until the first screen has settled', () => {
       vi.useRealTimers();
     }
   });
+
+  it('in a browser build that is offline by then, waits for the network: code fetched offline would stay failed', async () => {
+    let offline = true;
+    const backs: (() => void)[] = [];
+    resetFirstScreenIdleForTests({ offline: () => offline, whenBack: (back) => void backs.push(back) });
+    const ran: string[] = [];
+    afterFirstScreen(() => ran.push('a'));
+    afterFirstScreen(() => ran.push('b'));
+    const { shown, release } = setUp();
+    shown('/main');
+    release();
+    await settle();
+    afterFirstScreen(() => ran.push('c'));
+    expect(ran).toEqual([]);
+    // one wait for all of them
+    expect(backs).toHaveLength(1);
+    offline = false;
+    backs[0]();
+    expect(ran).toEqual(['a', 'b', 'c']);
+    afterFirstScreen(() => ran.push('d'));
+    expect(ran).toEqual(['a', 'b', 'c', 'd']);
+  });
 });

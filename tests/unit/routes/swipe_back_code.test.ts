@@ -63,12 +63,12 @@ describe('the swipe-back code gate', () => {
   }
 
   // A module fetched offline would stay failed in the browser for the document's life: it is not fetched then.
-  it.each([
+  it.each<['offline' | 'unreachable', string, () => void]>([
     ['offline', 'the browser is back online', () => void window.dispatchEvent(new Event('online'))],
     ['offline', 'the next navigation asks again', () => void retrySwipeBack()],
     ['unreachable', 'the next navigation asks again', () => void retrySwipeBack()],
     ['unreachable', 'the code is wanted again', () => void loadSwipeBack()],
-  ] as const)('%s, the fetch waits; it is made once %s, and the outlet gets the module, never an error', async (why, _when, next) => {
+  ])('%s, the fetch waits; it is made once %s, and the outlet gets the module, never an error', async (why, _when, next) => {
     const o = await outletWithoutNetwork(why);
     expect(o.fetch).not.toHaveBeenCalled();
     // still without network: still not made
