@@ -9,6 +9,7 @@ import { compileHints } from './scripts/vite_compile_hints';
 import { localeSplit } from './scripts/vite_locale_split';
 import { firstScreenChunks } from './scripts/vite_first_screen_chunks';
 import { ionicSwipeBackOnDemand } from './scripts/vite_ionic_swipe_back';
+import { ionicIdleHelpersLater } from './scripts/vite_ionic_idle_helpers';
 
 // every start opens the launch page and reads these platform shims (preferences, secure storage, network; the
 // device's is read in the browser only by the message service's registration, long after, and the motion sensor's
@@ -28,6 +29,9 @@ export default defineConfig(({ mode }) => ({
     ionicVueSplit(),
     // the router outlet's swipe-back code comes with the page transitions' (no first screen has a page to go back to)
     ionicSwipeBackOnDemand(fileURLToPath(new URL('./src/routes/swipe_back_code.ts', import.meta.url))),
+    // Ionic's idle-time helpers (tap feedback, keyboard assist, focus ring...) come once the first screen has settled
+    // or with the first touch or key (showing the first screen needs none of them)
+    ionicIdleHelpersLater(fileURLToPath(new URL('./src/routes/ionic_idle_helpers.ts', import.meta.url))),
     axiosXhrOnly(),
     capacitorPure(),
     // each translation table in two parts: the first screens' keys, then the rest

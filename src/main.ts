@@ -35,6 +35,7 @@ import { installNetworkFeatures, installNetworkTestHooks } from './network_featu
 import { setCameraServices } from './tripartite_library/camera/camera_services';
 import { AuxiliaryCenter } from './modules/auxiliary/auxiliary_center/auxiliary_center';
 import { afterFirstScreen, installFirstScreenIdle } from './routes/first_screen_idle';
+import { releaseIonicHelpers } from './routes/ionic_idle_helpers';
 
 import '@ionic/vue/css/core.css';
 import '@ionic/vue/css/normalize.css';
@@ -143,6 +144,8 @@ async function body(): Promise<void> {
   afterFirstScreen(loadAnimations);
   // what later screens need at once, also offline, comes once the first screen has settled
   installFirstScreenIdle(router, () => NetWorkClient.whenIdle());
+  // Ionic's idle-time helpers (tap feedback, keyboard assist, focus ring), unless a touch or key asked for them sooner
+  afterFirstScreen(releaseIonicHelpers);
   afterFirstScreen(() => ionicOverlay().then((m) => m.warmOverlayControllers()));
   afterFirstScreen(() => import('./widget/state_pictures').then((m) => m.keepStatePictures()));
   afterFirstScreen(loadCacheEngine);
