@@ -32,8 +32,6 @@ import { installAnimationsGuard, loadAnimations } from './routes/route_transitio
 import { installPushFeatures } from './modules/user/msg_push_manager/push_features';
 import { HomeOpenedHooks } from './modules/home/home/home_opened_hooks';
 import { installNetworkFeatures, installNetworkTestHooks } from './network_features';
-import { setCameraServices } from './tripartite_library/camera/camera_services';
-import { AuxiliaryCenter } from './modules/auxiliary/auxiliary_center/auxiliary_center';
 import { afterFirstScreen, installFirstScreenIdle } from './routes/first_screen_idle';
 import { releaseIonicHelpers } from './routes/ionic_idle_helpers';
 
@@ -81,7 +79,6 @@ function wireShell(): void {
     messageLogin: () => MessageService.login(),
   });
   installNetworkFeatures();
-  setCameraServices({ debugRecord: (text) => AuxiliaryCenter.instance.debugRecord(text) });
   // What the network layer asks of the shell: navigation, crash reports, texts and toasts.
   configureNetWork({
     replaceAllWith: (route) => AppNavigator.replaceStack(route),

@@ -3,6 +3,8 @@ import { AppNavigator } from '@/routes/app_navigator';
 import { tr } from '@/generated/locales/app_translation';
 import { routeSession } from '@/routes/route_session';
 import { ApkUtils } from '@/utils/apk_utils';
+import { networkBridge } from '@/api/api_utils/network_bridge';
+import { DiagnosticLog } from '@/api/reporter/diagnostic_log';
 
 /** A button of the camera permission dialog. */
 export interface CameraDialogAction {
@@ -53,8 +55,11 @@ const defaults: CameraServices = {
   sendError: (error, event) => {
     ApkUtils.sendError(routeSession.profile()?.account ?? '', error, error instanceof Error ? error.stack : undefined, { event });
   },
-  // the auxiliary centre's diagnostic log is plugged in at start-up
-  debugRecord: () => {},
+  // while debug mode is on (the auxiliary centre's, as the network layer is told it), into the diagnostic log;
+  // with it off only the flag is tested, as this runs several times a frame
+  debugRecord: (text) => {
+    if (networkBridge.isDebug()) void DiagnosticLog.record(text).catch(() => {});
+  },
   closePage: () => {
     if (AppNavigator.attached) AppNavigator.back();
   },

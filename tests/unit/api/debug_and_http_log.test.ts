@@ -5,6 +5,7 @@ import { NetworkModelUtils } from '@/modules/auxiliary/network_look/network_mode
 import { NetworkLookController } from '@/modules/auxiliary/network_look/network_look_controller';
 import { ReportUtil, LOG_FILE_NAME } from '@/api/reporter/report_util';
 import { MemoryTextFileStore } from '@/api/reporter/log_file';
+import { cameraServices } from '@/tripartite_library/camera/camera_services';
 import { MemoryKeyValueStore, StorePreferences } from '@/tripartite_library/preferences';
 
 const original = { ...networkBridge };
@@ -86,6 +87,18 @@ describe('debug mode', () => {
     c.debugRecord('step 2');
     await vi.waitFor(() => expect(files.files.get(LOG_FILE_NAME)).toContain('"errorInfo":"step 2"'));
     expect(files.files.get(LOG_FILE_NAME)).not.toContain('step 1');
+  });
+
+  it("the camera pages' own record goes the same way: through the debug flag the network layer is told", async () => {
+    const files = new MemoryTextFileStore();
+    ReportUtil.instance.files = files;
+    const { c } = center();
+    configureNetWork({ isDebug: () => c.isDebug });
+    cameraServices.debugRecord('frame 1');
+    c.isDebug = true;
+    cameraServices.debugRecord('frame 2');
+    await vi.waitFor(() => expect(files.files.get(LOG_FILE_NAME)).toContain('"errorInfo":"frame 2"'));
+    expect(files.files.get(LOG_FILE_NAME)).not.toContain('frame 1');
   });
 });
 
