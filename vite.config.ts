@@ -86,6 +86,9 @@ export default defineConfig(({ mode }) => ({
     outDir: process.env.KS_OUT_DIR || (mode === 'production' ? 'dist' : `dist-${mode}`),
     target: 'es2022',
     sourcemap: false,
+    // The bundler's runtime is a static import of the entry, so it is loaded before any lazy import runs:
+    // the preload lists of the lazy imports leave it out.
+    modulePreload: { resolveDependencies: (_file, deps) => deps.filter((d) => !/(^|\/)rolldown-runtime-[\w-]+\.js$/.test(d)) },
     rolldownOptions: {
       // a translation table's home part is named apart from its other parts
       output: {
