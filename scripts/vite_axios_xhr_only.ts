@@ -38,7 +38,7 @@ const CONVERTERS: Record<string, string[]> = {
 const inLib = (id: string | undefined, file: string) => !!id && id.split('?')[0].replace(/\\/g, '/').endsWith(`/axios/lib/${file}`);
 const isIndex = (id: string) => id.split('?')[0].replace(/\\/g, '/').endsWith('/axios/index.js');
 
-export const leftOutMessage = (what: string) => `${what} is left out of the browser build's axios (see scripts/vite_axios_xhr_only.ts)`;
+export const leftOutMessage = (what: string) => `${what} is left out of the browser build's axios`;
 
 interface Node {
   type: string;

@@ -1,7 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import type { AnalyticsClient, CrashReporterClient, ReportingPlatform } from './reporting_platform';
 import { UnavailableReportingPlatform } from './reporting_platform';
-import { redactingReporter } from './redacting_reporter';
 
 /** The environment name the reports carry ("dev", "alpha" or "prod"). */
 export type EnvName = 'dev' | 'alpha' | 'prod';
@@ -27,6 +26,8 @@ export class FirebaseService {
       const env = this.envName();
       this.analytics = analytics;
       void analytics.setUserProperty('env', env).catch(() => {});
+      // (the reports' masking comes with a reporter that started: in the browser none does)
+      const { redactingReporter } = await import('./redacting_reporter');
       this.crashlytics = redactingReporter(crashReporter);
       void this.crashlytics.setCustomKey('env', env).catch(() => {});
     } catch {
