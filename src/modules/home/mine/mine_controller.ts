@@ -6,7 +6,7 @@ import { EventBusManager } from '@/tripartite_library/event_bus';
 import { isIOS } from '@/tripartite_library/device/platform';
 import { DialogAction, promptAlert, type DialogMessageModel } from '@/components/custom_alert/dialog_message_model';
 import { UserCenter, UserInfoCenter } from '@/modules/user/user_center/user_center';
-import { UserMinx } from '@/modules/user/user_center/base_user';
+import { UserMinx } from '@/modules/user/user_center/user_minx';
 import { packageInfo } from '@/modules/user/user_center/package_info';
 import { AuxiliaryCenter } from '@/modules/auxiliary/auxiliary_center/auxiliary_center';
 import { AuthTabs } from '@/modules/login/auth_tabs';

@@ -1,7 +1,7 @@
 import { AppNavigator, type NavigateOptions } from '@/routes/app_navigator';
 import { AppLoading, type LoadingOwner } from '@/tripartite_library/loading/app_loading';
 import { Global } from '@/common/global';
-import { UserMinx } from '@/modules/user/user_center/base_user';
+import { UserMinx } from '@/modules/user/user_center/user_minx';
 import { UserInfoCenter } from '@/modules/user/user_center/user_center';
 import { tr } from '@/generated/locales/app_translation';
 import { AppConfig } from '@/config/environment_config';
