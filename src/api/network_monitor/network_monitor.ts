@@ -3,7 +3,7 @@ import { networkBridge } from '@/api/api_utils/network_bridge';
 import { DiagnosticLog } from '@/api/reporter/diagnostic_log';
 import { connectivity, type ConnectionKind, type Connectivity } from './connectivity';
 import { NetworkStatusModel } from '@/api/api_utils/network_status_model';
-import { HttpProbePinger, type Pinger, type PingResult } from './pinger';
+import type { Pinger, PingResult } from './pinger';
 
 function hostName(address: string): string {
   try {
@@ -12,6 +12,11 @@ function hostName(address: string): string {
     return address.replace(/^https?:\/\//, '').split('/')[0] ?? address;
   }
 }
+
+/** The HTTPS probe of the service host; its code comes with the first ping (a diagnostic record's). */
+const probe: Pinger = {
+  ping: (settings, onResult) => import('./http_probe_pinger').then((m) => new m.HttpProbePinger(() => networkBridge.apiHost()).ping(settings, onResult)),
+};
 
 /**
  * Watches connectivity and publishes it as `NetworkStatusModel` events; pings
@@ -35,7 +40,7 @@ export class NetworkMonitor {
     ['other', new NetworkStatusModel('other', '设备连接到未知网络')],
   ]);
   source: Connectivity = connectivity();
-  pinger: Pinger = new HttpProbePinger(() => networkBridge.apiHost());
+  pinger: Pinger = probe;
   private started = false;
 
   constructor() {
