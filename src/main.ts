@@ -31,7 +31,7 @@ import { installWholeTablesGuard } from './routes/whole_tables_guard';
 import { installAnimationsGuard, loadAnimations } from './routes/route_transitions';
 import { installPushFeatures } from './modules/user/msg_push_manager/push_features';
 import { HomeOpenedHooks } from './modules/home/home/home_opened_hooks';
-import { installNetworkFeatures, installNetworkTestHooks } from './network_features';
+import { installNetworkFeatures } from './network_features';
 import { afterFirstScreen, installFirstScreenIdle } from './routes/first_screen_idle';
 import { releaseIonicHelpers } from './routes/ionic_idle_helpers';
 
@@ -152,7 +152,7 @@ async function body(): Promise<void> {
   afterFirstScreen(() => import('./utils/component_utils/component_utils'));
   afterFirstScreen(() => import('./components/custom_alert/custom_alert').then((m) => m.loadAlertView()));
   // the whole network facade (all endpoints) is not the first screen's: the sandbox build's hooks for it come once that has settled
-  if (import.meta.env.VITE_SANDBOX === '1') afterFirstScreen(installNetworkTestHooks);
+  if (import.meta.env.VITE_SANDBOX === '1') afterFirstScreen(() => import('./network_test_hooks').then((m) => m.installNetworkTestHooks()));
   const app = createApp(KestrelonApp).use(IonicVue, { mode: 'ios' }).use(router);
   wireShell();
   // The launch decision's first steps read the connection and the stored token, each through a platform

@@ -2,7 +2,6 @@ import { configureNetWork } from '@/api/api_utils/network_bridge';
 import { NetWorkClient } from '@/api/net_work_client';
 import { DiagnosticLog } from '@/api/reporter/diagnostic_log';
 import { NetworkMonitor } from '@/api/network_monitor/network_monitor';
-import { Global } from '@/common/global';
 import { AuxiliaryCenter } from '@/modules/auxiliary/auxiliary_center/auxiliary_center';
 import { NetworkModelUtils } from '@/modules/auxiliary/network_look/network_model_utils';
 import { UserInfoCenter } from '@/modules/user/user_center/user_info_center';
@@ -39,13 +38,4 @@ export function installNetworkFeatures(): void {
   UserService.refillUserCenter = initUserCenter;
   // the monitor is made on the first ping when nothing has started it yet
   DiagnosticLog.usePinger({ ping: (callback) => NetworkMonitor.instance.ping(callback) });
-}
-
-/**
- * Browser flows of the sandbox build drive the network layer directly (never
- * in a release build): the whole facade, every endpoint included.
- */
-export async function installNetworkTestHooks(): Promise<void> {
-  const { NetWork } = await import('@/api/net_work');
-  (globalThis as Record<string, unknown>).__ksNet = { NetWork, Global, httpLog: NetworkModelUtils.instance };
 }
