@@ -5,7 +5,7 @@ export interface Band {
 }
 
 /** Space kept between a toast and what it is moved clear of. */
-export const TOAST_MARGIN = 8;
+export const TOAST_MARGIN = 12;
 
 /**
  * What a finger taps on a page: buttons, links, rows with a button role,
