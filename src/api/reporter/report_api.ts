@@ -3,7 +3,6 @@ import { Preferences, UserConfigEnum } from '@/tripartite_library/preferences';
 import { uploadEndpoints } from '@/api/endpoints/upload_endpoints';
 import { networkBridge } from '@/api/api_utils/network_bridge';
 import { DiagnosticLog } from './diagnostic_log';
-import { LOG_FILE_NAME } from './report_config';
 
 /** The fixed name the uploads carry. */
 export const UPLOAD_CLIENT_NAME = 'kestrelon-app';
@@ -52,7 +51,7 @@ export class ReportApi {
   }
 
   async requestUploadLog(): Promise<void> {
-    const util = await DiagnosticLog.writer();
+    const [util, { LOG_FILE_NAME }] = await Promise.all([DiagnosticLog.writer(), import('./report_util')]);
     if (!(await util.files.exists(LOG_FILE_NAME))) return;
     const text = await util.files.read(LOG_FILE_NAME);
     const form = new FormData();

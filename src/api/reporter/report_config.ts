@@ -1,9 +1,6 @@
 import { networkBridge } from '@/api/api_utils/network_bridge';
 import { ignoreReportErrorUrls, isWatched, needReportErrorUrls } from './report_paths';
 
-/** The diagnostic log's file, in the application documents directory. */
-export const LOG_FILE_NAME = 'Kestrelon_log.txt';
-
 /** Level of a diagnostic record. */
 export enum ErrorLevel {
   deadly = 'deadly',

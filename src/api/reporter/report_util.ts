@@ -7,9 +7,9 @@ import { textForm } from '@/api/api_utils/text_form';
 import { redactAnswer, redactText } from '@/api/api_utils/redact';
 import { NetworkStatusModel } from '@/api/api_utils/network_status_model';
 import { CapacitorTextFileStore, type TextFileStore } from './log_file';
-import { ErrorLevel, LOG_FILE_NAME, ReportConfig } from './report_config';
+import { ErrorLevel, ReportConfig } from './report_config';
 
-export { LOG_FILE_NAME };
+export const LOG_FILE_NAME = 'Kestrelon_log.txt';
 
 /** How long to wait for a ping before a record is written without its result. */
 export const PING_WAIT_MS = 3000;
