@@ -40,7 +40,6 @@ import '@ionic/vue/css/normalize.css';
 import '@ionic/vue/css/structure.css';
 import '@ionic/vue/css/typography.css';
 import '@ionic/vue/css/padding.css';
-import '@ionic/vue/css/flex-utils.css';
 import './theme/variables.css';
 
 // The spinner and toasts over Ionic's overlays: their code loads with the first indicator or toast, and
