@@ -17,7 +17,6 @@ import { AppLoading } from './tripartite_library/loading/app_loading';
 import { DeferredLoadingOverlay } from './tripartite_library/loading/deferred_loading_overlay';
 import { AppConfig } from './config/environment_config';
 import { AppLifecycleState } from './tripartite_library/event_bus';
-import { NetworkModelUtils } from './modules/auxiliary/network_look/network_model_utils';
 import { NetWorkClient } from './api/net_work_client';
 import { accountEndpoints } from './api/endpoints/account_endpoints';
 import { configureNetWork, networkBridge } from './api/api_utils/network_bridge';
@@ -77,7 +76,8 @@ function wireShell(): void {
     loadCookie: () => NetWorkClient.loadCookie(),
     messageLogin: () => MessageService.login(),
   });
-  installNetworkFeatures();
+  // the HTTP log of test builds is no first screen's: its code comes once that has settled, with the exchanges made before
+  installNetworkFeatures({ httpLogAfter: () => new Promise<void>((resolve) => afterFirstScreen(resolve)) });
   // What the network layer asks of the shell: navigation, crash reports, texts and toasts.
   configureNetWork({
     replaceAllWith: (route) => AppNavigator.replaceStack(route),
@@ -93,7 +93,7 @@ function wireShell(): void {
  */
 function listenShake(): void {
   afterFirstScreen(() =>
-    import('./tripartite_library/accelerometer/accelerometer_utils').then(({ AccelerometerUtils }) => {
+    Promise.all([import('./tripartite_library/accelerometer/accelerometer_utils'), import('./modules/auxiliary/network_look/network_model_utils')]).then(([{ AccelerometerUtils }, { NetworkModelUtils }]) => {
       AccelerometerUtils.deps = {
         ...AccelerometerUtils.deps,
         httpLogOpen: () => NetworkModelUtils.instance.open,

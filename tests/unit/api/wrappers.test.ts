@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { useSandbox } from '../../support/sandbox';
 import { NetWork } from '@/api/net_work';
 import { ApiResult, EnvelopeError } from '@/api/api_result/api_result';
@@ -7,6 +7,7 @@ import { textForm } from '@/api/api_utils/text_form';
 import { NetWorkClient, domainOf } from '@/api/net_work_client';
 import { NetworkModelUtils } from '@/modules/auxiliary/network_look/network_model_utils';
 import { passwordEnvelope, signIn, wireNetWork } from './net_support';
+import { installNetworkFeatures } from '@/network_features';
 
 const sb = useSandbox();
 const requests = (path: string) => sb.current.ctx.requests.filter((r) => r.path === path);
@@ -211,6 +212,27 @@ describe('HTTP log entries', () => {
     expect(log()[2].params).toBe('{}');
     expect(JSON.parse(log()[2].response)).toEqual({ code: 0, msg: 'success', data: { totalNum: 10, currentNum: 5 } });
     expect(log()[2].time).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}\.\d{6}$/);
+  });
+
+  it('held until the app lets it come (after the first screen), the log gets the earlier exchanges in order, with their time; no exchange waits for it', async () => {
+    const h = wireNetWork(sb.current);
+    h.bridge.setActualLogin(true);
+    await signIn();
+    log().splice(0);
+    let letCome!: () => void;
+    const held = new Promise<void>((resolve) => (letCome = resolve));
+    installNetworkFeatures({ httpLogAfter: () => held });
+    await NetWork.requestShopCount();
+    await NetWork.checkLogin();
+    const done = Date.now();
+    expect(log()).toHaveLength(0);
+    await new Promise((r) => setTimeout(r, 300));
+    letCome();
+    await vi.waitFor(() => expect(log().map((e) => e.path)).toEqual(['/api/v1/isLogin.json', '/api/v1/app/shop/count.json']));
+    // the time of the exchange, not of its late arrival in the log
+    const [, date, clock] = /^(\d{4}-\d{2}-\d{2}) (\d{2}:\d{2}:\d{2}\.\d{3})/.exec(log()[0].time)!;
+    expect(new Date(`${date}T${clock}`).getTime()).toBeLessThanOrEqual(done);
+    installNetworkFeatures();
   });
 
   it('shows an answer as it came, also after the caller changed the data it was given', async () => {

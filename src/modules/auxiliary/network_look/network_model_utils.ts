@@ -46,10 +46,11 @@ export class NetworkModelUtils {
     return stored;
   }
 
-  async addNetworkData(path: string, params: string, response: string | (() => string), success: boolean, { other }: { other?: string } = {}): Promise<void> {
+  /** `at`: when the exchange ended, when it is added later (now when absent) */
+  async addNetworkData(path: string, params: string, response: string | (() => string), success: boolean, { other, at }: { other?: string; at?: Date } = {}): Promise<void> {
     if (networkBridge.isProduction()) return;
     if (!(await this.open)) return;
     if (this.list.length > KEEP) this.list.splice(KEEP);
-    this.list.unshift(new NetworkModel(path, success, params, response, logTime(), other));
+    this.list.unshift(new NetworkModel(path, success, params, response, logTime(at), other));
   }
 }
