@@ -12,10 +12,6 @@ export { RouteNames, UNAVAILABLE_ROUTES } from './route_names';
 import { RouteNames, UNAVAILABLE_ROUTES } from './route_names';
 
 const unavailablePage = lazyPage(() => import('./placeholder/UnavailablePage.vue'));
-const webViewPage = lazyPage(() => import('@/modules/webview_page/NormalWebViewPage.vue'));
-const webViewBinding = lazyBinding(() =>
-  Promise.all([import('@/modules/webview_page/normal_web_view_binding'), import('@/modules/home/order/print_order/print_features')]).then(([m]) => m.NormalWebViewBinding),
-);
 
 interface Entry {
   name: string;
@@ -57,8 +53,9 @@ function later(name: string, transition?: RouteTransition): Entry {
  * their bindings are loaded with their route (`lazyPage`, `lazyBinding`):
  * nothing of a feature is imported here, so that each page stays in a chunk of
  * its own and the first screen loads only its own code. The routes a start
- * opens first (launch, home, sign-in and the pages the sign-in page opens)
- * have their loaders here; the others' come from `later_pages`.
+ * opens first (launch, home, sign-in) have their loaders here; the others'
+ * come from `later_pages` (the pages the sign-in page opens too: they open on
+ * a tap, and their loaders would add their files' names to every start).
  */
 const table: Entry[] = [
   { name: R.launch, page: lazyPage(() => import('@/modules/launch/LaunchPage.vue')), binding: lazyBinding(() => import('@/modules/launch/launch_binding').then((m) => m.LaunchBinding)), transition: 'none' },
@@ -66,9 +63,9 @@ const table: Entry[] = [
   // do the home's own texts (a start that opens the sign-in page does without them)
   { name: R.main, page: lazyPage(() => import('@/modules/home/home/HomePage.vue')), binding: lazyBinding(() => Promise.all([import('@/modules/home/home/home_binding'), import('@/modules/home/order/order_tab'), import('@/modules/home/mine/mine_tab'), import('@/modules/upgrade/upgrade_hooks'), import('@/modules/home/hall/HallPage.vue'), loadHomeTexts()]).then(([m]) => m.HomeBinding)), transition: 'none' },
   { name: R.auth, page: lazyPage(() => import('@/modules/login/AuthPage.vue')), binding: lazyBinding(() => import('@/modules/login/auth_binding').then((m) => m.AuthBinding)), transition: 'none' },
-  { name: R.privacyAgreement, page: lazyPage(() => import('@/modules/login/privacy_agreement/PrivacyAgreementPage.vue')), binding: lazyBinding(() => import('@/modules/login/privacy_agreement/privacy_agreement_binding').then((m) => m.PrivacyAgreementBinding)), transition: rtl },
-  { name: R.webview, page: webViewPage, binding: webViewBinding, transition: rtl },
-  { name: R.backWebview, page: webViewPage, binding: webViewBinding, transition: rtl },
+  later(R.privacyAgreement, rtl),
+  later(R.webview, rtl),
+  later(R.backWebview, rtl),
   later(R.settingList, rtl),
   later(R.settings, rtl),
   later(R.scanInventory, rtl),

@@ -9,11 +9,18 @@ const R = RouteNames;
 
 /**
  * The pages and bindings of the routes after the first screens (every route
- * but the launch, home, sign-in, privacy agreement and web pages), by route
- * name. The route table names them and comes here for their loaders, so that
+ * but the launch, home and sign-in), by route name. The route table names them and comes here for their loaders, so that
  * the first screen does not carry the loaders of fifty pages.
  */
+const webViewPage = lazyPage(() => import('@/modules/webview_page/NormalWebViewPage.vue'));
+const webViewBinding = lazyBinding(() =>
+  Promise.all([import('@/modules/webview_page/normal_web_view_binding'), import('@/modules/home/order/print_order/print_features')]).then(([m]) => m.NormalWebViewBinding),
+);
+
 export const laterPages: Readonly<Record<string, { page: () => Promise<unknown>; binding: Binding }>> = {
+  [R.privacyAgreement]: { page: lazyPage(() => import('@/modules/login/privacy_agreement/PrivacyAgreementPage.vue')), binding: lazyBinding(() => import('@/modules/login/privacy_agreement/privacy_agreement_binding').then((m) => m.PrivacyAgreementBinding)) },
+  [R.webview]: { page: webViewPage, binding: webViewBinding },
+  [R.backWebview]: { page: webViewPage, binding: webViewBinding },
   [R.settingList]: { page: lazyPage(() => import('@/modules/home/mine/settings/setting_list/SettingListPage.vue')), binding: lazyBinding(() => import('@/modules/home/mine/settings/setting_list/setting_list_binding').then((m) => m.SettingListBinding)) },
   [R.settings]: { page: lazyPage(() => import('@/modules/home/mine/settings/system_settings/SettingsPage.vue')), binding: lazyBinding(() => import('@/modules/home/mine/settings/system_settings/settings_binding').then((m) => m.SettingsBinding)) },
   [R.scanInventory]: { page: lazyPage(() => import('@/modules/home/hall/inventory/ScanInventoryPage.vue')), binding: lazyBinding(() => import('@/modules/home/hall/inventory/scan_inventory_binding').then((m) => m.ScanInventoryBinding)) },

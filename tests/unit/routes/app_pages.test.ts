@@ -87,7 +87,7 @@ describe('route table', () => {
 
   it('keeps the loaders of the first screens in the table and every other route\'s in the later pages, each once', async () => {
     const { laterPages } = await import('@/routes/later_pages');
-    const first = ['/', '/main', '/auth', '/privacyAgreement', '/webview', '/backWebview'];
+    const first = ['/', '/main', '/auth'];
     // (a production build, as the units are, has no HTTP log page)
     const later = AppPages.names.filter((n) => !first.includes(n) && n !== '/networkLookPage');
     expect(Object.keys(laterPages).sort()).toEqual([...later].sort());
