@@ -20,7 +20,8 @@
 //   them (and writes its URL and headers on the copy); it gets a flat copy with
 //   a copy of the headers instead. It also asks the browser's cookie store
 //   for the XSRF cookie's way of reading even when a request sends no XSRF
-//   token; it no longer asks then.
+//   token; it no longer asks then. Header sets are normalized and made from an
+//   answer's header text without comparing each name with every other.
 // (Unit tests run in Node and keep the whole of axios; tests/unit/scripts/
 // axios_xhr_only.test.ts sends the app's kinds of request through both.)
 import { parseSync, type Plugin } from 'vite';
@@ -158,6 +159,15 @@ export const LEAN_STEPS: { file: string; find: string; put: string; why: string 
     find: 'const requestHeaders = AxiosHeaders.from(_config.headers).normalize();',
     put: 'const requestHeaders = AxiosHeaders.from(_config.headers); if (_config.withXSRFToken !== false) requestHeaders.normalize();',
     why: "the transport's second normalizing of the request headers",
+  },
+  // An answer's header set is made from the header text: each name is looked up among those before it
+  // (in lower case, one by one) and none ever matches, since the text's names are lower-cased and
+  // merged as they are read. Into a set that holds no header yet they go straight in, as they would.
+  {
+    file: 'core/AxiosHeaders.js',
+    find: '      setHeaders(parseHeaders(header), valueOrRewrite);',
+    put: '      const ksParsed = parseHeaders(header); if (Object.keys(self).length === 0) { for (const name of Object.keys(ksParsed)) self[headerSlot(name)] = normalizeValue(ksParsed[name]); } else setHeaders(ksParsed, valueOrRewrite);',
+    why: "the answer's headers from their text",
   },
   {
     // With `withXSRFToken: false` the options copy never reads the XSRF cookie, so how it would be read does not matter.

@@ -83,7 +83,7 @@ function fakeBrowser(cookieStore: boolean): { log: unknown[]; restore(): void } 
   const log: unknown[] = [];
   const g = globalThis as Record<string, unknown>;
   const saved = Object.fromEntries(['window', 'document', 'location', 'XMLHttpRequest'].map((k) => [k, g[k]]));
-  const RAW = ['content-type: application/json; charset=utf-8', 'muctoken: t2', 'set-cookie: KSSESSION=a1; Path=/; HttpOnly', 'set-cookie: lang=en; Path=/', 'cache-control: no-store', 'etag: "e1"', 'x-spaced:   v  ', ''].join('\r\n');
+  const RAW = ['content-type: application/json; charset=utf-8', 'muctoken: t2', 'set-cookie: KSSESSION=a1; Path=/; HttpOnly', 'set-cookie: lang=en; Path=/', 'cache-control: no-store', 'etag: "e1"', 'x-spaced:   v  ', 'X-Upper: u', 'set: s1', '__proto__: p1', ''].join('\r\n');
   class FakeXhr {
     onloadend: ((e: unknown) => void) | null = null;
     onabort: (() => void) | null = null;
