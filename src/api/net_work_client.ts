@@ -497,10 +497,13 @@ export class NetWorkClient {
   }
 
   private static async log(kind: string, path: string, params: Params | FormData | undefined, response: AxiosResponse | undefined, result: ApiResult<unknown>, failure: string | undefined): Promise<void> {
-    try {
-      await networkBridge.logExchange(path, NetWorkClient.paramText(kind, path, params), logAnswerText(response, path), result.code === 0, failure);
-    } catch {
-      /* the log never fails a request */
+    // The HTTP log is kept outside production builds only: a production build makes none of its texts.
+    if (!networkBridge.isProduction()) {
+      try {
+        await networkBridge.logExchange(path, NetWorkClient.paramText(kind, path, params), logAnswerText(response, path), result.code === 0, failure);
+      } catch {
+        /* the log never fails a request */
+      }
     }
     try {
       const query = kind === 'postForm' ? undefined : (params as Params | undefined);

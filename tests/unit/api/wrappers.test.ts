@@ -8,6 +8,7 @@ import { NetWorkClient, domainOf } from '@/api/net_work_client';
 import { NetworkModelUtils } from '@/modules/auxiliary/network_look/network_model_utils';
 import { passwordEnvelope, signIn, wireNetWork } from './net_support';
 import { installNetworkFeatures } from '@/network_features';
+import { configureNetWork } from '@/api/api_utils/network_bridge';
 
 const sb = useSandbox();
 const requests = (path: string) => sb.current.ctx.requests.filter((r) => r.path === path);
@@ -186,6 +187,26 @@ describe('logs and reports never show secrets', () => {
     expect(entry.params).toContain(`${key}: ***`);
     expect(entry.params).toContain('shopId: 5');
     expect(entry.response).toContain(`"${key}":"***"`);
+  });
+
+  it('a production build hands the HTTP log nothing and makes none of its texts', async () => {
+    const h = wireNetWork(sb.current);
+    h.bridge.setActualLogin(true);
+    scenario({ path: '/api/v1/app/shop/count.json', mode: 'raw', status: 200, contentType: 'application/json', body: JSON.stringify({ code: 0, msg: 'ok', data: 1 }) });
+    const handed: string[] = [];
+    configureNetWork({ logExchange: async (path) => void handed.push(path) });
+    // a parameter read when its text is made
+    let reads = 0;
+    const params = { get shopId() { reads++; return 5; } };
+    await NetWork.post('/api/v1/app/shop/count.json', params);
+    expect([handed, reads > 0]).toEqual([['/api/v1/app/shop/count.json'], true]);
+    configureNetWork({ isProduction: () => true });
+    reads = 0;
+    const res = await NetWork.post('/api/v1/app/shop/count.json', params);
+    expect(res.code).toBe(0);
+    expect(handed).toHaveLength(1);
+    // (the query on the wire still reads it once)
+    expect(reads).toBe(1);
   });
 
   it('registration hides the e-mail code', async () => {
