@@ -11,7 +11,6 @@ import { loadHomeTexts } from '@/generated/locales/app_translation';
 export { RouteNames, UNAVAILABLE_ROUTES } from './route_names';
 import { RouteNames, UNAVAILABLE_ROUTES } from './route_names';
 
-const unavailablePage = lazyPage(() => import('./placeholder/UnavailablePage.vue'));
 
 interface Entry {
   name: string;
@@ -28,7 +27,14 @@ const rtl: RouteTransition = 'rightToLeft';
  * fetched once the first screen has settled (`loadLaterPages`), or by the
  * first open of one of those routes before that.
  */
-export const loadLaterPages = loadOnce(() => import('./later_pages').then((m) => m.laterPages));
+const laterPagesModule = loadOnce(() => import('./later_pages'));
+export const loadLaterPages = (): Promise<Readonly<Record<string, { page: () => Promise<unknown>; binding: Binding }>>> => laterPagesModule().then((m) => m.laterPages);
+
+/**
+ * The not-available page (unknown addresses, the routes without a page): its loader comes with the later
+ * pages' too, as no start shows it before the launch decision.
+ */
+const unavailablePage = () => laterPagesModule().then((m) => m.unavailablePage());
 
 function laterEntry(name: string): Promise<{ page: () => Promise<unknown>; binding: Binding }> {
   return loadLaterPages().then((pages) => {

@@ -12,6 +12,9 @@ const R = RouteNames;
  * but the launch, home and sign-in), by route name. The route table names them and comes here for their loaders, so that
  * the first screen does not carry the loaders of fifty pages.
  */
+/** The not-available page (see the route table). */
+export const unavailablePage = lazyPage(() => import('./placeholder/UnavailablePage.vue'));
+
 const webViewPage = lazyPage(() => import('@/modules/webview_page/NormalWebViewPage.vue'));
 const webViewBinding = lazyBinding(() =>
   Promise.all([import('@/modules/webview_page/normal_web_view_binding'), import('@/modules/home/order/print_order/print_features')]).then(([m]) => m.NormalWebViewBinding),
