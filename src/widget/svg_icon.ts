@@ -71,3 +71,42 @@ export function svgDrawingOf(icon: unknown): SvgDrawing | undefined {
   drawings.set(icon, drawing);
   return drawing;
 }
+
+const SVG_NS = 'http://www.w3.org/2000/svg';
+const elements = new Map<string, SVGElement | null>();
+
+function build(d: SvgDrawing): SVGElement {
+  const el = document.createElementNS(SVG_NS, d.tag);
+  for (const [name, value] of Object.entries(d.attrs)) el.setAttribute(name, value);
+  for (const child of d.children) el.appendChild(build(child));
+  return el;
+}
+
+/**
+ * The elements of an icon's drawing, made once per icon: each use takes a
+ * copy (`cloneNode`), which the browser makes without any script. Null for
+ * anything `svgDrawingOf` does not take.
+ */
+export function svgElementOf(icon: unknown): SVGElement | null {
+  if (typeof icon !== 'string') return null;
+  let el = elements.get(icon);
+  if (el === undefined) {
+    const drawing = svgDrawingOf(icon);
+    el = drawing ? build(drawing) : null;
+    elements.set(icon, el);
+  }
+  return el;
+}
+
+/**
+ * Reads and makes the given icons' elements while the page has nothing else
+ * to do, so that the screen about to show them does not.
+ */
+export function prepareSvgIcons(icons: readonly string[]): void {
+  if (typeof document === 'undefined') return;
+  const make = () => {
+    for (const icon of icons) svgElementOf(icon);
+  };
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(make, { timeout: 2000 });
+  else setTimeout(make, 0);
+}

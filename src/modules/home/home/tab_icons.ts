@@ -2,6 +2,7 @@ import { shallowRef } from 'vue';
 import { home, homeOutline, newspaperOutline, personOutline, receiptOutline } from 'ionicons/icons';
 import { afterFirstScreen } from '@/routes/first_screen_idle';
 import { loadOnce } from '@/utils/load_once';
+import { prepareSvgIcons } from '@/widget/svg_icon';
 
 const NORMAL = [homeOutline, receiptOutline, newspaperOutline, personOutline];
 
@@ -14,6 +15,8 @@ export const loadSelectedTabIcons = loadOnce(() =>
   }),
 );
 afterFirstScreen(loadSelectedTabIcons);
+// the bar of a start: made while the launch still waits for its answers
+prepareSvgIcons([...NORMAL, home]);
 
 /** The bar icon of a tab by its page index (a selected one drawn unfilled until its icon is in). */
 export function tabIconOf(index: number, selected: boolean): string {
