@@ -4,7 +4,7 @@ import { mount } from '@vue/test-utils';
 import * as icons from 'ionicons/icons';
 import { chevronBack, notificationsOutline, refresh } from 'ionicons/icons';
 import SvgIcon from '@/widget/SvgIcon.vue';
-import { svgDrawingOf } from '@/widget/svg_icon';
+import { svgDrawingOf, svgElementOf } from '@/widget/svg_icon';
 
 const svg = (body: string) => `data:image/svg+xml;utf8,<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 512 512'>${body}</svg>`;
 
@@ -25,6 +25,19 @@ describe('SvgIcon', () => {
     const w = mount(SvgIcon, { props: { icon: chevronBack } });
     await w.setProps({ icon: refresh });
     expect(w.findAll('path').map((p) => p.attributes('d'))).toEqual(svgDrawingOf(refresh)!.children.map((c) => c.attrs.d));
+  });
+
+  it('gives every use its own copy of elements made once per icon', () => {
+    const a = mount(SvgIcon, { props: { icon: notificationsOutline } });
+    const b = mount(SvgIcon, { props: { icon: notificationsOutline } });
+    const [svgA, svgB] = [a.get('svg').element, b.get('svg').element];
+    expect(svgA).not.toBe(svgB);
+    expect(svgA.outerHTML).toBe(svgB.outerHTML);
+    expect(svgElementOf(notificationsOutline)).toBe(svgElementOf(notificationsOutline));
+    // a change to one copy reaches neither the other nor later uses
+    svgA.setAttribute('class', 'changed');
+    expect(svgB.getAttribute('class')).toBe('ionicon');
+    expect(mount(SvgIcon, { props: { icon: notificationsOutline } }).get('svg').attributes('class')).toBe('ionicon');
   });
 
   it('draws nothing for what is not one of its icons', () => {
