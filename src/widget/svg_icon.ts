@@ -1,3 +1,6 @@
+import type { Directive } from 'vue';
+import './svg_icon.css';
+
 /** How ionicons hands out an icon: its SVG document as a data address. */
 const PREFIX = 'data:image/svg+xml;utf8,';
 
@@ -97,6 +100,25 @@ export function svgElementOf(icon: unknown): SVGElement | null {
   }
   return el;
 }
+
+/** Puts a copy of the icon's elements into the element (Vue keeps no children of its own there). */
+function place(el: Element, icon: unknown): void {
+  const svg = svgElementOf(icon);
+  if (svg) el.replaceChildren(svg.cloneNode(true));
+  else el.replaceChildren();
+}
+
+/**
+ * `v-svg-icon="icon"`: draws an ionicons icon inside an element that has no
+ * children of its own (a span with the class "ks-svg-icon", styled by
+ * SvgIcon.vue), and draws it again when the icon changes.
+ */
+export const vSvgIcon: Directive<Element, string> = {
+  created: (el, { value }) => place(el, value),
+  updated: (el, { value, oldValue }) => {
+    if (value !== oldValue) place(el, value);
+  },
+};
 
 /**
  * Reads and makes the given icons' elements while the page has nothing else
