@@ -24,6 +24,7 @@ import { loadCacheEngine } from './api/network_cache/network_cache';
 import { UserInfoCenter } from './modules/user/user_center/user_info_center';
 import { UserOptions } from './modules/user/user_center/user_options';
 import { ApkUtils } from './utils/apk_utils';
+import { loadComponentUtils } from './utils/component_utils/component_utils_loader';
 import { MessageService } from './modules/user/user_center/service/message_service/message_service';
 import { loadTranslations, loadWholeTables, tr } from './generated/locales/app_translation';
 import { installWholeTablesGuard } from './routes/whole_tables_guard';
@@ -148,7 +149,7 @@ async function body(): Promise<void> {
   // the routes after the first screens, and their pages' loaders, so that those pages open as fast as the first
   afterFirstScreen(laterRoutes.addRest);
   afterFirstScreen(loadLaterPages);
-  afterFirstScreen(() => import('./utils/component_utils/component_utils'));
+  afterFirstScreen(loadComponentUtils);
   afterFirstScreen(() => import('./components/custom_alert/custom_alert').then((m) => m.loadAlertView()));
   // the whole network facade (all endpoints) is not the first screen's: the sandbox build's hooks for it come once that has settled
   if (import.meta.env.VITE_SANDBOX === '1') afterFirstScreen(() => import('./network_test_hooks').then((m) => m.installNetworkTestHooks()));

@@ -9,22 +9,22 @@ import { signInEndpoints } from '@/api/endpoints/sign_in_endpoints';
 import { ApiResult } from '@/api/api_result/api_result';
 import { accountState, UserInfoCenter } from '@/modules/user/user_center/user_info_center';
 import type { UserInfoUser } from '@/modules/user/user_center/model/user_info_entity';
-import { AccountList } from '@/modules/auxiliary/account_list/account_list';
 import { AuthTabs } from './auth_tabs';
 import { defaultPhoneAreas, type PhoneArea, type PhoneAreas } from './model/phone_areas';
-import { authServices, loadSubmission, prepareSignIn, type AuthServices } from './auth_services';
+import { authServices, loadSubmission, prepareSignIn, type AuthServices, type Submission } from './auth_services';
 import { reviewAccountEmail } from './review_account';
-import { EMAIL_PATTERN, PASSWORD_CHARS, checkLoginEmail, checkRegisterEmail, checkRegisterPassWord, checkVerifyCode } from './auth_validators';
+import { EMAIL_CODE_SECONDS, EMAIL_PATTERN, PASSWORD_CHARS, checkLoginEmail, checkRegisterEmail, checkRegisterPassWord, checkVerifyCode } from './auth_validators';
 
 export const MAIN_ROUTE = '/main';
 export const PRIVACY_AGREEMENT_ROUTE = '/privacyAgreement';
-/** Seconds before another e-mail code may be asked. */
-export const EMAIL_CODE_SECONDS = 60;
 /** Time the page view takes to change page. */
 export const PAGE_CHANGE_MS = 200;
 
 /** The captcha's decoder: its code comes with the first picture (the page's first frame needs none). */
 const codecs = () => import('@/utils/cipher_codecs');
+
+/** The saved e-mails' list: its code comes after the first frame (shown only once the e-mail input has the focus). */
+const accountList = () => import('@/modules/auxiliary/account_list/account_list').then((m) => new m.AccountList());
 
 /** The phone areas' record: its code comes with the server's list. */
 const phoneAreaRecord = () => import('./model/phone_area_entity').then((m) => m.PhoneAreaEntity);
@@ -118,8 +118,8 @@ export class AuthController extends BaseController {
     if (this.isClosed) return;
     void this.loadVerCode();
     this.fillHosts();
-    void new AccountList()
-      .get()
+    void accountList()
+      .then((list) => list.get())
       .then((list) => {
         if (!this.isClosed) this.accountList = list;
       })
@@ -223,26 +223,6 @@ export class AuthController extends BaseController {
     return !this.loginErrors.email && !this.loginErrors.code;
   }
 
-  /** Validates the inner e-mail form (e-mail and captcha). */
-  validateEmailForm(): boolean {
-    this.registerErrors = {
-      ...this.registerErrors,
-      email: checkRegisterEmail(this.registerEmailController.text),
-      code: checkVerifyCode(this.registerCodeController.text),
-    };
-    return !this.registerErrors.email && !this.registerErrors.code;
-  }
-
-  /** Validates the registration form (e-mail code and password). */
-  validateRegisterForm(): boolean {
-    this.registerErrors = {
-      ...this.registerErrors,
-      emailCode: checkVerifyCode(this.registerEmailCodeController.text),
-      password: checkRegisterPassWord(this.registerPassController.text),
-    };
-    return !this.registerErrors.emailCode && !this.registerErrors.password;
-  }
-
   /** Re-checks one sign-in input after the user changed it. */
   touchLoginField(field: keyof LoginFormErrors): void {
     const check = field === 'email' ? checkLoginEmail(this.loginEmailController.text) : checkVerifyCode(this.loginCodeController.text);
@@ -341,10 +321,7 @@ export class AuthController extends BaseController {
 
   /** The valid form's sign-in: its steps' code comes with the first tap, or once the first screen has settled. */
   private async signIn(email: string, password: string, verifyCode: string): Promise<void> {
-    const steps = await loadSubmission().catch(() => undefined);
-    // their code could not load (offline): the network message, and the form stays as it is
-    if (!steps) return this.services.showNetWorkError();
-    await steps.signIn(this, this.services, email, password, verifyCode);
+    await (await this.steps())?.signIn(this, this.services, email, password, verifyCode);
   }
 
   // ---- phone areas ---------------------------------------------------------
@@ -386,17 +363,7 @@ export class AuthController extends BaseController {
 
   /** Opens the area sheet (fetching the areas first when none are known). */
   async pushPhoneAreaPage(): Promise<boolean> {
-    if (this.phoneArea.items.length === 0) {
-      this.services.showLoading(this);
-      const res = await this.requestPhoneCodeAreaAndRegex();
-      this.services.dismissLoading(this);
-      if (res.code !== 0) {
-        this.services.toast(res.msg ?? '');
-        return false;
-      }
-    }
-    this.areaSheetOpen = true;
-    return true;
+    return (await (await this.steps())?.pushPhoneAreaPage(this, this.services)) ?? false;
   }
 
   closeAreaSheet(): void {
@@ -414,37 +381,7 @@ export class AuthController extends BaseController {
 
   /** Asks the server to mail an e-mail code; on success the 60-second countdown starts. */
   async sendEmailVerifyCode(): Promise<void> {
-    // One request and one countdown at a time: a second tap would otherwise start a second timer.
-    if (this.isCounting || this.sendingEmailCode) return;
-    if (!this.validateEmailForm()) return;
-    this.countdown = EMAIL_CODE_SECONDS;
-    this.sendingEmailCode = true;
-    let res: ApiResult;
-    try {
-      res = await signInEndpoints.sendEmailVerifyCode(this.registerEmailController.text, this.accessCode, this.registerCodeController.text);
-    } finally {
-      this.sendingEmailCode = false;
-    }
-    if (this.isClosed) return;
-    if (res.code !== 0) {
-      void this.services.showTextDialog(res.msg ?? '');
-      void this.loadVerCode();
-      return;
-    }
-    this.isCounting = true;
-    void this.services.showTextDialog(tr('RegisterSendTips'));
-    this.cancelCountdown();
-    this.countdownTimer = setInterval(() => this.tick(), 1000);
-  }
-
-  /** One second of the countdown. */
-  tick(): void {
-    if (this.countdown < 1) {
-      this.isCounting = false;
-      this.cancelCountdown();
-    } else {
-      this.countdown -= 1;
-    }
+    await (await this.steps())?.sendEmailVerifyCode(this, this.services);
   }
 
   cancelCountdown(): void {
@@ -461,23 +398,18 @@ export class AuthController extends BaseController {
     try {
       this.services.hideKeyboard();
       if (await this.showReadPrivacyPolicy()) return;
-      await this.requestPhoneCodeAreaRegex(this.phoneController.text);
-      if (this.phoneController.text === '') this.phoneError = tr('phoneNotEmpty');
-      const registerValid = this.validateRegisterForm();
-      const emailValid = this.validateEmailForm();
-      if (!registerValid || !emailValid || (this.phoneError !== undefined && this.phoneError !== '')) return;
-      await this.signUp();
+      await (await this.steps())?.register(this, this.services);
     } finally {
       this.services.dismissLoading(this);
       this.isRequesting = false;
     }
   }
 
-  /** The valid form's registration (its steps' code comes as the sign-in's). */
-  private async signUp(): Promise<void> {
+  /** The steps of the two forms (see `loadSubmission`); when their code cannot load (offline), the network message. */
+  private async steps(): Promise<Submission | undefined> {
     const steps = await loadSubmission().catch(() => undefined);
-    if (!steps) return this.services.showNetWorkError();
-    await steps.signUp(this, this.services);
+    if (!steps) this.services.showNetWorkError();
+    return steps;
   }
 
   // ---- host switch ----------------------------------------------------------

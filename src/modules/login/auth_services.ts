@@ -8,10 +8,10 @@ import { ApkUtils } from '@/utils/apk_utils';
 import { afterFirstScreen } from '@/routes/first_screen_idle';
 import { afterNextPaint } from '@/utils/after_next_paint';
 import { loadOnce } from '@/utils/load_once';
-import { AppEvents } from '@/tripartite_library/app_events/app_events';
 import { FirebaseService } from '@/sdk_service/firebase_service';
 import { NetWorkClient } from '@/api/net_work_client';
 import { userCenterHooks } from '@/modules/user/user_center/user_center_hooks';
+import { loadComponentUtils } from '@/utils/component_utils/component_utils_loader';
 
 /** The device preference present once the first-start privacy prompt has been shown. */
 export const INIT_APP_KEY = 'init_app';
@@ -49,15 +49,16 @@ export interface AuthServices {
   afterFirstFrame(): Promise<void>;
 }
 
-// The cipher of the password envelope, the steps of a sign-in and a registration
-// and the dialogs and sheets are not part of the sign-in page's first screen: they
+// The cipher of the password envelope, the steps of a sign-in and of the registration
+// page and the dialogs and sheets are not part of the sign-in page's first screen: they
 // load once that screen has settled (or at the first use, if sooner), so that they
 // also show offline (the start-up loads the dialogs).
 const envelopeCipher = () => import('@/utils/aes_cbc_util');
-const dialogs = () => import('@/utils/component_utils/component_utils').then((m) => m.ComponentUtils);
+const dialogs = loadComponentUtils;
 
-/** The steps of a sign-in and of a registration once the form is valid. */
+/** The steps of a sign-in and of the registration page (e-mail code, area sheet, registration). */
 export const loadSubmission = loadOnce(() => import('./auth_submission'));
+export type Submission = Awaited<ReturnType<typeof loadSubmission>>;
 
 /** Loads the envelope's cipher and the submission's steps once the first screen has settled (the sign-in page calls it when it opens). */
 export function prepareSignIn(): void {
@@ -89,7 +90,8 @@ export const authServices: AuthServices = {
     const analytics = FirebaseService.analytics;
     if (analytics) void analytics.logEvent(name, parameters).catch(() => {});
   },
-  appEvent: () => AppEvents.event(),
+  // the registration's event to native code: its channel comes with the registration
+  appEvent: () => import('@/tripartite_library/app_events/app_events').then((m) => m.AppEvents.event()),
   pushInit: () => userCenterHooks.pushInit(),
   messageLogin: () => userCenterHooks.messageLogin(),
   loadCookie: () => NetWorkClient.loadCookie(),

@@ -6,8 +6,10 @@ import { initUserCenter } from '@/modules/user/user_center/user_center_loader';
 import { sessionState } from '@/modules/user/service/session_state';
 import { AccountList } from '@/modules/auxiliary/account_list/account_list';
 import { RouteNames } from '@/routes/route_names';
+import { ApiResult } from '@/api/api_result/api_result';
 import type { AuthServices } from './auth_services';
 import type { AuthController } from './auth_controller';
+import { EMAIL_CODE_SECONDS, checkRegisterEmail, checkRegisterPassWord, checkVerifyCode } from './auth_validators';
 
 /** The text of an error as a crash report or a developer toast shows it. */
 function errorText(e: unknown): string {
@@ -70,7 +72,7 @@ export async function signIn(c: AuthController, services: AuthServices, email: s
 }
 
 /** What the registration button sends once the form is valid, and what follows a success (as after a sign-in). */
-export async function signUp(c: AuthController, services: AuthServices): Promise<void> {
+async function signUp(c: AuthController, services: AuthServices): Promise<void> {
   const email = c.registerEmailController.text;
   const password = c.registerPassController.text;
   try {
@@ -101,4 +103,86 @@ export async function signUp(c: AuthController, services: AuthServices): Promise
     services.sendError(email, `登录出错！${email},e:${errorText(e)}`, e instanceof Error ? e.stack : undefined);
     void services.showTextDialog(tr('RegisterErrorTips'));
   }
+}
+
+// ---- the registration page's steps ----------------------------------------------
+
+/** Validates the inner e-mail form (e-mail and captcha); every input shows its message. */
+function validEmailForm(c: AuthController): boolean {
+  c.registerErrors = {
+    ...c.registerErrors,
+    email: checkRegisterEmail(c.registerEmailController.text),
+    code: checkVerifyCode(c.registerCodeController.text),
+  };
+  return !c.registerErrors.email && !c.registerErrors.code;
+}
+
+/** Validates the registration form (e-mail code and password). */
+function validRegisterForm(c: AuthController): boolean {
+  c.registerErrors = {
+    ...c.registerErrors,
+    emailCode: checkVerifyCode(c.registerEmailCodeController.text),
+    password: checkRegisterPassWord(c.registerPassController.text),
+  };
+  return !c.registerErrors.emailCode && !c.registerErrors.password;
+}
+
+/** One second of the e-mail code countdown. */
+function tick(c: AuthController): void {
+  if (c.countdown < 1) {
+    c.isCounting = false;
+    c.cancelCountdown();
+  } else {
+    c.countdown -= 1;
+  }
+}
+
+/** Asks the server to mail an e-mail code; on success the 60-second countdown starts. */
+export async function sendEmailVerifyCode(c: AuthController, services: AuthServices): Promise<void> {
+  // One request and one countdown at a time: a second tap would otherwise start a second timer.
+  if (c.isCounting || c.sendingEmailCode) return;
+  if (!validEmailForm(c)) return;
+  c.countdown = EMAIL_CODE_SECONDS;
+  c.sendingEmailCode = true;
+  let res: ApiResult;
+  try {
+    res = await signInEndpoints.sendEmailVerifyCode(c.registerEmailController.text, c.accessCode, c.registerCodeController.text);
+  } finally {
+    c.sendingEmailCode = false;
+  }
+  if (c.isClosed) return;
+  if (res.code !== 0) {
+    void services.showTextDialog(res.msg ?? '');
+    void c.loadVerCode();
+    return;
+  }
+  c.isCounting = true;
+  void services.showTextDialog(tr('RegisterSendTips'));
+  c.cancelCountdown();
+  c.countdownTimer = setInterval(() => tick(c), 1000);
+}
+
+/** The registration button once the privacy agreement is given: the number check, the two forms, then the registration. */
+export async function register(c: AuthController, services: AuthServices): Promise<void> {
+  await c.requestPhoneCodeAreaRegex(c.phoneController.text);
+  if (c.phoneController.text === '') c.phoneError = tr('phoneNotEmpty');
+  const registerValid = validRegisterForm(c);
+  const emailValid = validEmailForm(c);
+  if (!registerValid || !emailValid || (c.phoneError !== undefined && c.phoneError !== '')) return;
+  await signUp(c, services);
+}
+
+/** Opens the area sheet (fetching the areas first when none are known). */
+export async function pushPhoneAreaPage(c: AuthController, services: AuthServices): Promise<boolean> {
+  if (c.phoneArea.items.length === 0) {
+    services.showLoading(c);
+    const res = await c.requestPhoneCodeAreaAndRegex();
+    services.dismissLoading(c);
+    if (res.code !== 0) {
+      services.toast(res.msg ?? '');
+      return false;
+    }
+  }
+  c.areaSheetOpen = true;
+  return true;
 }

@@ -1,5 +1,8 @@
 import { tr } from '@/generated/locales/app_translation';
 
+/** Seconds before another e-mail code may be asked. */
+export const EMAIL_CODE_SECONDS = 60;
+
 /** The e-mail pattern of the registration page (`\w` is ASCII only: no `u` flag). */
 export const EMAIL_PATTERN = /^\w+([-+.]\w+)*@\w+([-.]\w+)*\.\w+([-.]\w+)*$/;
 

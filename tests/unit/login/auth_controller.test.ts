@@ -448,9 +448,11 @@ describe('registration', () => {
     const c = await ready(h, f);
     let release!: (r: ApiResult) => void;
     const spy = vi.spyOn(signInEndpoints, 'sendEmailVerifyCode').mockImplementation(() => new Promise((r) => (release = r)));
-    vi.useFakeTimers();
+    // both taps come before the steps' code has loaded
     const first = c.sendEmailVerifyCode();
     const second = c.sendEmailVerifyCode();
+    await until(() => spy.mock.calls.length > 0);
+    vi.useFakeTimers();
     const ok = new ApiResult();
     ok.code = 0;
     release(ok);

@@ -53,12 +53,26 @@ describe('the sign-in page when its later code cannot load', () => {
     expect(shown).toEqual(['network error']);
   });
 
-  it('phone areas without their record keep the default area, and the sheet tells the failure instead of opening', async () => {
-    const { c, shown } = page();
-    expect(await c.pushPhoneAreaPage()).toBe(false);
-    expect(c.areaSheetOpen).toBe(false);
+  it('phone areas without their record keep the default area', async () => {
+    const { c } = page();
+    expect((await c.requestPhoneCodeAreaAndRegex()).code).not.toBe(0);
     expect(c.phoneArea.selectedArea?.prefix).toBe('+62');
-    expect(shown).toEqual([new ApiResult().msg]);
+    expect(c.phoneArea.items).toEqual([]);
+  });
+
+  it('the registration page\'s controls without their steps show the network message, send nothing and open nothing', async () => {
+    const { c, shown, requests } = page();
+    c.readProtocol = true;
+    c.registerEmailController.text = 'fresh.seller@kestrelon.test';
+    c.registerCodeController.text = '8888';
+    expect(await c.pushPhoneAreaPage()).toBe(false);
+    await c.sendEmailVerifyCode();
+    await c.register();
+    expect(shown).toEqual(['network error', 'network error', 'network error']);
+    expect(c.areaSheetOpen).toBe(false);
+    expect(c.isCounting).toBe(false);
+    expect(c.isRequesting).toBe(false);
+    expect(requests).toEqual([]);
   });
 
   it('a valid sign-in form without the submission steps shows the network message, sends nothing and stays', async () => {
