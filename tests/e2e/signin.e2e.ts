@@ -148,6 +148,34 @@ describe('sign-in', () => {
     });
   });
 
+  it("a tap as soon as the button is enabled works: the agreement sheet, then the form's messages; a sign-in whose steps' code is still on its way waits for it", async () => {
+    await withPhone(async (phone) => {
+      const { page } = phone;
+      // the steps of a sign-in arrive late, as on a slow connection
+      await page.route('**/assets/auth_submission-*.js', async (route) => {
+        await new Promise((r) => setTimeout(r, 700));
+        await route.continue();
+      });
+      await phone.context.addInitScript(() => localStorage.setItem('CapacitorStorage.init_app', 'true'));
+      const api = apiRequests(page);
+      await page.goto(base() + '/');
+      const button = page.locator(onLogin('login-button'));
+      await button.waitFor();
+      await page.waitForFunction((s) => !!document.querySelector(s) && !(document.querySelector(s) as HTMLButtonElement).disabled, onLogin('login-button'));
+      await button.tap();
+      await page.tap(`${sel('privacy-sheet')} >> text=Agree and Continue`);
+      await page.locator(onLogin('login-email-error')).waitFor();
+      await page.locator(onLogin('login-captcha-error')).waitFor();
+      expect(api.filter((p) => p === '/api/v1/app/auth/login.json')).toHaveLength(0);
+
+      await page.locator(onLogin('captcha-image')).waitFor();
+      await fillSignIn(page, OWNER.email, OWNER.password, CAPTCHA);
+      await button.tap();
+      await page.waitForURL(/\/main/);
+      expect(api.filter((p) => p === '/api/v1/app/auth/login.json')).toHaveLength(1);
+    });
+  });
+
   it('a start offline with a stored token opens "/main" without a request; without a token "/auth"', async () => {
     await withPhone(async (phone) => {
       const { page, context } = phone;

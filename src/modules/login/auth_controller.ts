@@ -20,8 +20,8 @@ export const PRIVACY_AGREEMENT_ROUTE = '/privacyAgreement';
 /** Time the page view takes to change page. */
 export const PAGE_CHANGE_MS = 200;
 
-/** The captcha's decoder: its code comes with the first picture (the page's first frame needs none). */
-const codecs = () => import('@/utils/cipher_codecs');
+/** The captcha's reader (with its decoder): its code comes with the first picture (the page's first frame needs none). */
+const captchaReader = () => import('./captcha_picture');
 
 /** The saved e-mails' list: its code comes after the first frame (shown only once the e-mail input has the focus). */
 const accountList = () => import('@/modules/auxiliary/account_list/account_list').then((m) => new m.AccountList());
@@ -161,39 +161,14 @@ export class AuthController extends BaseController {
 
   /** Fetches a new captcha; a failure shows the network-error toast and keeps the old one. */
   async loadVerCode(): Promise<void> {
-    const [res, decoder] = await Promise.all([signInEndpoints.getVerifyImage(), codecs().catch(() => undefined)]);
+    const [res, reader] = await Promise.all([signInEndpoints.getVerifyImage(), captchaReader().catch(() => undefined)]);
     if (this.isClosed) return;
     // no answer, or no code to read it with (offline): the network message
-    if (res.code !== 0 || res.data === undefined || res.data === null || !decoder) {
+    if (res.code !== 0 || res.data === undefined || res.data === null || !reader) {
       this.services.showNetWorkError();
       return;
     }
-    try {
-      const data = res.data as Record<string, unknown>;
-      const code = data.accessCode;
-      if (typeof code !== 'string') throw new Error('accessCode');
-      // A code typed for the old picture is of no use with the new one.
-      if (code !== this.accessCode) {
-        this.loginCodeController.clear();
-        this.registerCodeController.clear();
-      }
-      this.accessCode = code;
-      const image = data.base64Image;
-      if (typeof image !== 'string') throw new Error('base64Image');
-      const first = image.indexOf(',');
-      if (first < 0) throw new Error('base64Image');
-      const second = image.indexOf(',', first + 1);
-      const b64 = image.slice(first + 1, second < 0 ? undefined : second);
-      const bytes = decoder.base64ToBytes(b64);
-      if (bytes.length === 0) throw new Error('base64Image');
-      const head = image.slice(0, first);
-      const mime = /^data:([\w.+-]+\/[\w.+-]+)/.exec(head)?.[1] ?? 'image/png';
-      this.verifyImage = bytes;
-      this.verifyImageSrc = `data:${mime};base64,${b64}`;
-      this.verifyImageLoaded = true;
-    } catch {
-      this.verifyImageLoaded = false;
-    }
+    reader.showCaptcha(this, res.data);
   }
 
   // ---- validators ---------------------------------------------------------
