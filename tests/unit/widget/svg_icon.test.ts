@@ -4,7 +4,8 @@ import { mount } from '@vue/test-utils';
 import * as icons from 'ionicons/icons';
 import { chevronBack, notificationsOutline, refresh } from 'ionicons/icons';
 import SvgIcon from '@/widget/SvgIcon.vue';
-import { svgDrawingOf, svgElementOf } from '@/widget/svg_icon';
+import { svgDrawingOf, svgElementOf, vSvgIcon } from '@/widget/svg_icon';
+import { defineComponent, h, ref, withDirectives, nextTick } from 'vue';
 
 const svg = (body: string) => `data:image/svg+xml;utf8,<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 512 512'>${body}</svg>`;
 
@@ -38,6 +39,19 @@ describe('SvgIcon', () => {
     svgA.setAttribute('class', 'changed');
     expect(svgB.getAttribute('class')).toBe('ionicon');
     expect(mount(SvgIcon, { props: { icon: notificationsOutline } }).get('svg').attributes('class')).toBe('ionicon');
+  });
+
+  it('v-svg-icon draws the icon inside an element of the view, and the new one when it changes', async () => {
+    const icon = ref(chevronBack);
+    const w = mount(defineComponent({ setup: () => () => withDirectives(h('span', { class: 'ks-svg-icon bar-icon' }), [[vSvgIcon, icon.value]]) }));
+    expect(w.findAll('path').map((p) => p.attributes('d'))).toEqual(svgDrawingOf(chevronBack)!.children.map((c) => c.attrs.d));
+    icon.value = refresh;
+    await nextTick();
+    expect(w.findAll('svg')).toHaveLength(1);
+    expect(w.findAll('path').map((p) => p.attributes('d'))).toEqual(svgDrawingOf(refresh)!.children.map((c) => c.attrs.d));
+    icon.value = 'not an icon';
+    await nextTick();
+    expect(w.html()).toBe('<span class="ks-svg-icon bar-icon"></span>');
   });
 
   it('draws nothing for what is not one of its icons', () => {
