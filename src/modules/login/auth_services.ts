@@ -49,20 +49,18 @@ export interface AuthServices {
   afterFirstFrame(): Promise<void>;
 }
 
-// The cipher of the password envelope, the steps of a sign-in and of the registration
-// page and the dialogs and sheets are not part of the sign-in page's first screen: they
-// load once that screen has settled (or at the first use, if sooner), so that they
-// also show offline (the start-up loads the dialogs).
-const envelopeCipher = () => import('@/utils/aes_cbc_util');
+// The steps of a sign-in and of the registration page (with the password envelope's
+// cipher and the registration's native event) and the dialogs and sheets are not part
+// of the sign-in page's first screen: they load once that screen has settled (or at
+// the first use, if sooner), so that they also show offline (the start-up loads the dialogs).
 const dialogs = loadComponentUtils;
 
 /** The steps of a sign-in and of the registration page (e-mail code, area sheet, registration). */
 export const loadSubmission = loadOnce(() => import('./auth_submission'));
 export type Submission = Awaited<ReturnType<typeof loadSubmission>>;
 
-/** Loads the envelope's cipher and the submission's steps once the first screen has settled (the sign-in page calls it when it opens). */
+/** Loads the submission's steps once the first screen has settled (the sign-in page calls it when it opens). */
 export function prepareSignIn(): void {
-  afterFirstScreen(envelopeCipher);
   afterFirstScreen(loadSubmission);
 }
 
@@ -84,14 +82,13 @@ export const authServices: AuthServices = {
   setInitApp: async () => {
     await StorePreferences.instance.setBool(INIT_APP_KEY, true);
   },
-  envelope: async (password) => (await envelopeCipher()).AesCbcUtil.encrypt(password),
+  envelope: async (password) => (await loadSubmission()).envelope(password),
   sendError: (account, error, stack) => ApkUtils.sendError(account, error, stack),
   logAnalytics: (name, parameters) => {
     const analytics = FirebaseService.analytics;
     if (analytics) void analytics.logEvent(name, parameters).catch(() => {});
   },
-  // the registration's event to native code: its channel comes with the registration
-  appEvent: () => import('@/tripartite_library/app_events/app_events').then((m) => m.AppEvents.event()),
+  appEvent: async () => (await loadSubmission()).appEvent(),
   pushInit: () => userCenterHooks.pushInit(),
   messageLogin: () => userCenterHooks.messageLogin(),
   loadCookie: () => NetWorkClient.loadCookie(),

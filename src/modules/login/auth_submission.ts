@@ -7,9 +7,17 @@ import { sessionState } from '@/modules/user/service/session_state';
 import { AccountList } from '@/modules/auxiliary/account_list/account_list';
 import { RouteNames } from '@/routes/route_names';
 import { ApiResult } from '@/api/api_result/api_result';
+import { AesCbcUtil } from '@/utils/aes_cbc_util';
+import { AppEvents } from '@/tripartite_library/app_events/app_events';
 import type { AuthServices } from './auth_services';
 import type { AuthController } from './auth_controller';
 import { EMAIL_CODE_SECONDS, checkRegisterEmail, checkRegisterPassWord, checkVerifyCode } from './auth_validators';
+
+/** The password envelope that sign-in and registration send in place of the password. */
+export const envelope = (password: string): string => AesCbcUtil.encrypt(password);
+
+/** The registration's event to native code. */
+export const appEvent = (): Promise<unknown> => AppEvents.event();
 
 /** The text of an error as a crash report or a developer toast shows it. */
 function errorText(e: unknown): string {
