@@ -1,6 +1,7 @@
 import type { Router } from 'vue-router';
 import { appPlatform } from '@/tripartite_library/device/platform';
 import { RouteNames } from './route_names';
+import { browserOnline, whenBrowserOnline } from './browser_online';
 
 /**
  * Work held until the first screen has settled: the first page after the
@@ -24,8 +25,8 @@ export interface IdleNetwork {
 }
 
 const browserNetwork: IdleNetwork = {
-  offline: () => appPlatform.current() === 'web' && typeof navigator !== 'undefined' && navigator.onLine === false,
-  whenBack: (back) => window.addEventListener('online', back, { once: true }),
+  offline: () => appPlatform.current() === 'web' && !browserOnline(),
+  whenBack: (back) => void whenBrowserOnline(back),
 };
 
 let network: IdleNetwork = browserNetwork;

@@ -1,4 +1,5 @@
 import type { Router } from 'vue-router';
+import { browserOnline } from './browser_online';
 
 /**
  * Whether an error says that a page's code or style could not be fetched
@@ -18,7 +19,7 @@ export interface PageLoadEnvironment {
 }
 
 const browserEnvironment: PageLoadEnvironment = {
-  online: () => typeof navigator === 'undefined' || navigator.onLine !== false,
+  online: browserOnline,
   reloadAt: (address) => window.location.assign(address),
 };
 

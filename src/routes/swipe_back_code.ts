@@ -1,4 +1,5 @@
 import { appPlatform } from '@/tripartite_library/device/platform';
+import { browserOnline, whenBrowserOnline } from './browser_online';
 /**
  * When Ionic's router outlet fetches the code of its swipe-back gesture.
  * Ionic's outlet fetches it as soon as it is connected, so every start would
@@ -33,7 +34,7 @@ export interface SwipeBackNetwork {
 }
 
 const browserNetwork: SwipeBackNetwork = {
-  online: () => typeof navigator === 'undefined' || navigator.onLine !== false,
+  online: browserOnline,
   reachable: async () => {
     // the packaged app's code is in local files
     if (appPlatform.current() !== 'web') return true;
@@ -94,10 +95,11 @@ async function attempt(batch: Waiting[]): Promise<void> {
 
 /** A failed fetch is tried again as soon as the browser is back online. */
 function listenForNetwork(): void {
-  if (stopListening || typeof window === 'undefined') return;
-  const online = () => void retrySwipeBack();
-  window.addEventListener('online', online);
-  stopListening = () => window.removeEventListener('online', online);
+  if (stopListening) return;
+  stopListening = whenBrowserOnline(() => {
+    stopListening = undefined;
+    void retrySwipeBack();
+  });
 }
 
 /** Lets the outlet fetch its gesture code; resolves once this try is over (at once when no outlet has asked yet), never fails. */
