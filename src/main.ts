@@ -34,6 +34,8 @@ import { HomeOpenedHooks } from './modules/home/home/home_opened_hooks';
 import { installNetworkFeatures } from './network_features';
 import { afterFirstScreen, installFirstScreenIdle } from './routes/first_screen_idle';
 import { releaseIonicHelpers } from './routes/ionic_idle_helpers';
+import { installTestHooks } from './routes/test_hooks';
+import { installSessionTestHooks } from './modules/user/user_center/session_test_hooks';
 
 import '@ionic/vue/css/core.css';
 import '@ionic/vue/css/normalize.css';
@@ -116,12 +118,11 @@ export function initSystem(): void {
 }
 
 async function body(): Promise<void> {
-  // The sandbox build's test hooks (never in a release build) are in place before the app shows;
-  // their code is fetched first, while the rest starts.
-  let testHooks: Promise<unknown> = Promise.resolve();
+  // The sandbox build's test hooks (never in a release build: the bundler drops them there) are in place
+  // before anything starts; the app's mount waits for no code of theirs.
   if (import.meta.env.VITE_SANDBOX === '1') {
-    testHooks = import('./routes/test_hooks').then((m) => m.installTestHooks()).catch(() => {});
-    void import('./modules/user/user_center/session_test_hooks').then((m) => m.installSessionTestHooks());
+    installTestHooks();
+    installSessionTestHooks();
   }
   // A page whose code cannot load (offline): the network message, and the user stays where they were.
   handlePageLoadFailures(router, () => {
@@ -182,7 +183,7 @@ async function body(): Promise<void> {
       else processNext();
     });
   });
-  await Promise.all([router.isReady(), translations, testHooks]);
+  await Promise.all([router.isReady(), translations]);
   app.mount('#app');
 }
 
