@@ -34,7 +34,7 @@ export default defineConfig(({ mode }) => ({
     ionicIdleHelpersLater(fileURLToPath(new URL('./src/routes/ionic_idle_helpers.ts', import.meta.url))),
     axiosXhrOnly(),
     capacitorPure(),
-    // each translation table in two parts: the first screens' keys, then the rest
+    // each translation table in parts: the first screens' keys (the home's first code's and its later parts' apart), then the rest
     localeSplit(fileURLToPath(new URL('./src', import.meta.url))),
     startPreload({
       always: startModules,
@@ -90,10 +90,13 @@ export default defineConfig(({ mode }) => ({
     // the preload lists of the lazy imports leave it out.
     modulePreload: { resolveDependencies: (_file, deps) => deps.filter((d) => !/(^|\/)rolldown-runtime-[\w-]+\.js$/.test(d)) },
     rolldownOptions: {
-      // a translation table's home part is named apart from its other parts
+      // a translation table's home parts are named apart from its other parts
       output: {
-        chunkFileNames: (chunk) =>
-          /\.json\?part=home$/.test(chunk.facadeModuleId ?? '') ? 'assets/[name]_home-[hash].js' : /^p-[\w-]{8}$/.test(chunk.name) ? 'assets/p-[hash].js' : 'assets/[name]-[hash].js',
+        chunkFileNames: (chunk) => {
+          const part = /\.json\?part=(home|homeLater)$/.exec(chunk.facadeModuleId ?? '')?.[1];
+          if (part) return part === 'home' ? 'assets/[name]_home-[hash].js' : 'assets/[name]_home_later-[hash].js';
+          return /^p-[\w-]{8}$/.test(chunk.name) ? 'assets/p-[hash].js' : 'assets/[name]-[hash].js';
+        },
       },
       treeshake: {
         // Ionic's component modules only define their elements: without this the

@@ -2,8 +2,11 @@
 // these of its language's table before the first screen; the rest of the
 // table comes once that screen has settled, and before any later route
 // renders (the router waits for it). Of these keys, those that only the
-// home's code names are a part of their own, which the home route loads with
-// its code: a start that opens the sign-in page does not fetch them.
+// home's code names are parts of their own: those of the home's first code
+// (what its route's modules import, the workbench's included), which the home
+// route loads with that code, and those of the parts the home loads later
+// (the other tabs, the guide's sheets, the version dialog), which come with
+// those parts. A start that opens the sign-in page fetches neither.
 //
 // The first screens' code is every module the entry reaches through static
 // and dynamic imports, except the loaders of the later routes (those pages
@@ -41,13 +44,14 @@ function resolveImport(srcDir: string, from: string, spec: string): string | und
 const STATIC_IMPORT = /^\s*(?:import|export)\s+(?:[^'";]*?\s+from\s+)?['"]([^'"]+)['"]/gm;
 const DYNAMIC_IMPORT = /import\(\s*['"]([^'"]+)['"]\s*\)/g;
 
-/** The first screens' modules (absolute paths), the entry first; with `home` false, without what only the home route reaches. */
-export function firstScreenModules(srcDir: string, home = true): string[] {
+/**
+ * The modules `from` reach through static and dynamic imports (absolute paths, `from` first), except
+ * the loaders of the later routes, not entering those `stop` holds.
+ */
+export function modulesReached(srcDir: string, from: readonly string[], stop: ReadonlySet<string> = new Set()): string[] {
   const skipDynamic = new Set(LATER_ROUTE_LISTS.map((f) => join(srcDir, f)));
-  const homeRoots = new Set(home ? [] : HOME_ROOTS.map((f) => join(srcDir, f)));
-  const entry = join(srcDir, ENTRY);
-  const seen = new Set([entry]);
-  const queue = [entry];
+  const seen = new Set(from);
+  const queue = [...from];
   while (queue.length) {
     const file = queue.shift()!;
     if (!SOURCE.test(file)) continue;
@@ -56,10 +60,40 @@ export function firstScreenModules(srcDir: string, home = true): string[] {
     if (!skipDynamic.has(file)) specs.push(...[...text.matchAll(DYNAMIC_IMPORT)].map((m) => m[1]));
     for (const spec of specs) {
       const dep = resolveImport(srcDir, file, spec);
-      if (dep && !seen.has(dep) && !homeRoots.has(dep)) {
+      if (dep && !seen.has(dep) && !stop.has(dep)) {
         seen.add(dep);
         queue.push(dep);
       }
+    }
+  }
+  return [...seen];
+}
+
+/** The first screens' modules (absolute paths), the entry first; with `home` false, without what only the home route reaches. */
+export function firstScreenModules(srcDir: string, home = true): string[] {
+  return modulesReached(srcDir, [join(srcDir, ENTRY)], new Set(home ? [] : HOME_ROOTS.map((f) => join(srcDir, f))));
+}
+
+const TYPE_ONLY = /^\s*(?:import|export)\s+type\s/;
+
+/**
+ * The home's first code: what the home route's modules import, however deep
+ * (an import of types only brings no code), less what every start loads.
+ * What it loads lazily (the other tabs, the guide's sheets, the version
+ * check) is not part of it.
+ */
+export function homeFirstModules(srcDir: string, startModules: readonly string[] = firstScreenModules(srcDir, false)): string[] {
+  const start = new Set(startModules);
+  const seen = new Set<string>();
+  const queue = HOME_ROOTS.map((f) => join(srcDir, f));
+  for (let file = queue.shift(); file !== undefined; file = queue.shift()) {
+    if (seen.has(file) || start.has(file)) continue;
+    seen.add(file);
+    if (!SOURCE.test(file)) continue;
+    for (const m of readFileSync(file, 'utf8').matchAll(STATIC_IMPORT)) {
+      if (TYPE_ONLY.test(m[0])) continue;
+      const dep = resolveImport(srcDir, file, m[1]);
+      if (dep) queue.push(dep);
     }
   }
   return [...seen];
@@ -97,12 +131,41 @@ export function computedKeyCalls(srcDir: string, modules = firstScreenModules(sr
   return found;
 }
 
-/** The parts of a table: what every start loads first, what the home route adds, and the rest. */
-export type TableParts = { first: Record<string, string>; home: Record<string, string>; rest: Record<string, string> };
+/** The parts of a table: what every start loads first, what the home route adds, what the home's later parts add, and the rest. */
+export type TablePart = 'first' | 'home' | 'homeLater' | 'rest';
+export type TableParts = Record<TablePart, Record<string, string>>;
 
-/** One language's table split into the first screens' keys (of them, those in `home` apart) and the rest. */
-export function splitTable(table: Readonly<Record<string, string>>, keys: ReadonlySet<string>, home: ReadonlySet<string> = new Set()): TableParts {
-  const parts: TableParts = { first: {}, home: {}, rest: {} };
-  for (const [k, v] of Object.entries(table)) parts[home.has(k) && keys.has(k) ? 'home' : keys.has(k) ? 'first' : 'rest'][k] = v;
+/** One language's table split into the first screens' keys (of them, those in `home` and in `homeLater` apart) and the rest. */
+export function splitTable(table: Readonly<Record<string, string>>, keys: ReadonlySet<string>, home: ReadonlySet<string> = new Set(), homeLater: ReadonlySet<string> = new Set()): TableParts {
+  const parts: TableParts = { first: {}, home: {}, homeLater: {}, rest: {} };
+  for (const [k, v] of Object.entries(table)) parts[!keys.has(k) ? 'rest' : homeLater.has(k) ? 'homeLater' : home.has(k) ? 'home' : 'first'][k] = v;
   return parts;
+}
+
+/** The words of the code each part of the tables is for (found once for all five tables). */
+export interface PartStrings {
+  /** all first screens' code */
+  all: Set<string>;
+  /** what every start loads (the home's code aside) */
+  start: Set<string>;
+  /** the home's first code */
+  homeFirst: Set<string>;
+}
+
+export function partStrings(srcDir: string): PartStrings {
+  const start = firstScreenModules(srcDir, false);
+  return { all: firstScreenStrings(srcDir), start: firstScreenStrings(srcDir, start), homeFirst: firstScreenStrings(srcDir, homeFirstModules(srcDir, start)) };
+}
+
+/**
+ * One language's table in its parts: the keys every start's code names come
+ * first; of those only the home's code names, the ones its first code names
+ * are the home's part, the others the part of the home's later parts.
+ */
+export function tableParts(srcDir: string, table: Readonly<Record<string, string>>, strings: PartStrings = partStrings(srcDir)): TableParts {
+  const keys = firstScreenKeys(srcDir, table, strings.all);
+  const startKeys = firstScreenKeys(srcDir, table, strings.start);
+  const homeFirstKeys = firstScreenKeys(srcDir, table, strings.homeFirst);
+  const homeOnly = [...keys].filter((k) => !startKeys.has(k));
+  return splitTable(table, keys, new Set(homeOnly.filter((k) => homeFirstKeys.has(k))), new Set(homeOnly.filter((k) => !homeFirstKeys.has(k))));
 }

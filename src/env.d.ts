@@ -8,12 +8,16 @@ declare module '*.vue' {
   export default component;
 }
 
-// a translation table's three parts (see scripts/vite_locale_split.ts)
+// a translation table's four parts (see scripts/vite_locale_split.ts)
 declare module '*.json?part=first' {
   const table: Readonly<Record<string, string>>;
   export default table;
 }
 declare module '*.json?part=home' {
+  const table: Readonly<Record<string, string>>;
+  export default table;
+}
+declare module '*.json?part=homeLater' {
   const table: Readonly<Record<string, string>>;
   export default table;
 }

@@ -50,8 +50,8 @@ const sel = (id: string) => `[data-test="${id}"]`;
  * Holds back the rest of every translation table (the part a start does not
  * load before its first screen) until `release` is called, or, with `fail`,
  * fails its requests as when offline until then; the first parts are the ones
- * index.html names, and the home's parts ("xx_home-…", which the home route
- * loads with its code) are not held.
+ * index.html names, and the home's parts ("xx_home-…" and "xx_home_later-…",
+ * which the home loads with its code) are not held.
  */
 async function holdRestOfTables(context: BrowserContext, baseUrl: string, fail = false): Promise<{ release(): void; asked(): number }> {
   const html = await (await fetch(`${baseUrl}/`)).text();
@@ -98,6 +98,25 @@ async function keysShown(page: Page, table: Record<string, string>): Promise<str
   // a key shown as itself; not one that is also a text of the table ("Order" is the text of "order")
   const texts = new Set(Object.values(table));
   return [...new Set(shown.filter((t) => Object.prototype.hasOwnProperty.call(table, t) && !texts.has(t)))];
+}
+
+/** Holds back the later home part of every table ("xx_home_later-…": the texts of the home's other tabs, guide sheets and version dialog) until `release`. */
+async function holdLaterHomeTexts(context: BrowserContext): Promise<{ release(): void; asked(): number }> {
+  const held: Route[] = [];
+  let released = false;
+  let asked = 0;
+  await context.route(/\/assets\/(zh|en|vi|id|th)_home_later-[\w-]+\.js$/, (r) => {
+    if (released) return r.continue();
+    asked++;
+    held.push(r);
+  });
+  return {
+    release: () => {
+      released = true;
+      for (const r of held.splice(0)) void r.continue();
+    },
+    asked: () => asked,
+  };
 }
 
 describe('the first screens read their texts before the rest of the table has come', () => {
@@ -166,6 +185,48 @@ describe('the first screens read their texts before the rest of the table has co
     await page.waitForURL(/\/Settings$/);
     await expect.poll(() => page.locator(sel('settings-row')).count(), { timeout: 10000 }).toBeGreaterThan(0);
     expect(await keysShown(page, tables[language])).toEqual([]);
+  });
+
+  it.each([
+    ['en-US', 'en'],
+    ['zh-CN', 'zh'],
+    ['vi-VN', 'vi'],
+    ['id-ID', 'id'],
+    ['th-TH', 'th'],
+  ])('signed in (%s): the home shows its tiles without the texts of its later parts; its other tabs wait for them, then show them', async (locale, language) => {
+    await sandboxReset(inject('baseUrl'));
+    phone = await openPhone({ locale });
+    const { page, context } = phone;
+    await context.addInitScript(prompted);
+    const later = await holdLaterHomeTexts(context);
+    await signInThroughPage(page, inject('baseUrl'), { email: 'owner@kestrelon.test', password: 'Warehouse#1' });
+    await expect.poll(() => page.locator(sel('hall-tile')).count(), { timeout: 10000 }).toBeGreaterThan(0);
+    await page.locator(sel('sales-card')).waitFor();
+    expect(await keysShown(page, tables[language])).toEqual([]);
+    // the tabs' code asks for them once the home's first frame is drawn; a tab opened meanwhile waits for them
+    await expect.poll(() => later.asked(), { timeout: 10000 }).toBeGreaterThan(0);
+    await page.tap(sel('tab-order'));
+    await page.waitForTimeout(600);
+    expect(await page.locator(sel('order-page')).count()).toBe(0);
+    expect(await keysShown(page, tables[language])).toEqual([]);
+    later.release();
+    await page.locator(sel('order-page')).waitFor();
+    await page.waitForTimeout(500);
+    expect(await keysShown(page, tables[language]), 'order').toEqual([]);
+    // the order tab's first-use guide, with its texts
+    await page.locator(sel('order-guide-know')).waitFor();
+    expect(await page.locator(sel('order-guide-know')).textContent()).toBe(tables[language].Know);
+    for (let step = 0; step < 5 && (await page.locator(sel('order-guide-know')).count()) > 0; step++) {
+      await page.locator(sel('order-guide-know')).first().tap();
+      await page.waitForTimeout(200);
+      expect(await keysShown(page, tables[language]), 'order guide').toEqual([]);
+    }
+    for (const tab of ['blog', 'personal'] as const) {
+      await openHomeTab(page, tab);
+      await page.waitForTimeout(500);
+      expect(await keysShown(page, tables[language]), tab).toEqual([]);
+    }
+    expect(await page.locator(sel('mine-title')).textContent()).toBe(tables[language].PersonalCenter);
   });
 
   it('offline, the rest of the table not fetched: a later route shows the network message and keeps the user on the home; once online it opens with its texts', async () => {

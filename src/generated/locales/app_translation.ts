@@ -26,19 +26,22 @@ function supportEmailSetting(): string {
 type TableModule = { default: TranslationTable };
 
 /**
- * A table's three parts: the keys the first screens can show but the home's
- * own, the home's own, and the rest. Each is a chunk of its own: a start loads
- * only the first part of the language it shows, and the home part with the
- * home's code (`loadHomeTexts`); the rest follows once the first screen has
- * settled, and before any later route renders (`loadWholeTables`).
+ * A table's four parts: the keys the first screens can show but the home's
+ * own; the home's own, of its first code (`loadHomeTexts`) and of the parts it
+ * loads later (the other tabs, the guide's sheets, the version dialog:
+ * `loadHomeLaterTexts`); and the rest. Each is a chunk of its own: a start
+ * loads only the first part of the language it shows, the home part with the
+ * home's code and the later home part with the parts that show it; the rest
+ * follows once the first screen has settled, and before any later route
+ * renders (`loadWholeTables`).
  */
-type TablePart = 'first' | 'home' | 'rest';
+type TablePart = 'first' | 'home' | 'homeLater' | 'rest';
 const tableLoaders: Readonly<Record<string, Readonly<Record<TablePart, () => Promise<TableModule>>>>> = {
-  zh: { first: () => import('./zh.json?part=first'), home: () => import('./zh.json?part=home'), rest: () => import('./zh.json?part=rest') },
-  en: { first: () => import('./en.json?part=first'), home: () => import('./en.json?part=home'), rest: () => import('./en.json?part=rest') },
-  vi: { first: () => import('./vi.json?part=first'), home: () => import('./vi.json?part=home'), rest: () => import('./vi.json?part=rest') },
-  id: { first: () => import('./id.json?part=first'), home: () => import('./id.json?part=home'), rest: () => import('./id.json?part=rest') },
-  th: { first: () => import('./th.json?part=first'), home: () => import('./th.json?part=home'), rest: () => import('./th.json?part=rest') },
+  zh: { first: () => import('./zh.json?part=first'), home: () => import('./zh.json?part=home'), homeLater: () => import('./zh.json?part=homeLater'), rest: () => import('./zh.json?part=rest') },
+  en: { first: () => import('./en.json?part=first'), home: () => import('./en.json?part=home'), homeLater: () => import('./en.json?part=homeLater'), rest: () => import('./en.json?part=rest') },
+  vi: { first: () => import('./vi.json?part=first'), home: () => import('./vi.json?part=home'), homeLater: () => import('./vi.json?part=homeLater'), rest: () => import('./vi.json?part=rest') },
+  id: { first: () => import('./id.json?part=first'), home: () => import('./id.json?part=home'), homeLater: () => import('./id.json?part=homeLater'), rest: () => import('./id.json?part=rest') },
+  th: { first: () => import('./th.json?part=first'), home: () => import('./th.json?part=home'), homeLater: () => import('./th.json?part=homeLater'), rest: () => import('./th.json?part=rest') },
 };
 
 /** Parts loading or loaded, by language and part. */
@@ -49,6 +52,8 @@ const loadedTexts = new Map<string, Record<string, string>>();
 let wholeTables = false;
 /** Once set (the home route has loaded), every table is loaded with its home part. */
 let homeTexts = false;
+/** Once set (a later part of the home has loaded), every table is loaded with its later home part too. */
+let homeLaterTexts = false;
 
 function loadPart(language: string, part: TablePart): Promise<void> {
   const name = `${language}:${part}`;
@@ -84,12 +89,13 @@ export class AppTranslation {
 
   /**
    * Loads one language's table (once): until the first screen has settled the
-   * first screens' part of it (with the home's part once the home route has
-   * loaded), from then on all of it. A language without a table loads nothing.
+   * first screens' part of it (with the home's parts once the home route, or
+   * a later part of the home, has loaded), from then on all of it. A language
+   * without a table loads nothing.
    */
   static load(language: string, whole: boolean = wholeTables): Promise<void> {
     if (!Object.prototype.hasOwnProperty.call(tableLoaders, language)) return Promise.resolve();
-    const parts: TablePart[] = whole ? ['first', 'home', 'rest'] : homeTexts ? ['first', 'home'] : ['first'];
+    const parts: TablePart[] = whole ? ['first', 'home', 'homeLater', 'rest'] : ['first', ...(homeTexts ? ['home' as const] : []), ...(homeLaterTexts ? ['homeLater' as const] : [])];
     return Promise.all(parts.map((part) => loadPart(language, part))).then(() => undefined);
   }
 
@@ -269,6 +275,18 @@ export function loadTranslations(locale: string | null | undefined = appLocale.v
  */
 export function loadHomeTexts(locale: string | null | undefined = appLocale.value): Promise<void> {
   homeTexts = true;
+  return AppTranslation.load(tableLanguageOf(locale), false);
+}
+
+/**
+ * From now on tables load with the home's parts, its later one included:
+ * loads those of the current language's table (not the rest). Each loader of
+ * a part of the home that shows those texts (the other tabs, the guide's
+ * sheets, the version check) waits for it with its code.
+ */
+export function loadHomeLaterTexts(locale: string | null | undefined = appLocale.value): Promise<void> {
+  homeTexts = true;
+  homeLaterTexts = true;
   return AppTranslation.load(tableLanguageOf(locale), false);
 }
 

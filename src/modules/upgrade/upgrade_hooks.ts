@@ -1,13 +1,15 @@
 import { registerVersionCheck } from '@/modules/home/mine/mine_version';
 import { upgradeHook } from '@/modules/home/hall/hall_services';
 import { afterNextPaint } from '@/utils/after_next_paint';
+import { loadHomeLaterTexts } from '@/generated/locales/app_translation';
 import type { UpgradeConfig } from './upgrade_config';
 
-// The version check is loaded on first use: the personal tab's version row
-// runs the manual check, the workbench the automatic one each time it is built.
-// The dialog's code comes with the first prompt (most checks show none).
+// The version check is loaded on first use, with the texts of its messages: the
+// personal tab's version row runs the manual check, the workbench the automatic
+// one each time it is built. The dialog's code comes with the first prompt (most
+// checks show none).
 const load = async () => {
-  const { UpgradeTool, upgradeDialogPresenter } = await import('./upgrade_tool');
+  const [{ UpgradeTool, upgradeDialogPresenter }] = await Promise.all([import('./upgrade_tool'), loadHomeLaterTexts()]);
   if (!upgradeDialogPresenter.show) {
     const loadDialog = async (config: UpgradeConfig) => {
       await import('./upgrade_dialog');

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
-import { HOME_ROOTS, computedKeyCalls, firstScreenKeys, firstScreenModules, firstScreenStrings, splitTable } from '../../../scripts/first_screen_keys';
+import { HOME_ROOTS, computedKeyCalls, firstScreenKeys, firstScreenModules, firstScreenStrings, homeFirstModules, modulesReached, partStrings, splitTable, tableParts } from '../../../scripts/first_screen_keys';
 import { FIRST_SCREEN_ROUTES } from '@/routes/whole_tables_guard';
 import { RouteNames } from '@/routes/route_names';
 
@@ -63,7 +63,7 @@ describe('the part of each table a start loads before its first screen', () => {
     }
   });
 
-  it('puts the keys only the home names in a part of their own, which a start that opens the sign-in page does without', () => {
+  it('puts the keys only the home names in parts of their own (of its first code, then of its later parts), which a start that opens the sign-in page does without', () => {
     // the home's roots are what the home route loads: the route table's entry for it names the same modules
     const homeEntry = readFileSync(join(SRC, 'routes/app_pages.ts'), 'utf8').split('\n').find((l) => l.includes('name: R.main,')) ?? '';
     const loaded = [...homeEntry.matchAll(/import\('@\/([^']+)'\)/g)].map((m) => (/\.(vue|ts)$/.test(m[1]) ? m[1] : `${m[1]}.ts`));
@@ -72,21 +72,64 @@ describe('the part of each table a start loads before its first screen', () => {
     const start = new Set(startModules.map((f) => relative(SRC, f)));
     for (const m of ['KestrelonApp.vue', 'modules/launch/LaunchPage.vue', 'modules/login/AuthPage.vue', 'modules/login/view/RegisterPage.vue']) expect(start, m).toContain(m);
     for (const m of ['modules/home/home/HomePage.vue', 'modules/home/hall/HallPage.vue', 'modules/home/order/order_tab.ts']) expect(start, m).not.toContain(m);
-    const startStrings = firstScreenStrings(SRC, startModules);
+    // the home's first code: the shell and the workbench, not the other tabs, the guide's sheets or the version dialog
+    const homeFirst = homeFirstModules(SRC, startModules);
+    const first = new Set(homeFirst.map((f) => relative(SRC, f)));
+    for (const m of [...HOME_ROOTS, 'modules/home/hall/views/HallSalesWidget.vue', 'modules/home/home/home_tab_bindings.ts']) expect(first, m).toContain(m);
+    for (const m of ['modules/home/order/OrderPage.vue', 'modules/home/order/order_tab_binding.ts', 'modules/home/mine/MinePage.vue', 'modules/home/home/novice_guide/HomeGuideOverlays.vue', 'modules/upgrade/upgrade_tool.ts', 'modules/upgrade/UpgradeDialog.vue'])
+      expect(first, m).not.toContain(m);
+    // (an import of types alone brings no code)
+    expect(first).not.toContain('modules/upgrade/download_apk.ts');
+    const later = modules.filter((f) => !startModules.includes(f) && !homeFirst.includes(f));
+    const strs = partStrings(SRC);
     for (const language of LANGUAGES) {
       const table = tableOf(language);
-      const keys = firstScreenKeys(SRC, table, strings);
-      const startKeys = firstScreenKeys(SRC, table, startStrings);
-      const { first, home, rest } = splitTable(table, keys, new Set([...keys].filter((k) => !startKeys.has(k))));
-      expect({ ...first, ...home, ...rest }).toEqual(table);
-      // what the sign-in and launch pages show is in the first part; what the home shows, in the first or the home part
-      for (const file of startModules.filter((f) => /\.(ts|vue)$/.test(f)))
-        for (const key of calledKeys(file)) if (Object.prototype.hasOwnProperty.call(table, key)) expect(first[key], `${language}: ${relative(SRC, file)} shows "${key}"`).toBe(table[key]);
-      for (const file of modules.filter((f) => /\.(ts|vue)$/.test(f)))
-        for (const key of calledKeys(file)) if (Object.prototype.hasOwnProperty.call(table, key)) expect(first[key] ?? home[key], `${language}: ${relative(SRC, file)} shows "${key}"`).toBe(table[key]);
-      // the home's part is worth its request: the sign-in start leaves out a good share of the first screens' keys
-      expect(Object.keys(home).length).toBeGreaterThan(Object.keys(first).length / 2);
+      const parts = tableParts(SRC, table, strs);
+      expect({ ...parts.first, ...parts.home, ...parts.homeLater, ...parts.rest }).toEqual(table);
+      expect(Object.keys(parts.first).length + Object.keys(parts.home).length + Object.keys(parts.homeLater).length + Object.keys(parts.rest).length).toBe(Object.keys(table).length);
+      // what the sign-in and launch pages show is in the first part; what the home's first code shows, in the first or the home part;
+      // what its later parts show, in one of those or the later home part
+      const shows = (files: string[], ...from: Record<string, string>[]) => {
+        for (const file of files.filter((f) => /\.(ts|vue)$/.test(f)))
+          for (const key of calledKeys(file)) if (Object.prototype.hasOwnProperty.call(table, key)) expect(from.map((p) => p[key]).find((t) => t !== undefined), `${language}: ${relative(SRC, file)} shows "${key}"`).toBe(table[key]);
+      };
+      shows(startModules, parts.first);
+      shows(homeFirst, parts.first, parts.home);
+      shows(later, parts.first, parts.home, parts.homeLater);
+      for (const key of ['salesNum', 'TodaySalesVolume', 'Yesterday']) expect(parts.home[key], key).toBe(table[key]);
+      for (const key of ['OrderList', 'PersonalCenter', 'GoPack', 'DiscoverNewVersion', 'Completed']) expect(parts.homeLater[key], key).toBe(table[key]);
+      // each home part is worth its request: the sign-in start leaves out a good share of the first screens' keys, and the home's
+      // first frame most of the keys its later parts show
+      expect(Object.keys(parts.home).length + Object.keys(parts.homeLater).length).toBeGreaterThan(Object.keys(parts.first).length / 2);
+      expect(Object.keys(parts.home).length).toBeLessThan(Object.keys(parts.homeLater).length / 4);
     }
+  });
+
+  it('every loader of a later part of the home waits for the texts of that part', () => {
+    // the lazy imports of the home's first code that reach code showing a text of the later home part
+    const table = tableOf('en');
+    const homeLater = new Set(Object.keys(tableParts(SRC, table).homeLater));
+    const startModules = firstScreenModules(SRC, false);
+    const homeFirst = homeFirstModules(SRC, startModules);
+    const needing: string[] = [];
+    for (const file of homeFirst.filter((f) => /\.(ts|vue)$/.test(f))) {
+      const text = readFileSync(file, 'utf8');
+      for (const line of text.split('\n')) {
+        for (const m of line.matchAll(/import\(\s*'(@\/|\.\.?\/)([^']+)'\s*\)/g)) {
+          const target = m[1] === '@/' ? join(SRC, m[2]) : join(file, '..', m[1] + m[2]);
+          const resolved = [target, `${target}.ts`, `${target}.vue`].find((c) => modules.includes(c));
+          if (!resolved || startModules.includes(resolved) || homeFirst.includes(resolved)) continue;
+          const reached = modulesReached(SRC, [resolved], new Set(startModules));
+          if (!reached.some((f) => [...firstScreenStrings(SRC, [f])].some((w) => homeLater.has(w)))) continue;
+          needing.push(relative(SRC, file));
+          // through the tabs' registry (which waits) or with the texts' loader in the same file
+          expect(/HomeTabBindings\.(register|page)\(/.test(line) || text.includes('loadHomeLaterTexts()'), `${relative(SRC, file)}: ${line.trim()}`).toBe(true);
+        }
+      }
+    }
+    // (the blog tab shows none of them)
+    expect(new Set(needing)).toEqual(new Set(['modules/home/order/order_tab.ts', 'modules/home/mine/mine_tab.ts', 'modules/upgrade/upgrade_hooks.ts', 'modules/home/home/novice_guide/guide_overlays_view.ts']));
+    expect(readFileSync(join(SRC, 'modules/home/home/home_tab_bindings.ts'), 'utf8')).toMatch(/Promise\.all\(\[load\(\), loadHomeLaterTexts\(\)\]\)/);
   });
 
   it('the first screens build no key at run time (such a key could not be found)', () => {

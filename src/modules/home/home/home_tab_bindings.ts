@@ -3,6 +3,7 @@ import type { BindingContext } from '@/routes/binding';
 import { EventBusManager } from '@/tripartite_library/event_bus';
 import { afterNextPaint } from '@/utils/after_next_paint';
 import { loadOnce } from '@/utils/load_once';
+import { loadHomeLaterTexts } from '@/generated/locales/app_translation';
 import type { HomeTabs } from './home_tabs';
 import { lazyTab } from './lazy_tab';
 
@@ -40,9 +41,9 @@ export class HomeTabBindings {
   private static entries: TabEntry[] = [];
   private static current: ShellTabs | undefined;
 
-  /** A tab's controllers, with the loader of their code. */
+  /** A tab's controllers, with the loader of their code (which comes with the texts the tabs show). */
   static register(tab: HomeTabs, load: () => Promise<TabBinding>): void {
-    const entry: TabEntry = { tab, load: loadOnce(() => load().then((b) => (entry.binding = b))) };
+    const entry: TabEntry = { tab, load: loadOnce(() => Promise.all([load(), loadHomeLaterTexts()]).then(([b]) => (entry.binding = b))) };
     this.entries = [...this.entries.filter((e) => e.tab !== tab), entry].sort((a, b) => a.tab.index - b.tab.index);
   }
 
@@ -110,9 +111,9 @@ export class HomeTabBindings {
     if (!shell.bound.has(tab) && shell.isOpen() && this.entries.some((e) => e.tab === tab)) throw new Error(`the ${tab.name} tab's code could not be loaded`);
   }
 
-  /** A tab's page, loaded on first use once the open shell has the tab's controllers (see `ready`). */
+  /** A tab's page, loaded on first use with the tabs' texts once the open shell has the tab's controllers (see `ready`). */
   static page(tab: HomeTabs, load: () => Promise<{ default: Component }>): Component {
-    return lazyTab(() => this.ready(tab).then(load));
+    return lazyTab(() => this.ready(tab).then(() => Promise.all([load(), loadHomeLaterTexts()])).then(([m]) => m));
   }
 
   /** Test aid: no tabs registered, no shell. */

@@ -1,6 +1,6 @@
 import type { JsonMap } from '@/utils/json_utils/loose_value';
 import { isNotEmptyMap } from '@/utils/json_utils/loose_value';
-import { platformIconOf, shopNameForDisplay } from '@/utils/json_utils/display_text';
+import { platformIconOf, shopNameForDisplay } from '@/utils/json_utils/shop_display';
 import { tr } from '@/generated/locales/app_translation';
 import {
   $OrderEntityFromJson,

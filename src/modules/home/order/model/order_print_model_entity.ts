@@ -1,6 +1,6 @@
 import type { JsonMap } from '@/utils/json_utils/loose_value';
 import { isNotEmptyMap } from '@/utils/json_utils/loose_value';
-import { platformIconOf } from '@/utils/json_utils/display_text';
+import { platformIconOf } from '@/utils/json_utils/shop_display';
 import { $OrderPrintModelEntityFromJson, $OrderPrintModelEntityToJson } from '@/generated/json/order_print_model_entity.g';
 import { registerRecords } from '@/generated/json/base/json_convert_content';
 

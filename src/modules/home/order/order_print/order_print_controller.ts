@@ -1,7 +1,7 @@
 import { NetWork } from '@/api/net_work';
 import { BaseController } from '@/base/base_controller';
 import { DialogAction } from '@/components/custom_alert/dialog_message_model';
-import { shopNameForDisplay } from '@/utils/json_utils/display_text';
+import { shopNameForDisplay } from '@/utils/json_utils/shop_display';
 import { OrderPrintModelEntity } from '../model/order_print_model_entity';
 import type { OrderFiltrateModel } from '../model/order_filtrate_model';
 import { nativeAlert } from '../order_arrange/order_arrange_controller';

@@ -1,6 +1,7 @@
 import type { JsonMap } from '@/utils/json_utils/loose_value';
 import { isNotEmptyMap } from '@/utils/json_utils/loose_value';
-import { formatAmount, platformIconOf, realOf, shopNameForDisplay } from '@/utils/json_utils/display_text';
+import { formatAmount, realOf } from '@/utils/json_utils/display_text';
+import { platformIconOf, shopNameForDisplay } from '@/utils/json_utils/shop_display';
 import { fromNonEmpty } from '@/generated/json/base/record_helpers';
 import {
   $SalesListEntityFromJson,
