@@ -2,7 +2,7 @@ import { configureNetWork, networkBridge } from '@/api/api_utils/network_bridge'
 import { NetWorkClient } from '@/api/net_work_client';
 import { DiagnosticLog } from '@/api/reporter/diagnostic_log';
 import { NetworkMonitor } from '@/api/network_monitor/network_monitor';
-import { AuxiliaryCenter } from '@/modules/auxiliary/auxiliary_center/auxiliary_center';
+import { debugMode } from '@/modules/auxiliary/auxiliary_center/debug_mode';
 import { UserInfoCenter } from '@/modules/user/user_center/user_info_center';
 import { UserOptions } from '@/modules/user/user_center/user_options';
 import { userCenterHooks } from '@/modules/user/user_center/user_center_hooks';
@@ -42,7 +42,7 @@ export function installNetworkFeatures(options: NetworkFeatureOptions = {}): voi
       return p ? { account: p.account, puid: p.puid } : undefined;
     },
     cameraScan: () => UserOptions.instance.cameraScan,
-    isDebug: () => AuxiliaryCenter.instance.isDebug,
+    isDebug: () => debugMode.isOn(),
     logExchange: (path, params, answer, success, failure) => {
       // a release build records nothing
       if (networkBridge.isProduction()) return Promise.resolve();

@@ -1,5 +1,6 @@
 import { networkBridge } from '@/api/api_utils/network_bridge';
 import { DiagnosticLog } from '@/api/reporter/diagnostic_log';
+import { debugMode } from './debug_mode';
 
 /** Debug mode lasts this long after it was switched on. */
 export const DEBUG_DURATION_MS = 1800 * 1000;
@@ -62,3 +63,6 @@ export class AuxiliaryCenter {
     if (this.isDebug) void this.record(text).catch(() => {});
   }
 }
+
+// from now on the app's debug flag is this centre's
+debugMode.isOn = () => AuxiliaryCenter.instance.isDebug;

@@ -8,7 +8,6 @@ import { DialogAction, promptAlert, type DialogMessageModel } from '@/components
 import { UserCenter, UserInfoCenter } from '@/modules/user/user_center/user_center';
 import { UserMinx } from '@/modules/user/user_center/user_minx';
 import { packageInfo } from '@/modules/user/user_center/package_info';
-import { AuxiliaryCenter } from '@/modules/auxiliary/auxiliary_center/auxiliary_center';
 import { AuthTabs } from '@/modules/login/auth_tabs';
 import { reviewAccountEmail } from '@/modules/login/review_account';
 import { HomeTabs } from '@/modules/home/home/home_tabs';
@@ -16,9 +15,13 @@ import type { HallItemEntity } from '@/modules/home/hall/model/hall_entity';
 import { MineEntity } from './model/mine_entity';
 import { mineUi } from './mine_services';
 import { versionCheck } from './mine_version';
+import { loadOnce } from '@/utils/load_once';
 
 /** Two taps on the title within this time are a double tap. */
 export const DOUBLE_TAP_MS = 300;
+
+/** The auxiliary centre (debug mode): every switch waits for the same load, so that switches keep their order. */
+const loadAuxiliaryCenter = loadOnce(() => import('@/modules/auxiliary/auxiliary_center/auxiliary_center').then((m) => m.AuxiliaryCenter));
 
 /** What the personal tab needs of the platform; tests replace parts of it. */
 export const minePlatform = {
@@ -27,7 +30,12 @@ export const minePlatform = {
   packageInfo: () => packageInfo(),
   actualLogin: (): boolean => Global.actualLogin.value,
   langCode: (): string => Global.langStringValue,
-  toggleDebug: (): void => AuxiliaryCenter.instance.autoOpenCloseDebug(),
+  // (debug mode's code comes with its first switch: no screen needs it before; a browser build that cannot
+  // fetch it, offline, leaves the mode as it was)
+  toggleDebug: (): void =>
+    void loadAuxiliaryCenter()
+      .then((center) => center.instance.autoOpenCloseDebug())
+      .catch(() => undefined),
   pushShopAuthPage: (): Promise<void> => UserMinx.pushShopAuthPage(),
 };
 
