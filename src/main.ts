@@ -151,6 +151,8 @@ async function body(): Promise<void> {
   afterFirstScreen(laterRoutes.addRest);
   afterFirstScreen(loadLaterPages);
   afterFirstScreen(loadComponentUtils);
+  // the device facts and the system browser (a link opened from a tap opens at once)
+  afterFirstScreen(ApkUtils.loadDeviceInfo);
   afterFirstScreen(() => import('./components/custom_alert/custom_alert').then((m) => m.loadAlertView()));
   // the whole network facade (all endpoints) is not the first screen's: the sandbox build's hooks for it come once that has settled
   if (import.meta.env.VITE_SANDBOX === '1') afterFirstScreen(() => import('./network_test_hooks').then((m) => m.installNetworkTestHooks()));

@@ -1,5 +1,6 @@
 import { Device, type DeviceInfo } from '@capacitor/device';
 import { appPlatform } from './platform';
+import { pushFirm } from './push_firm';
 
 /** What the app reads of the device. */
 export interface DeviceFacts {
@@ -30,7 +31,12 @@ export class CapacitorDeviceInfoSource implements DeviceInfoSource {
 export class DeviceInfoUtils {
   static source: DeviceInfoSource = new CapacitorDeviceInfoSource();
   /** the maker the push service recognised, when it did (set by the push service) */
-  static pushFirm: () => Promise<string | undefined> = async () => undefined;
+  static get pushFirm(): () => Promise<string | undefined> {
+    return pushFirm.read;
+  }
+  static set pushFirm(read: () => Promise<string | undefined>) {
+    pushFirm.read = read;
+  }
   /** how an address is handed to the system (tests replace it) */
   static launcher: (url: string) => boolean = (url) => {
     const w = window.open(url, '_blank');

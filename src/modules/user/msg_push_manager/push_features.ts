@@ -2,7 +2,7 @@ import { Global } from '@/common/global';
 import { currentAccount, setShellServices } from '@/kestrelon_app';
 import { ApkUtils } from '@/utils/apk_utils';
 import { registerWebViewFeatures } from '@/common/config/webview/web_view_feature_hooks';
-import { DeviceInfoUtils } from '@/tripartite_library/device/device_info';
+import { pushFirm } from '@/tripartite_library/device/push_firm';
 import { setUserCenterHooks } from '@/modules/user/user_center/user_center_hooks';
 import { HomeOpenedHooks } from '@/modules/home/home/home_opened_hooks';
 import { MessageService } from '@/modules/user/user_center/service/message_service/message_service';
@@ -56,7 +56,7 @@ export function installPushFeatures(): void {
   // in the browser the stand-in push client is there before the service starts, so that a tap can precede the start
   if (appPlatform.current() === 'web') afterFirstScreen(() => loadPushService().then((m) => m.browserPushClient()));
   // the maker as the push service sees it; before the service has started it knows none
-  DeviceInfoUtils.pushFirm = () => PushLoader.started().then((p) => p?.firm);
+  pushFirm.read = () => PushLoader.started().then((p) => p?.firm);
   setUserCenterHooks({
     pushInit: () => PushLoader.start(),
     messageLogin: () => MessageService.login(),

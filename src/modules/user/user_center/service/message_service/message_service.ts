@@ -30,10 +30,10 @@ export interface MessageServiceDeps {
 
 /**
  * The steps after the first answer (the device record, the system's name): their code comes when there is a
- * token to register or a user to log in with one. A start's login before the push service has started ends at
+ * token to register or a user to log in with one, with the device facts' that the record reads. A start's login before the push service has started ends at
  * the token, without them.
  */
-const steps = loadOnce(() => import('./message_service_steps'));
+const steps = loadOnce(() => Promise.all([import('./message_service_steps'), ApkUtils.loadDeviceInfo()]).then(([m]) => m));
 
 /** The push service answers the tokens once a start was asked for; before that it has none (and its code need not load). */
 const pushService = () => PushLoader.started();
