@@ -64,24 +64,3 @@ export function redactText(text: string): string {
   out = out.replace(QUERY_CODE, `$1${MASK}`);
   return out;
 }
-
-/** An error that is safe to report: message and stack masked; the same object when nothing was secret. */
-export function redactError(error: unknown): unknown {
-  if (typeof error === 'string') return redactText(error);
-  if (!(error instanceof Error)) {
-    if (error === null || error === undefined || typeof error !== 'object') return error;
-    try {
-      return redactText(JSON.stringify(error) ?? String(error));
-    } catch {
-      return redactText(String(error));
-    }
-  }
-  const message = redactText(error.message);
-  const stack = error.stack === undefined ? undefined : redactText(error.stack);
-  if (message === error.message && stack === error.stack) return error;
-  const copy = new Error(message);
-  copy.name = error.name;
-  if (stack === undefined) delete (copy as { stack?: string }).stack;
-  else copy.stack = stack;
-  return copy;
-}

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { MASK, redactError, redactText, registerSecretSource } from '@/utils/secret_text';
+import { MASK, redactText, registerSecretSource } from '@/utils/secret_text';
+import { redactError } from '@/sdk_service/redacting_reporter';
 
 const TOKEN = '9f2c41d07be54a1c8e3f6a2b';
 const PASSWORD = 'Warehouse#1';
