@@ -90,31 +90,12 @@ function wireShell(): void {
   });
 }
 
-/**
- * The shake listener's code (with its platform plugin) is no first screen's: it comes once the first screen
- * has settled, and the listener starts then. (A release build never listens.)
- */
-function listenShake(): void {
-  afterFirstScreen(() =>
-    Promise.all([import('./tripartite_library/accelerometer/accelerometer_utils'), import('./modules/auxiliary/network_look/network_model_utils')]).then(([{ AccelerometerUtils }, { NetworkModelUtils }]) => {
-      AccelerometerUtils.deps = {
-        ...AccelerometerUtils.deps,
-        httpLogOpen: () => NetworkModelUtils.instance.open,
-        isProduction: () => AppConfig.isProduction,
-        currentRoute: () => AppNavigator.currentRoute,
-        open: (route) => void AppNavigator.open(route),
-      };
-      return AccelerometerUtils.listenShake();
-    }),
-  );
-}
-
-/** The environment, the crash reporter (not awaited) and the shake listener. */
+/** The environment and the crash reporter (not awaited); the shake listener once the first screen has settled. */
 export function initSystem(): void {
   AppConfig.init();
   FirebaseService.envName = () => AppConfig.env;
   void FirebaseService.init();
-  listenShake();
+  afterFirstScreen(() => import('./settled_work').then((m) => m.startSettledWork()));
 }
 
 async function body(): Promise<void> {
@@ -145,7 +126,6 @@ async function body(): Promise<void> {
   // Ionic's idle-time helpers (tap feedback, keyboard assist, focus ring), unless a touch or key asked for them sooner
   afterFirstScreen(releaseIonicHelpers);
   afterFirstScreen(() => ionicOverlay().then((m) => m.warmOverlayControllers()));
-  afterFirstScreen(() => import('./widget/state_pictures').then((m) => m.keepStatePictures()));
   afterFirstScreen(loadCacheEngine);
   // the routes after the first screens, and their pages' loaders, so that those pages open as fast as the first
   afterFirstScreen(laterRoutes.addRest);
@@ -153,7 +133,6 @@ async function body(): Promise<void> {
   afterFirstScreen(loadComponentUtils);
   // the device facts and the system browser (a link opened from a tap opens at once)
   afterFirstScreen(ApkUtils.loadDeviceInfo);
-  afterFirstScreen(() => import('./components/custom_alert/custom_alert').then((m) => m.loadAlertView()));
   // the whole network facade (all endpoints) is not the first screen's: the sandbox build's hooks for it come once that has settled
   if (import.meta.env.VITE_SANDBOX === '1') afterFirstScreen(() => import('./network_test_hooks').then((m) => m.installNetworkTestHooks()));
   const app = createApp(KestrelonApp).use(IonicVue, { mode: 'ios' }).use(router);
