@@ -3,20 +3,16 @@ import { networkBridge } from '@/api/api_utils/network_bridge';
 import { DiagnosticLog } from '@/api/reporter/diagnostic_log';
 import { connectivity, type ConnectionKind, type Connectivity } from './connectivity';
 import { NetworkStatusModel } from '@/api/api_utils/network_status_model';
-import type { Pinger, PingResult } from './pinger';
-
-function hostName(address: string): string {
-  try {
-    return new URL(address).host;
-  } catch {
-    return address.replace(/^https?:\/\//, '').split('/')[0] ?? address;
-  }
-}
+import type { Pinger } from './pinger';
+import { loadOnce } from '@/utils/load_once';
 
 /** The HTTPS probe of the service host; its code comes with the first ping (a diagnostic record's). */
 const probe: Pinger = {
   ping: (settings, onResult) => import('./http_probe_pinger').then((m) => new m.HttpProbePinger(() => networkBridge.apiHost()).ping(settings, onResult)),
 };
+
+/** The ping itself: only a diagnostic record asks for one, and its code comes with the first. */
+const loadPing = loadOnce(() => import('./monitor_ping'));
 
 /**
  * Watches connectivity and publishes it as `NetworkStatusModel` events; pings
@@ -62,21 +58,15 @@ export class NetworkMonitor {
     if (event) EventBusManager.instance.fire(event);
   }
 
+  /**
+   * Pings the service host: each result is published as a `NetworkStatusModel` with the connectivity known
+   * now, and the first goes to `callback` too. (A ping asked for before its code has loaded goes out once it has.)
+   */
   ping(callback?: (event: NetworkStatusModel | undefined) => void): void {
-    const results: PingResult[] = [];
-    let cb = callback;
     const row = this.connection ? this.table.get(this.connection) : undefined;
-    void this.pinger
-      .ping({ host: hostName(networkBridge.productionApiHost()), count: 1, intervalMs: 1000, timeoutMs: 2000, ttl: 255 }, (r) => {
-        results.push(r);
-        const event = new NetworkStatusModel(row?.type ?? '', row?.description ?? '', results.map((x) => x.text).join('\n'));
-        EventBusManager.instance.fire(event);
-        if (cb) {
-          const once = cb;
-          cb = undefined;
-          once(event);
-        }
-      })
+    const pinger = this.pinger;
+    void loadPing()
+      .then((m) => m.pingHost(pinger, row, callback))
       .catch(() => {});
   }
 }

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useSandbox } from '../../support/sandbox';
 import { EventBusManager } from '@/tripartite_library/event_bus/event_bus_manager';
 import { NetworkMonitor } from '@/api/network_monitor/network_monitor';
@@ -48,9 +48,7 @@ describe('network monitor', () => {
     ]);
     const calls: (NetworkStatusModel | undefined)[] = [];
     monitor.ping((e) => calls.push(e));
-    await tick();
-    await tick();
-    expect(events).toHaveLength(2);
+    await vi.waitFor(() => expect(events).toHaveLength(2));
     expect(events[0]).toMatchObject({ type: '', description: '', networkStatus: 'reply seq=0 time=12ms' });
     expect(events[1].networkStatus).toBe('reply seq=0 time=12ms\ntransmitted=1 received=1');
     expect(calls).toHaveLength(1);
@@ -63,9 +61,20 @@ describe('network monitor', () => {
     await monitor.checkNetworkStatus();
     monitor.pinger = new FakePinger([{ kind: 'summary', text: 'loss=100%' }]);
     monitor.ping();
-    await tick();
-    await tick();
-    expect(events.at(-1)).toMatchObject({ type: 'wifi', description: '手机连接了WiFi', networkStatus: 'loss=100%' });
+    await vi.waitFor(() => expect(events.at(-1)).toMatchObject({ type: 'wifi', description: '手机连接了WiFi', networkStatus: 'loss=100%' }));
+  });
+
+  it('a ping asked for before its code has come goes out once it has, with the connectivity and pinger of the moment it was asked', async () => {
+    const asked = new FakePinger([{ kind: 'summary', text: 'transmitted=1 received=1' }]);
+    monitor.pinger = asked;
+    const calls: (NetworkStatusModel | undefined)[] = [];
+    monitor.ping((e) => calls.push(e));
+    // what changes meanwhile is not the ping's
+    monitor.pinger = new FakePinger([{ kind: 'summary', text: 'other' }]);
+    await monitor.checkNetworkStatus();
+    await vi.waitFor(() => expect(calls).toHaveLength(1));
+    expect(calls[0]).toMatchObject({ type: '', description: '', networkStatus: 'transmitted=1 received=1' });
+    expect(asked.last).toMatchObject({ count: 1 });
   });
 });
 
