@@ -44,8 +44,10 @@ export default defineConfig(({ mode }) => ({
     }),
     // the first screens' code in few chunks (see the plugin for the rule): the roots are what each start loads lazily
     firstScreenChunks({
-      // every start: the launch page, its binding and the platform shims it reads
-      shared: { name: 'start', roots: startModules },
+      // every start: the launch page, its binding and the platform shims it reads; and the back chevron of the title
+      // bars, which the home's bar holds and every later page's draws (the sign-in page's privacy agreement and web
+      // pages among them): with the home's second chunk those would fetch all of that chunk for one icon
+      shared: { name: 'start', roots: [...startModules, /ionicon:chevronBack\.js$/] },
       routeTables: [/[\\/]src[\\/]routes[\\/](app_pages|later_pages)\.ts$/],
       screens: [
         // signed out: the sign-in page

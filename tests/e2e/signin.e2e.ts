@@ -1,6 +1,6 @@
 import { describe, expect, inject, it } from 'vitest';
 import { mkdirSync } from 'node:fs';
-import type { Page } from 'playwright-core';
+import type { Page, Route } from 'playwright-core';
 import { openPhone, type Phone } from '../support/browser';
 
 const base = () => inject('baseUrl');
@@ -279,9 +279,12 @@ describe('sign-in', () => {
     });
   });
 
-  it('the launch page and the agreement page look finished', async () => {
+  it('the launch page and the agreement page look finished; the agreement, opened from the sign-in page, fetches none of the home\'s code', async () => {
     await withPhone(async (phone) => {
       const { page } = phone;
+      // the home's chunks are held back (what the sign-in page loads once it has settled may ask for them): the agreement page opens without them
+      const heldHomeCode: Route[] = [];
+      await page.route(/\/assets\/home(_extra)?-[\w-]+\.js$/, (r) => void heldHomeCode.push(r));
       await page.route('**/api/v1/isLogin.json', async (route) => {
         await new Promise((r) => setTimeout(r, 800));
         await route.continue();
@@ -296,6 +299,8 @@ describe('sign-in', () => {
       await page.locator(`${sel('privacy-agreement-page')} iframe`).waitFor();
       await page.frameLocator(`${sel('privacy-agreement-page')} iframe`).locator('[data-page="about"]').waitFor();
       await shot(page, '11_agreement');
+      await page.unroute(/\/assets\/home(_extra)?-[\w-]+\.js$/);
+      for (const r of heldHomeCode.splice(0)) void r.continue();
       await page.tap(sel('privacy-agree'));
       await page.waitForURL(/\/auth$/);
       await expect.poll(() => page.isChecked(onLogin('privacy-checkbox'))).toBe(true);

@@ -10,7 +10,8 @@ import { networkBridge } from '@/api/api_utils/network_bridge';
 import { ReportUtil } from '@/api/reporter/report_util';
 import { EventBusManager } from '@/tripartite_library/event_bus';
 import { BlogUrlModel } from '@/modules/home/blog/blog_url_model';
-import { UserCenter, UserInfoCenter } from '@/modules/user/user_center/user_center';
+import { UserInfoCenter } from '@/modules/user/user_center/user_info_center';
+import { loadUserCenter } from '@/modules/user/user_center/user_center_loader';
 import { webViewFeatureHooks as hooks } from './web_view_feature_hooks';
 import type { SoundPlayer, WebViewServices } from './web_view_services';
 import { routeNameOf, shopAuthCallbackOriginsSetting } from './web_view_settings';
@@ -52,7 +53,8 @@ export function createAppWebViewServices(opts: AppWebViewServicesOptions): WebVi
     registerAndLoginNotice: () => hooks.registerAndLoginNotice?.() ?? Promise.resolve(false),
     loadCookie: () => NetWorkClient.loadCookie(),
     versionName: async () => (await networkBridge.packageInfo()).version,
-    signOut: () => (hooks.signOut ? hooks.signOut() : UserCenter.clear()),
+    // (the user centre's code comes with the first sign-out a page asks for when no page hook handles it)
+    signOut: () => (hooks.signOut ? hooks.signOut() : loadUserCenter().then((center) => center.clear())),
 
     back: () => AppNavigator.back(),
     open: (route, params) => void AppNavigator.open(routeNameOf(route, opts.routeExists), { parameters: params }),

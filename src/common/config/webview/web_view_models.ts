@@ -1,5 +1,5 @@
 /** Messages that the in-app web pages send on their channels, and the replies. */
-import { ModelUtils } from '@/utils/model_utils';
+import { isAbsent, textOf, toBool as boolOf } from '@/utils/json_utils/loose_value';
 
 function isPlainObject(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -7,11 +7,11 @@ function isPlainObject(v: unknown): v is Record<string, unknown> {
 
 /** Any loose value as text, by the app's lenient conversion; the empty text for an absent value. */
 export function valueToText(v: unknown): string {
-  return ModelUtils.convert('String', v) ?? '';
+  return isAbsent(v) ? '' : textOf(v);
 }
 
 function toBool(v: unknown, fallback: boolean): boolean {
-  return ModelUtils.convert('bool', v) ?? fallback;
+  return isAbsent(v) ? fallback : boolOf(v);
 }
 
 /** A navigation request of the "GoPage" channel. */

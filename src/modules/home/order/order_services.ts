@@ -9,7 +9,7 @@ import type { DialogMessageModel } from '@/components/custom_alert/dialog_messag
 import { UserCenter, UserInfoCenter } from '@/modules/user/user_center/user_center';
 import { UserOptions } from '@/modules/user/user_center/user_options';
 import { UserRightsEnum } from '@/modules/user/user_center/user_rights';
-import type { OrderItemModelEntity } from './model/order_entity';
+import { orderRowActions } from './order_row_actions';
 
 /** What the order pages show and where they go; tests replace parts of it. */
 export interface OrderUi {
@@ -63,25 +63,8 @@ export const defaultOrderUser: OrderUser = {
   cameraScan: () => UserOptions.instance.cameraScanOpen !== false,
 };
 
-/**
- * The pack and print actions of an order row. Packing a new order (with its pickup
- * address and time) and printing an in-process order's label are flows of their own;
- * they plug in here. Until they do, the buttons show and do nothing.
- */
-export interface OrderRowActions {
-  /** packs one new order; `complete` runs after a successful pack */
-  packOrder?(order: OrderItemModelEntity, complete: () => void): Promise<void>;
-  /**
-   * generates and prints one order's label; `onMarked` runs once the print is
-   * confirmed. The run stops when `stop` aborts (its page has closed): no poll,
-   * dialog, chooser or print follows then.
-   */
-  printLabel?(order: OrderItemModelEntity, onMarked: () => void, stop: AbortSignal): Promise<void>;
-}
-
 export const orderUi: OrderUi = { ...defaultOrderUi };
 export const orderUser: OrderUser = { ...defaultOrderUser };
-export const orderRowActions: OrderRowActions = {};
 
 export function setOrderUi(parts: Partial<OrderUi>): void {
   Object.assign(orderUi, parts);
@@ -91,14 +74,11 @@ export function setOrderUser(parts: Partial<OrderUser>): void {
   Object.assign(orderUser, parts);
 }
 
-/** Installs the pack and print flows of the order rows. */
-export function setOrderRowActions(parts: OrderRowActions): void {
-  Object.assign(orderRowActions, parts);
-}
-
 /** Test aid: the app's own services again. */
 export function resetOrderServices(): void {
   Object.assign(orderUi, defaultOrderUi);
   Object.assign(orderUser, defaultOrderUser);
   for (const k of Object.keys(orderRowActions)) delete (orderRowActions as Record<string, unknown>)[k];
 }
+
+export { orderRowActions, setOrderRowActions, type OrderRowActions } from './order_row_actions';

@@ -3,7 +3,7 @@
 import { registerWebViewFeatures } from '@/common/config/webview/web_view_feature_hooks';
 import { WebOriginPolicy } from '@/common/config/webview/web_origin_policy';
 import { AppConfig } from '@/config/environment_config/app_config';
-import { setOrderRowActions } from '../order_services';
+import { setOrderRowActions } from '../order_row_actions';
 
 const policy = new WebOriginPolicy({
   webHost: () => AppConfig.config.clientHost,
