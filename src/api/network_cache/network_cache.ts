@@ -68,7 +68,7 @@ function byteLength(data: unknown, text?: string): number {
   return (encoder ??= new TextEncoder()).encode(t).length;
 }
 
-function plainHeaders(h: RawAxiosResponseHeaders | Record<string, unknown> | undefined): Record<string, string> {
+export function plainHeaders(h: RawAxiosResponseHeaders | Record<string, unknown> | undefined): Record<string, string> {
   const out: Record<string, string> = {};
   if (!h) return out;
   const src = typeof (h as { toJSON?: () => unknown }).toJSON === 'function' ? ((h as { toJSON: () => Record<string, unknown> }).toJSON()) : (h as Record<string, unknown>);
@@ -193,7 +193,7 @@ declare module 'axios' {
   }
 }
 
-function fullUrl(config: InternalAxiosRequestConfig): string {
+export function fullUrl(config: InternalAxiosRequestConfig): string {
   const base = config.baseURL ?? '';
   const url = config.url ?? '';
   return /^https?:/i.test(url) ? url : base.replace(/\/+$/, '') + (url.startsWith('/') ? url : `/${url}`);
@@ -225,29 +225,7 @@ export function installCacheRequestHook(client: AxiosInstance, scope: (config: I
     // carries freshness or validators (or a request that allows a stale answer): any other
     // request goes out just as the caching rules would send it.
     if (!engine && !needsCachingRules(opts.store.latestQueued(key), config)) return config;
-    const cache = await loadCacheEngine();
-    const stored = opts.store.get(key);
-    if (!stored) return config;
-    if (cache.expiredFor(stored, opts)) {
-      opts.store.delete(key);
-      return config;
-    }
-    // (the request as the rules read it, once for both questions: nothing changes it in between)
-    const request = cacheRequestOf(config, url);
-    if (opts.policy !== 'refresh' && cache.satisfies(stored, request)) {
-      state.fromCache = true;
-      config.adapter = async () => cache.answerFrom(stored, config, stored.status);
-      return config;
-    }
-    const reval = cache.revalidationHeaders(stored, request);
-    for (const name of ['if-none-match', 'if-modified-since']) {
-      const v = reval[name];
-      if (typeof v === 'string') {
-        config.headers.set(name, v);
-        state.revalidating = true;
-      }
-    }
-    return config;
+    return (await loadCacheEngine()).useStored(config, opts, key, url, state);
   });
 }
 
@@ -282,19 +260,7 @@ export function installCacheAnswerHook(client: AxiosInstance): void {
       } catch {
         return Promise.reject(error);
       }
-      const stored = opts.store.get(state.key);
-      const status = error.response?.status;
-      if (stored && status === 304 && state.revalidating) {
-        // The stored answer is still good: refresh its directives and use it.
-        cache.revalidated(stored, config, fullUrl(config), plainHeaders(error.response?.headers));
-        return cache.answerFrom(stored, config, stored.status);
-      }
-      if (stored && status !== 401 && status !== 403 && !cache.expiredFor(stored, opts)) {
-        state.staleFallback = true;
-        state.failure = status ? `status ${status}` : error.message;
-        return cache.answerFrom(stored, config, 304);
-      }
-      return Promise.reject(error);
+      return cache.standIn(error, config, state.key, state, opts);
     },
   );
 }
