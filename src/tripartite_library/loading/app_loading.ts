@@ -256,7 +256,9 @@ export class AppLoading {
     p.holds++;
     p.status = options.status;
     began(p);
-    const shown = render();
+    // An indicator that cannot show (its code did not load: offline in the browser) neither stops the
+    // work nor replaces its answer: the work runs, and its end is counted, all the same.
+    const shown = render().catch(() => undefined);
     if (!p.scanner) await shown;
     try {
       return await work();
@@ -264,7 +266,7 @@ export class AppLoading {
       if (isOpen(p) && p.holds > 0) {
         p.holds--;
         settle(p);
-        const ended = render();
+        const ended = render().catch(() => undefined);
         if (!p.scanner) await ended;
       }
     }
