@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { useSandbox } from '../../support/sandbox';
 import { signIn, wireNetWork } from '../api/net_support';
 import { EventBusManager } from '@/tripartite_library/event_bus';
@@ -99,6 +99,40 @@ describe('showGuide', () => {
     expect(guide.lastTab).toBe(HomeTabs.order);
   });
 
+  it('hears the tabs shown while the store check (whose code comes after the first frame) runs, and goes on with the last; a check whose code cannot load counts as failed', async () => {
+    await signedIn();
+    recordHomeUi();
+    recordPresenter();
+    setHomeUser({ profileLoaded: () => false, profile: () => undefined });
+    const guide = NoviceGuideCenter.instance;
+    const running = guide.showGuide();
+    EventBusManager.instance.fire(HomeTabs.blog);
+    EventBusManager.instance.fire(HomeTabs.order);
+    await flush();
+    expect(guide.lastTab).toBe(HomeTabs.order);
+    await running;
+    await flush();
+    expect(guide.guideDone).toBe(true);
+    expect(guideEvents).toBe(1);
+    expect(requests(QUERY_INFO)).toHaveLength(1);
+
+    guide.clear();
+    vi.doMock('@/modules/home/home/novice_guide/user_auth', () => {
+      throw new Error('offline');
+    });
+    try {
+      EventBusManager.instance.fire(HomeTabs.order);
+      await flush();
+      await guide.showGuide();
+      await flush();
+    } finally {
+      vi.doUnmock('@/modules/home/home/novice_guide/user_auth');
+    }
+    expect(guide.guideDone).toBe(true);
+    expect(guideEvents).toBe(2);
+    expect(requests(QUERY_INFO)).toHaveLength(1);
+  });
+
   it("the order tab's lists built after its visit are asked for their guide then; on another tab, or before the check, they are not", async () => {
     const guide = NoviceGuideCenter.instance;
     EventBusManager.instance.fire(HomeTabs.order);
@@ -160,7 +194,9 @@ describe('order guide', () => {
     const g = NoviceGuideCenter.instance;
     g.orderTabIndex = index;
     const run = g.showOrderGuide(type);
-    await flush();
+    // (the sheet's code comes with the first guide asked for)
+    if (sheet) await expect.poll(() => shown.shown).toEqual([`order-guide:${type}`]);
+    else await run;
     expect(shown.shown).toEqual(sheet ? [`order-guide:${type}`] : []);
     shown.finishOrderGuide();
     await run;

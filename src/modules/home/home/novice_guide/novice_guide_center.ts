@@ -1,16 +1,18 @@
 import { EventBusManager } from '@/tripartite_library/event_bus';
-import { Preferences, UserConfigEnum } from '@/tripartite_library/preferences';
+import { afterNextPaint } from '@/utils/after_next_paint';
 import { GuideSortEnum } from '../guide_sort_enum';
 import { HomeTabs } from '../home_tabs';
 import { homeUser } from '../home_services';
-import { guidePresenter, type OrderGuideType } from './guide_presenter';
-import { UserAuth } from './user_auth';
+import { guidePresenter } from './guide_presenter';
 import { setUserCenterHooks } from '@/modules/user/user_center/user_center_hooks';
 
 /**
  * The first-use guide: the intro and main-currency choice for an account
  * without a sales site, the store check for the others, and the one-time
- * guide sheets of the order pages.
+ * guide sheets of the order pages. The centre hears the tab events from its
+ * creation; the store check's code (with its request) comes once the shell's
+ * first frame is on screen, the order guide's with the first order list that
+ * asks for it.
  */
 export class NoviceGuideCenter {
   private static shared?: NoviceGuideCenter;
@@ -44,11 +46,16 @@ export class NoviceGuideCenter {
       });
       return;
     }
-    await UserAuth.checkAuthedShop((opened) => {
+    const done = (opened: boolean) => {
       this.guideDone = true;
       if (opened) return;
       this.handleGuide(this.lastTab ?? HomeTabs.hall);
-    });
+    };
+    await afterNextPaint();
+    // a check whose code cannot be loaded (offline) counts as a failed one: no prompt needed
+    const auth = await import('./user_auth').catch(() => undefined);
+    if (auth) await auth.UserAuth.checkAuthedShop(done);
+    else done(false);
   }
 
   /** After the first-run check, every visit to the order tab asks the order list for its guide. */
@@ -67,17 +74,8 @@ export class NoviceGuideCenter {
 
   /** The order list's guide sheet for its page type, at most once per device. */
   async showOrderGuide(pageType: string): Promise<void> {
-    if (pageType !== 'new' && pageType !== 'processing') return;
-    if (pageType === 'processing') {
-      const profile = homeUser.profile();
-      if (profile !== undefined && profile.waveOpenState === false) return;
-    }
-    if (pageType === 'new' && this.orderTabIndex !== 0) return;
-    if (pageType === 'processing' && this.orderTabIndex !== 1) return;
-    const key = pageType === 'new' ? UserConfigEnum.newOrderGuide : UserConfigEnum.processOrderGuide;
-    if ((await Preferences.instance.getBool(key).catch(() => undefined)) === true) return;
-    await guidePresenter.current.showOrderGuide(pageType as OrderGuideType);
-    await Preferences.instance.setBool(key, true).catch(() => false);
+    const { showOrderGuide } = await import('./order_guide');
+    await showOrderGuide(pageType, this.orderTabIndex);
   }
 
   /** Sign-out: the next sign-in runs the check again. */
