@@ -1,4 +1,3 @@
-import { personalEndpoints } from '@/api/endpoints/personal_endpoints';
 import { isJsonMap } from '@/utils/json_utils/loose_value';
 import { ModelUtils } from '@/utils/model_utils';
 
@@ -31,6 +30,8 @@ class ServerVersionCheck implements VersionCheck {
   }
 
   private async fetch(): Promise<VersionInfoLike | undefined> {
+    // (the upgrade feature registers its check with the home: this fallback's request table comes only when it is used)
+    const { personalEndpoints } = await import('@/api/endpoints/personal_endpoints');
     const res = await personalEndpoints.getUpdateVersionInfo();
     if (res.code === 0 && isJsonMap(res.data)) this.held = { needUpgrade: ModelUtils.convert('bool', res.data.needUpgrade) };
     return this.held;
