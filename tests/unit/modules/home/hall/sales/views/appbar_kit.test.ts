@@ -16,6 +16,8 @@ describe('AppBarKit.appBar', () => {
     const back = vi.spyOn(AppNavigator, 'back').mockImplementation(() => {});
     const plain = render(() => AppBarKit.appBar('Workbench'));
     expect(plain.get('[data-test=app-bar-kit-title]').text()).toBe('Workbench');
+    // the back chevron, drawn on its own element
+    expect(plain.find('[data-test=app-bar-kit-lead] .ks-svg-icon.chevron svg path').exists()).toBe(true);
     await plain.get('[data-test=app-bar-kit-lead]').trigger('click');
     expect(back).toHaveBeenCalledTimes(1);
 
