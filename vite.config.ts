@@ -10,15 +10,14 @@ import { localeSplit } from './scripts/vite_locale_split';
 import { firstScreenChunks } from './scripts/vite_first_screen_chunks';
 import { ionicSwipeBackOnDemand } from './scripts/vite_ionic_swipe_back';
 import { ionicIdleHelpersLater } from './scripts/vite_ionic_idle_helpers';
+import { capacitorWebAtStart } from './scripts/vite_capacitor_web_at_start';
 
-// every start opens the launch page and reads these platform shims (preferences, secure storage, network; the
+// Every start opens the launch page and reads these platform shims (preferences, secure storage, network; the
 // device's is read in the browser only by the message service's registration, long after, and the motion sensor's
-// once the first screen has settled)
-const startModules = [
-  /[\\/]src[\\/]modules[\\/]launch[\\/](LaunchPage\.vue|launch_binding\.ts)$/,
-  /[\\/]@capacitor[\\/](preferences|network)[\\/]dist[\\/]esm[\\/]web\.js$/,
-  /[\\/]@aparajita[\\/]capacitor-secure-storage[\\/]dist[\\/]esm[\\/]web\.js$/,
-];
+// once the first screen has settled): both are part of the entry. Both first screens' pages build on the
+// controllers' base: that comes in the start chunk, asked for by index.html.
+const startPlugins = ['@capacitor/preferences', '@capacitor/network', '@aparajita/capacitor-secure-storage'];
+const startModules = [/[\\/]src[\\/]base[\\/]base_controller\.ts$/];
 
 // Build modes: "production" (default of `vite build`), "alpha", "dev" and
 // "sandbox" (both hosts on the origin that serves the app). The hosts of
@@ -34,6 +33,7 @@ export default defineConfig(({ mode }) => ({
     ionicIdleHelpersLater(fileURLToPath(new URL('./src/routes/ionic_idle_helpers.ts', import.meta.url))),
     axiosXhrOnly(),
     capacitorPure(),
+    capacitorWebAtStart(startPlugins),
     // each translation table in parts: the first screens' keys (the home's first code's and its later parts' apart), then the rest
     localeSplit(fileURLToPath(new URL('./src', import.meta.url))),
     startPreload({
@@ -44,9 +44,9 @@ export default defineConfig(({ mode }) => ({
     }),
     // the first screens' code in few chunks (see the plugin for the rule): the roots are what each start loads lazily
     firstScreenChunks({
-      // every start: the launch page, its binding and the platform shims it reads; and the back chevron of the title
-      // bars, which the home's bar holds and every later page's draws (the sign-in page's privacy agreement and web
-      // pages among them): with the home's second chunk those would fetch all of that chunk for one icon
+      // every start: the controllers' base both screens' pages build on, and what both screens load; and the back
+      // chevron of the title bars, which the home's bar holds and every later page's draws (the sign-in page's privacy
+      // agreement and web pages among them): with the home's second chunk those would fetch all of that chunk for one icon
       shared: { name: 'start', roots: [...startModules, /ionicon:chevronBack\.js$/] },
       routeTables: [/[\\/]src[\\/]routes[\\/](app_pages|later_pages)\.ts$/],
       screens: [
@@ -72,7 +72,7 @@ export default defineConfig(({ mode }) => ({
       ],
     }),
     // the first screens' code is compiled while it streams in
-    compileHints([/[\\/]src[\\/]modules[\\/](launch[\\/]LaunchPage|login[\\/]AuthPage|home[\\/]home[\\/]HomePage)\.vue$/, /[\\/]src[\\/]modules[\\/](launch[\\/]launch|login[\\/]auth)_binding\.ts$/]),
+    compileHints([/[\\/]src[\\/]modules[\\/](login[\\/]AuthPage|home[\\/]home[\\/]HomePage)\.vue$/, /[\\/]src[\\/]modules[\\/]login[\\/]auth_binding\.ts$/, ...startModules]),
   ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },

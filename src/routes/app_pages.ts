@@ -1,12 +1,15 @@
 import type { RouteRecordRaw } from 'vue-router';
 import { isLazyBinding, lazyBinding, type Binding } from './binding';
-import { lazyPage, type AppRouteMeta } from './route_page';
+import { lazyPage, routePage, type AppRouteMeta } from './route_page';
 import type { RouteTransition } from './route_transitions';
 import { Environment, environment } from '@/config/environment_config/environment';
 import { CAMERA_PHOTO_DEMO_ROUTE, CAMERA_SCAN_DEMO_ROUTE } from '@/tripartite_library/camera/demo/camera_demo_routes';
 import { UI_DEMO_ROUTE } from '@/components/ui_demo/ui_demo_routes';
 import { loadOnce } from '@/utils/load_once';
 import { loadHomeTexts } from '@/generated/locales/app_translation';
+// every start shows the launch page first: it is part of the entry (see the table)
+import LaunchPage from '@/modules/launch/LaunchPage.vue';
+import { LaunchBinding } from '@/modules/launch/launch_binding';
 
 export { RouteNames, UNAVAILABLE_ROUTES } from './route_names';
 import { RouteNames, UNAVAILABLE_ROUTES } from './route_names';
@@ -58,13 +61,16 @@ function later(name: string, transition?: RouteTransition): Entry {
  * The route table in its order: name, page, binding and transition. Pages and
  * their bindings are loaded with their route (`lazyPage`, `lazyBinding`):
  * nothing of a feature is imported here, so that each page stays in a chunk of
- * its own and the first screen loads only its own code. The routes a start
+ * its own and the first screen loads only its own code; only the launch page,
+ * which every start shows before anything else, is part of the entry (a lazy
+ * import of it resolved only tasks after the entry's first long task, and the
+ * mount waited for it). The routes a start
  * opens first (launch, home, sign-in) have their loaders here; the others'
  * come from `later_pages` (the pages the sign-in page opens too: they open on
  * a tap, and their loaders would add their files' names to every start).
  */
 const table: Entry[] = [
-  { name: R.launch, page: lazyPage(() => import('@/modules/launch/LaunchPage.vue')), binding: lazyBinding(() => import('@/modules/launch/launch_binding').then((m) => m.LaunchBinding)), transition: 'none' },
+  { name: R.launch, page: () => Promise.resolve(routePage(LaunchPage)), binding: LaunchBinding, transition: 'none' },
   // the workbench, the tab the home opens on, loads with it (not a round trip after the home's code), and so
   // do the home's own texts (a start that opens the sign-in page does without them)
   { name: R.main, page: lazyPage(() => import('@/modules/home/home/HomePage.vue')), binding: lazyBinding(() => Promise.all([import('@/modules/home/home/home_binding'), import('@/modules/home/order/order_tab'), import('@/modules/home/mine/mine_tab'), import('@/modules/upgrade/upgrade_hooks'), import('@/modules/home/hall/HallPage.vue'), loadHomeTexts()]).then(([m]) => m.HomeBinding)), transition: 'none' },

@@ -77,11 +77,15 @@ describe('route table', () => {
     }
   });
 
-  it('imports no page, binding or record up front, so that each page stays in a chunk of its own', () => {
-    for (const file of ['src/routes/app_pages.ts', 'src/routes/later_pages.ts']) {
+  it('imports no page, binding or record up front but the launch page every start shows first, so that each other page stays in a chunk of its own', () => {
+    const upFront: Record<string, string[]> = {
+      'src/routes/app_pages.ts': ['@/modules/launch/LaunchPage.vue', '@/modules/launch/launch_binding'],
+      'src/routes/later_pages.ts': [],
+    };
+    for (const [file, expected] of Object.entries(upFront)) {
       const source = readFileSync(file, 'utf8');
       const staticImports = [...source.matchAll(/^import\s+(?!type\b)[^;]*?from\s+'([^']+)'/gm)].map((m) => m[1]);
-      expect(staticImports.filter((from) => from.startsWith('@/modules/') || from.endsWith('.vue') || /_binding$|_entity$/.test(from)), file).toEqual([]);
+      expect(staticImports.filter((from) => from.startsWith('@/modules/') || from.endsWith('.vue') || /_binding$|_entity$/.test(from)), file).toEqual(expected);
     }
   });
 
