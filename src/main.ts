@@ -7,7 +7,7 @@ import { laterRoutes, router } from './routes/router';
 import { loadLaterPages } from './routes/app_pages';
 import { handlePageLoadFailures } from './routes/page_load_failure';
 import { installColdStartGuard } from './routes/cold_start';
-import { AppNavigator } from './routes/app_navigator';
+import { AppNavigator, loadNavigatorOps } from './routes/app_navigator';
 import { setRouteSession } from './routes/route_session';
 import { observeOverlayDepth, observeOverlays } from './routes/app_route_observer';
 import { OverlayDepth } from './components/overlay/overlay_depth';
@@ -129,6 +129,8 @@ async function body(): Promise<void> {
   afterFirstScreen(loadCacheEngine);
   // the routes after the first screens, and their pages' loaders, so that those pages open as fast as the first
   afterFirstScreen(laterRoutes.addRest);
+  // and the navigator's going back and closing of routes (a page opened sooner brings them)
+  afterFirstScreen(loadNavigatorOps);
   afterFirstScreen(loadLaterPages);
   afterFirstScreen(loadComponentUtils);
   // the device facts and the system browser (a link opened from a tap opens at once)

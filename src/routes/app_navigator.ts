@@ -1,9 +1,9 @@
 import type { RouteLocationRaw, Router } from 'vue-router';
 import type { AnimationBuilder } from '@ionic/vue';
 import { ControllerRegistry, type RouteScope } from './controller_registry';
-import { NAV_STATE_KEY, parametersOf, routeArguments, splitRouteText } from './route_arguments';
-import { AppRouteObserver } from './app_route_observer';
+import { NAV_STATE_KEY, routeArguments, splitRouteText } from './route_arguments';
 import type { RouteTransition } from './route_transitions';
+import { loadOnce } from '@/utils/load_once';
 
 /** What the navigator needs of the route layer (Ionic's navigation manager in the app, a fake in tests). */
 export interface NavigationBackend {
@@ -32,9 +32,76 @@ export type WillPop = () => boolean | Promise<boolean>;
 /** Builds a shown route's page again for a fresh scope of that route (runs its binding, renders anew). */
 export type RebuildPage = (fresh: RouteScope) => void;
 
-interface Pending {
+export interface Pending {
   resolve: (value: unknown) => void;
   result?: unknown;
+}
+
+/** What the navigator keeps; its operations that load on first use (`app_navigator_ops`) keep it too. */
+export interface NavigatorState {
+  backend: NavigationBackend | undefined;
+  pending: Map<string, Pending>;
+  navIds: WeakMap<RouteScope, string>;
+  guards: Map<string, Set<WillPop>>;
+  rebuilders: WeakMap<RouteScope, RebuildPage>;
+  historyEntries: Map<string, () => number>;
+}
+
+export const navigatorState: NavigatorState = {
+  backend: undefined,
+  pending: new Map(),
+  navIds: new WeakMap(),
+  guards: new Map(),
+  rebuilders: new WeakMap(),
+  historyEntries: new Map(),
+};
+
+type Ops = typeof import('./app_navigator_ops');
+
+let ops: Ops | undefined;
+/** the operations asked for before their code had come, in the order asked */
+const waiting: ((o: Ops) => void)[] = [];
+
+/**
+ * The operations no start runs before its first screen (going back, closing routes, opening an open route
+ * afresh): their code comes with the first `open`, once the first screen has settled, or with the first
+ * call that needs it. A call made before it has come runs once it has, in the order of the calls; a load
+ * that failed (offline) is tried again by the next call or load.
+ */
+export const loadNavigatorOps = loadOnce(() =>
+  import('./app_navigator_ops').then((m) => {
+    ops = m;
+    for (const step of waiting.splice(0)) step(m);
+    return m;
+  }),
+);
+
+/** Runs `step` with the operations: at once when they are there and nothing waits before it, else once they are. */
+function withOps<T>(step: (o: Ops) => T | Promise<T>): Promise<T> {
+  if (ops && waiting.length === 0) {
+    try {
+      return Promise.resolve(step(ops));
+    } catch (e) {
+      return Promise.reject(e);
+    }
+  }
+  const done = new Promise<T>((resolve, reject) =>
+    waiting.push((o) => {
+      try {
+        resolve(step(o));
+      } catch (e) {
+        reject(e);
+      }
+    }),
+  );
+  void loadNavigatorOps().catch(() => undefined);
+  return done;
+}
+
+/** The operations, for what runs only once they have come (see `reopen`). */
+function loadedOps(): Ops {
+  if (!ops) throw new Error('navigation is not ready');
+  return ops;
 }
 
 /**
@@ -42,19 +109,12 @@ interface Pending {
  * page hands to `back` when it is closed (undefined when it gave none).
  */
 export class AppNavigator {
-  private static backend: NavigationBackend | undefined;
-  private static pending = new Map<string, Pending>();
-  private static navIds = new WeakMap<RouteScope, string>();
-  private static guards = new Map<string, Set<WillPop>>();
-  private static rebuilders = new WeakMap<RouteScope, RebuildPage>();
-  private static historyEntries = new Map<string, () => number>();
-
   static attach(backend: NavigationBackend): void {
-    this.backend = backend;
+    navigatorState.backend = backend;
   }
 
   static get attached(): boolean {
-    return this.backend !== undefined;
+    return navigatorState.backend !== undefined;
   }
 
   /** The open routes' scopes, oldest first. */
@@ -75,10 +135,12 @@ export class AppNavigator {
   static open<T = unknown>(name: string, options: NavigateOptions = {}): Promise<T | undefined> {
     const { location, navId, path } = this.locationOf(name, options);
     const done = new Promise<T | undefined>((resolve) => {
-      this.pending.set(navId, { resolve: resolve as (v: unknown) => void });
+      navigatorState.pending.set(navId, { resolve: resolve as (v: unknown) => void });
     });
     this.lastOpened = navId;
     this.requireBackend().push(location, this.requireBackend().transitionOf(path));
+    // the page opened may go back: the operations' code comes now
+    void loadNavigatorOps().catch(() => undefined);
     return done;
   }
 
@@ -93,10 +155,10 @@ export class AppNavigator {
     const id = this.lastOpened;
     this.lastOpened = undefined;
     if (!id) return;
-    const shown = this.stack.some((s) => this.navIds.get(s) === id);
-    const p = this.pending.get(id);
+    const shown = this.stack.some((s) => navigatorState.navIds.get(s) === id);
+    const p = navigatorState.pending.get(id);
     if (shown || !p) return;
-    this.pending.delete(id);
+    navigatorState.pending.delete(id);
     p.resolve(undefined);
   }
 
@@ -118,16 +180,7 @@ export class AppNavigator {
 
   /** Closes the top route, handing `result` to whoever opened it. */
   static back(result?: unknown): void {
-    const backend = this.requireBackend();
-    if (!backend.canGoBack()) return;
-    const top = this.current;
-    if (top && result !== undefined) {
-      const id = this.navIds.get(top);
-      const p = id ? this.pending.get(id) : undefined;
-      if (p) p.result = result;
-    }
-    const extra = top ? (this.historyEntries.get(top.id)?.() ?? 0) : 0;
-    backend.back(extra);
+    void withOps((o) => o.back(result));
   }
 
   /**
@@ -136,9 +189,10 @@ export class AppNavigator {
    * route steps over them. Returns the removal.
    */
   static setHistoryEntries(routeId: string, count: () => number): () => void {
-    this.historyEntries.set(routeId, count);
+    const entries = navigatorState.historyEntries;
+    entries.set(routeId, count);
     return () => {
-      if (this.historyEntries.get(routeId) === count) this.historyEntries.delete(routeId);
+      if (entries.get(routeId) === count) entries.delete(routeId);
     };
   }
 
@@ -147,49 +201,28 @@ export class AppNavigator {
    * first route of the stack. Nothing happens when the top route already does.
    */
   static popUntil(keep: (routeName: string) => boolean): void {
-    const stack = this.stack;
-    let index = 0;
-    for (let i = stack.length - 1; i > 0; i--) {
-      if (keep(stack[i].routeName)) {
-        index = i;
-        break;
-      }
-    }
-    const count = stack.length - 1 - index;
-    if (count <= 0) return;
-    const backend = this.requireBackend();
-    // the history entries of the closed routes' own pages go with them
-    let extra = 0;
-    for (let i = index + 1; i < stack.length; i++) extra += this.historyEntries.get(stack[i].id)?.() ?? 0;
-    if (backend.backBy) backend.backBy(count + extra);
-    else for (let k = 0; k < count && backend.canGoBack(); k++) backend.back();
+    void withOps((o) => o.popUntil(keep));
   }
 
   /** The back key: asks the top route's guards, then closes it. Returns whether it closed. */
-  static async maybePop(result?: unknown): Promise<boolean> {
-    const top = this.current;
-    const guards = top ? [...(this.guards.get(top.id) ?? [])] : [];
-    for (const g of guards) {
-      if (!(await g())) return false;
-    }
-    if (!this.requireBackend().canGoBack()) return false;
-    this.back(result);
-    return true;
+  static maybePop(result?: unknown): Promise<boolean> {
+    return withOps((o) => o.maybePop(result));
   }
 
   /** Installs a back-key guard for a route; returns its removal. */
   static addWillPop(routeId: string, guard: WillPop): () => void {
-    let set = this.guards.get(routeId);
-    if (!set) this.guards.set(routeId, (set = new Set()));
+    const guards = navigatorState.guards;
+    let set = guards.get(routeId);
+    if (!set) guards.set(routeId, (set = new Set()));
     set.add(guard);
     return () => {
       set.delete(guard);
-      if (set.size === 0) this.guards.delete(routeId);
+      if (set.size === 0) guards.delete(routeId);
     };
   }
 
   static hasWillPop(routeId: string): boolean {
-    return (this.guards.get(routeId)?.size ?? 0) > 0;
+    return (navigatorState.guards.get(routeId)?.size ?? 0) > 0;
   }
 
   /**
@@ -197,8 +230,8 @@ export class AppNavigator {
    * page is built again when the route is opened afresh (see `reopen`).
    */
   static routeOpened(scope: RouteScope, navId: string | undefined, rebuild?: RebuildPage): void {
-    if (navId) this.navIds.set(scope, navId);
-    if (rebuild) this.rebuilders.set(scope, rebuild);
+    if (navId) navigatorState.navIds.set(scope, navId);
+    if (rebuild) navigatorState.rebuilders.set(scope, rebuild);
   }
 
   /**
@@ -206,57 +239,48 @@ export class AppNavigator {
    * closed (settling its `open`), a new scope takes its place in the stack
    * with the navigation's argument object and parameters, and its page is
    * built again on it. Returns the new scope, or undefined (nothing changed)
-   * when the route's page cannot be rebuilt.
+   * when the route's page cannot be rebuilt. (Only a replacement of the stack
+   * by an open route reopens one; that replacement waits for the operations'
+   * code, so they are there.)
    */
   static reopen(scope: RouteScope, navId: string | undefined, parameters: Record<string, string>): RouteScope | undefined {
-    const rebuild = this.rebuilders.get(scope);
-    if (!rebuild || scope.disposed) return undefined;
-    const fresh = ControllerRegistry.instance.reopenScope(scope, routeArguments.get(navId), parameters);
-    AppRouteObserver.instance.routeObserver.removed(scope.id);
-    this.routeClosed(scope);
-    this.routeOpened(fresh, navId, rebuild);
-    rebuild(fresh);
-    return fresh;
+    return loadedOps().reopen(scope, navId, parameters);
   }
 
   /** Called by the route layer when a route is removed: settles its `open`. */
   static routeClosed(scope: RouteScope): void {
-    const id = this.navIds.get(scope);
-    this.guards.delete(scope.id);
-    this.historyEntries.delete(scope.id);
+    const id = navigatorState.navIds.get(scope);
+    navigatorState.guards.delete(scope.id);
+    navigatorState.historyEntries.delete(scope.id);
     if (!id) return;
     routeArguments.release(id);
-    const p = this.pending.get(id);
+    const p = navigatorState.pending.get(id);
     if (p) {
-      this.pending.delete(id);
+      navigatorState.pending.delete(id);
       p.resolve(p.result);
     }
   }
 
   /** Removes every open route but `keep` (their pages leave the screen with the next page change). */
   static closeAllBut(keep: RouteScope | undefined): void {
-    for (const scope of [...this.stack]) {
-      if (scope === keep) continue;
-      AppRouteObserver.instance.routeObserver.removed(scope.id);
-      ControllerRegistry.instance.closeScope(scope);
-      this.routeClosed(scope);
-    }
-    if (keep) AppRouteObserver.instance.routeObserver.replacedAll(keep.id);
+    void withOps((o) => o.closeAllBut(keep));
   }
 
   /** Test aid. */
   static resetForTests(): void {
-    this.backend = undefined;
-    this.pending.clear();
-    this.guards.clear();
-    this.historyEntries.clear();
-    this.navIds = new WeakMap();
-    this.rebuilders = new WeakMap();
+    navigatorState.backend = undefined;
+    navigatorState.pending.clear();
+    navigatorState.guards.clear();
+    navigatorState.historyEntries.clear();
+    navigatorState.navIds = new WeakMap();
+    navigatorState.rebuilders = new WeakMap();
   }
 
-  private static requireBackend(): NavigationBackend {
-    if (!this.backend) throw new Error('navigation is not ready');
-    return this.backend;
+  /** @internal the route layer's backend (the operations' code uses it too) */
+  static requireBackend(): NavigationBackend {
+    const backend = navigatorState.backend;
+    if (!backend) throw new Error('navigation is not ready');
+    return backend;
   }
 
   private static locationOf(name: string, options: NavigateOptions) {
@@ -319,46 +343,14 @@ export function ionicBackend(
   return {
     push: (location, t) => nav.handleNavigate(location, 'push', 'forward', animationOf(t)),
     replaceAll: (location, t) => {
-      const loc = location as { path?: string; query?: Record<string, unknown>; state?: Record<string, unknown> };
-      const target = loc.path;
-      const stack = AppNavigator.stack;
-      let index = -1;
-      for (let i = stack.length - 1; i >= 0; i--) {
-        if (stack[i].routeName === target) {
-          index = i;
-          break;
-        }
-      }
-      if (index < 0) {
+      const target = (location as { path?: string }).path;
+      if (!AppNavigator.stack.some((s) => s.routeName === target)) {
         dropViews(false);
         nav.handleNavigate(location, 'replace', 'root', animationOf(t));
         return;
       }
-      // Ionic keeps one page per route: when the route is already open, its page is
-      // built again for this navigation (its query, its argument object), the routes
-      // above it are left by going back, and every other route is removed. Its page is
-      // rebuilt before going back, so that Ionic shows the new page when it gets there.
-      const above = stack.length - 1 - index;
-      const navId = typeof loc.state?.[NAV_STATE_KEY] === 'string' ? (loc.state[NAV_STATE_KEY] as string) : undefined;
-      const fresh = AppNavigator.reopen(stack[index], navId, parametersOf(loc.query ?? {}));
-      const targetScope = fresh ?? stack[index];
-      const keep = () => {
-        dropViews(true);
-        AppNavigator.closeAllBut(targetScope);
-        // the address of this navigation when it differs (its query); the page stays
-        if (fresh && router.resolve(location).fullPath !== router.currentRoute.value.fullPath) {
-          nav.handleNavigate(location, 'replace', 'root', animationOf(t));
-        }
-      };
-      if (above === 0) {
-        keep();
-        return;
-      }
-      const off = router.afterEach(() => {
-        off();
-        keep();
-      });
-      router.go(-above);
+      // the route is open already (see `replaceWithOpenRoute`): no start does this, its code comes with the operations'
+      void withOps((o) => o.replaceWithOpenRoute({ router, nav, animationOf, dropViews }, location, t));
     },
     replaceTop: (location, t) => nav.handleNavigate(location, 'replace', 'forward', animationOf(t)),
     // A page's own entries lie above the route's: go back over them to the route below.
