@@ -24,7 +24,6 @@ import { loadCacheEngine } from './api/network_cache/network_cache';
 import { UserInfoCenter } from './modules/user/user_center/user_info_center';
 import { UserOptions } from './modules/user/user_center/user_options';
 import { ApkUtils } from './utils/apk_utils';
-import { loadComponentUtils } from './utils/component_utils/component_utils_loader';
 import { MessageService } from './modules/user/user_center/service/message_service/message_service';
 import { loadTranslations, loadWholeTables, tr } from './generated/locales/app_translation';
 import { installWholeTablesGuard } from './routes/whole_tables_guard';
@@ -132,7 +131,6 @@ async function body(): Promise<void> {
   // and the navigator's going back and closing of routes (a page opened sooner brings them)
   afterFirstScreen(loadNavigatorOps);
   afterFirstScreen(loadLaterPages);
-  afterFirstScreen(loadComponentUtils);
   // the device facts and the system browser (a link opened from a tap opens at once)
   afterFirstScreen(ApkUtils.loadDeviceInfo);
   // the whole network facade (all endpoints) is not the first screen's: the sandbox build's hooks for it come once that has settled

@@ -11,7 +11,6 @@ import { loadOnce } from '@/utils/load_once';
 import { FirebaseService } from '@/sdk_service/firebase_service';
 import { NetWorkClient } from '@/api/net_work_client';
 import { userCenterHooks } from '@/modules/user/user_center/user_center_hooks';
-import { loadComponentUtils } from '@/utils/component_utils/component_utils_loader';
 
 /** The device preference present once the first-start privacy prompt has been shown. */
 export const INIT_APP_KEY = 'init_app';
@@ -53,7 +52,8 @@ export interface AuthServices {
 // cipher and the registration's native event) and the dialogs and sheets are not part
 // of the sign-in page's first screen: they load once that screen has settled (or at
 // the first use, if sooner), so that they also show offline (the start-up loads the dialogs).
-const dialogs = loadComponentUtils;
+// (The dialogs' loader is a chunk of its own: the long file list of their code is no first screen's.)
+const dialogs = () => import('@/utils/component_utils/component_utils_loader').then((m) => m.loadComponentUtils());
 
 /** The steps of a sign-in and of the registration page (e-mail code, area sheet, registration). */
 export const loadSubmission = loadOnce(() => import('./auth_submission'));
