@@ -26,6 +26,14 @@ export const ENTRY = 'main.ts';
 /** What the home route loads (its page, its binding and what comes alongside), relative to the source folder. */
 export const HOME_ROOTS = ['modules/home/home/HomePage.vue', 'modules/home/home/home_binding.ts', 'modules/home/order/order_tab.ts', 'modules/home/mine/mine_tab.ts', 'modules/upgrade/upgrade_hooks.ts', 'modules/home/hall/HallPage.vue'];
 
+/**
+ * Keys the home's first code names but only a part it loads later shows: the
+ * intro sheet's texts, kept with the tabs' descriptions and read only through
+ * their `introTitle` and `introText` (a unit test keeps those readings out of
+ * the home's first code). They go to the later home part.
+ */
+export const HOME_LATER_NAMED_KEYS = ['businessProcessing', 'easilyHandleBusiness', 'EfficiencyFulfillment', 'OrdersProcessEfficiency', 'quicklyInformation', 'masterCommerceIndustry'];
+
 /** Modules whose dynamic imports load later routes' pages (not followed). */
 export const LATER_ROUTE_LISTS = ['routes/later_pages.ts', 'tripartite_library/camera/demo/camera_demo_pages.ts', 'components/ui_demo/ui_demo_pages.ts'];
 
@@ -166,6 +174,7 @@ export function tableParts(srcDir: string, table: Readonly<Record<string, string
   const keys = firstScreenKeys(srcDir, table, strings.all);
   const startKeys = firstScreenKeys(srcDir, table, strings.start);
   const homeFirstKeys = firstScreenKeys(srcDir, table, strings.homeFirst);
+  for (const k of HOME_LATER_NAMED_KEYS) homeFirstKeys.delete(k);
   const homeOnly = [...keys].filter((k) => !startKeys.has(k));
   return splitTable(table, keys, new Set(homeOnly.filter((k) => homeFirstKeys.has(k))), new Set(homeOnly.filter((k) => !homeFirstKeys.has(k))));
 }

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, inject, it } from 'vitest';
 import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { openPhone, sandboxRequests, sandboxReset, type Phone, signInThroughPage, type DemoLogin } from '../support/browser';
+import en from '../../src/generated/locales/en.json';
 
 const base = () => inject('baseUrl');
 const ART = 'tests/.artifacts/home';
@@ -177,12 +178,16 @@ describe('first run', () => {
       await signIn(page, NEWBIE);
       await page.locator(sel('intro-sheet')).waitFor({ timeout: 10000 });
       expect(await page.locator(sel('intro-back')).count()).toBe(0);
+      // the sheet's texts come with its code
+      expect(await page.locator(sel('intro-title')).textContent()).toBe(en.businessProcessing);
+      expect(await page.locator(sel('intro-text')).textContent()).toBe(en.easilyHandleBusiness);
       await page.waitForTimeout(300);
       await shot(page, '05_intro_step_1');
       await page.tap(sel('intro-next'));
       await expect.poll(() => page.locator(sel('home-page')).getAttribute('data-tab')).toBe('order');
       await page.tap(sel('intro-next'));
       await expect.poll(() => page.locator(sel('home-page')).getAttribute('data-tab')).toBe('blog');
+      expect(await page.locator(sel('intro-title')).textContent()).toBe(en.quicklyInformation);
       await page.tap(sel('intro-next'));
       await page.locator(sel('market-dialog')).waitFor();
       await page.tap(sel('market-completed'));

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
-import { HOME_ROOTS, computedKeyCalls, firstScreenKeys, firstScreenModules, firstScreenStrings, homeFirstModules, modulesReached, partStrings, splitTable, tableParts } from '../../../scripts/first_screen_keys';
+import { HOME_LATER_NAMED_KEYS, HOME_ROOTS, computedKeyCalls, firstScreenKeys, firstScreenModules, firstScreenStrings, homeFirstModules, modulesReached, partStrings, splitTable, tableParts } from '../../../scripts/first_screen_keys';
 import { FIRST_SCREEN_ROUTES } from '@/routes/whole_tables_guard';
 import { RouteNames } from '@/routes/route_names';
 
@@ -97,12 +97,26 @@ describe('the part of each table a start loads before its first screen', () => {
       shows(homeFirst, parts.first, parts.home);
       shows(later, parts.first, parts.home, parts.homeLater);
       for (const key of ['salesNum', 'TodaySalesVolume', 'Yesterday']) expect(parts.home[key], key).toBe(table[key]);
-      for (const key of ['OrderList', 'PersonalCenter', 'GoPack', 'DiscoverNewVersion', 'Completed']) expect(parts.homeLater[key], key).toBe(table[key]);
+      for (const key of ['OrderList', 'PersonalCenter', 'GoPack', 'DiscoverNewVersion', 'Completed', ...HOME_LATER_NAMED_KEYS]) expect(parts.homeLater[key], key).toBe(table[key]);
       // each home part is worth its request: the sign-in start leaves out a good share of the first screens' keys, and the home's
       // first frame most of the keys its later parts show
       expect(Object.keys(parts.home).length + Object.keys(parts.homeLater).length).toBeGreaterThan(Object.keys(parts.first).length / 2);
       expect(Object.keys(parts.home).length).toBeLessThan(Object.keys(parts.homeLater).length / 4);
     }
+  });
+
+  it('the intro texts the home names with its tabs are read only by the intro sheet, which comes later', () => {
+    const homeFirst = homeFirstModules(SRC, firstScreenModules(SRC, false));
+    const pages = join(SRC, 'modules/home/home/home_pages.ts');
+    const rows = readFileSync(pages, 'utf8');
+    // the keys are those of the tabs' intro columns
+    expect([...rows.matchAll(/intro(?:Title|Text): '(\w+)'/g)].map((m) => m[1]).sort()).toEqual([...HOME_LATER_NAMED_KEYS].sort());
+    for (const file of homeFirst.filter((f) => /\.(ts|vue)$/.test(f) && f !== pages)) {
+      const text = readFileSync(file, 'utf8');
+      expect(/\.intro(Title|Text)\b/.test(text), relative(SRC, file)).toBe(false);
+      for (const key of HOME_LATER_NAMED_KEYS) expect(new RegExp(`\\b${key}\\b`).test(text), `${relative(SRC, file)} names ${key}`).toBe(false);
+    }
+    expect(readFileSync(join(SRC, 'modules/home/home/novice_guide/intro_sheet_state.ts'), 'utf8')).toMatch(/\.introTitle/);
   });
 
   it('every loader of a later part of the home waits for the texts of that part', () => {
