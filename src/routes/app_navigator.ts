@@ -76,15 +76,12 @@ export const loadNavigatorOps = loadOnce(() =>
   }),
 );
 
-/** Runs `step` with the operations: at once when they are there and nothing waits before it, else once they are. */
+/**
+ * Runs `step` with the operations: at once when they are there and nothing waits before it (what it throws
+ * reaches the caller, as before the split), else once they are.
+ */
 function withOps<T>(step: (o: Ops) => T | Promise<T>): Promise<T> {
-  if (ops && waiting.length === 0) {
-    try {
-      return Promise.resolve(step(ops));
-    } catch (e) {
-      return Promise.reject(e);
-    }
-  }
+  if (ops && waiting.length === 0) return Promise.resolve(step(ops));
   const done = new Promise<T>((resolve, reject) =>
     waiting.push((o) => {
       try {
