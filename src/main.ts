@@ -84,6 +84,7 @@ function wireShell(): void {
   configureNetWork({
     replaceAllWith: (route) => AppNavigator.replaceStack(route),
     sendError: (account, error, stack, event) => ApkUtils.sendError(account, error, stack, { event }),
+    reporterRunning: () => ApkUtils.reporterRunning(),
     tr: (key) => tr(key),
     toast: (text) => void AppLoading.showToast(text),
   });

@@ -478,22 +478,40 @@ export class NetWorkClient {
     return kind === 'postForm' ? `${textForm(safe)} null` : textForm(safe);
   }
 
+  /**
+   * Hands a failed call's crash report on. Its texts (the masked parameters, answer and error) are made
+   * only while a reporter takes reports: a browser has none, and natively it has to have started.
+   */
   private static reportFailure(kind: string, path: string, params: Params | FormData | undefined, error: unknown, response: AxiosResponse | undefined, failure: string): void {
     try {
-      const safe = Json.toJson(redactParams(params, path));
-      const answer = answerText(response, path);
-      const event =
-        kind === 'get'
-          ? `get:${path}失败,param:${safe}},Response:${answer},${failure}`
-          : kind === 'post'
-            ? `post:${path}失败,param:${safe},Response:${answer},${failure}`
-            : `postForm:${path}失败,param:null,Response:${answer},${failure}`;
-      const account = networkBridge.profile()?.account ?? '';
-      const err = error instanceof Error ? new Error(errorText(error)) : errorText(error);
-      networkBridge.sendError(account, err, error instanceof Error ? error.stack : undefined, event);
+      if (!networkBridge.reporterRunning()) return;
+      const report = NetWorkClient.failureReport(kind, path, params, error, response, failure);
+      networkBridge.sendError(report.account, report.error, report.stack, report.event);
     } catch {
       /* reporting never fails a request */
     }
+  }
+
+  /** The crash report of a failed call: the account, the masked error, the original stack and the event text. */
+  static failureReport(
+    kind: string,
+    path: string,
+    params: Params | FormData | undefined,
+    error: unknown,
+    response: AxiosResponse | undefined,
+    failure: string,
+  ): { account: string; error: unknown; stack: string | undefined; event: string } {
+    const safe = Json.toJson(redactParams(params, path));
+    const answer = answerText(response, path);
+    const event =
+      kind === 'get'
+        ? `get:${path}失败,param:${safe}},Response:${answer},${failure}`
+        : kind === 'post'
+          ? `post:${path}失败,param:${safe},Response:${answer},${failure}`
+          : `postForm:${path}失败,param:null,Response:${answer},${failure}`;
+    const account = networkBridge.profile()?.account ?? '';
+    const err = error instanceof Error ? new Error(errorText(error)) : errorText(error);
+    return { account, error: err, stack: error instanceof Error ? error.stack : undefined, event };
   }
 
   private static async log(kind: string, path: string, params: Params | FormData | undefined, response: AxiosResponse | undefined, result: ApiResult<unknown>, failure: string | undefined): Promise<void> {

@@ -1,5 +1,10 @@
 import { FirebaseService } from './firebase_service';
 
+/** Whether a report is taken now: the reporter has started (it never does in the browser). */
+export function reporterRunning(): boolean {
+  return FirebaseService.crashlytics !== undefined;
+}
+
 /**
  * Reports a non-fatal error with the account name as the report's user and
  * one information line. Does nothing before the reporter has started or when

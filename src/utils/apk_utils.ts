@@ -1,5 +1,5 @@
 import { StorePreferences, type KeyValueStore } from '@/tripartite_library/preferences';
-import { sendError as reportError } from '@/sdk_service/crash_report';
+import { reporterRunning, sendError as reportError } from '@/sdk_service/crash_report';
 import { loadOnce } from '@/utils/load_once';
 
 /**
@@ -21,6 +21,11 @@ export class ApkUtils {
   /** Non-fatal crash report with the account name (nothing before the reporter has started). */
   static sendError(identifier: string, error: unknown, stackTrace?: string, options: { event?: string } = {}): void {
     reportError(identifier, error, stackTrace, options);
+  }
+
+  /** Whether `sendError` reports anything now (a crash reporter has started). */
+  static reporterRunning(): boolean {
+    return reporterRunning();
   }
 
   /** Opens an http(s) address in the system browser; false when refused. */

@@ -51,6 +51,11 @@ export interface NetWorkBridge {
 
   /** crash report: account name, error, stack and event text */
   sendError(account: string, error: unknown, stack: string | undefined, event: string): void;
+  /**
+   * whether `sendError` hands a report on now (natively: once the crash reporter has started; in the
+   * browser none does): while it does not, the request wrappers build no report for a failed call
+   */
+  reporterRunning(): boolean;
   /** translation of a key */
   tr(key: string): string;
   /** a short message for the developer (toasts of debug mode and the HTTP log page) */
@@ -98,6 +103,7 @@ export const networkBridge: NetWorkBridge = {
   sendError: (_account, error, _stack, event) => {
     console.warn(event, error);
   },
+  reporterRunning: () => true,
   tr: (key: string) => fallbackTexts[key] ?? key,
   toast: () => {},
   logExchange: async () => {},

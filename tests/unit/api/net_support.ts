@@ -78,6 +78,7 @@ export function wireNetWork(sb: RunningSandbox, overrides: Partial<NetWorkBridge
     sendError: (account, error, _stack, event) => {
       h.crashes.push({ account, error, event });
     },
+    reporterRunning: () => true,
     tr: (key: string) => (key === 'NetworkError' ? 'Network error' : key),
     ...overrides,
   });

@@ -9,6 +9,9 @@ import { NetworkModelUtils } from '@/modules/auxiliary/network_look/network_mode
 import { passwordEnvelope, signIn, wireNetWork } from './net_support';
 import { installNetworkFeatures } from '@/network_features';
 import { configureNetWork } from '@/api/api_utils/network_bridge';
+import { FirebaseService } from '@/sdk_service/firebase_service';
+import { MemoryReportingPlatform, UnavailableReportingPlatform } from '@/sdk_service/reporting_platform';
+import { ApkUtils } from '@/utils/apk_utils';
 
 const sb = useSandbox();
 const requests = (path: string) => sb.current.ctx.requests.filter((r) => r.path === path);
@@ -145,6 +148,55 @@ describe('malformed answers become failure results', () => {
     expect(r.data).toBe(7);
     expect(r.response?.status).toBe(200);
     expect(h.crashes).toHaveLength(0);
+  });
+});
+
+describe('crash reports of failed calls', () => {
+  const path = '/api/v1/app/subject/isInventoryAlert.json';
+  afterEach(() => {
+    FirebaseService.resetForTests();
+    vi.restoreAllMocks();
+  });
+
+  /** The shell's wiring: reports go to the crash reporter, which takes them once it has started. */
+  function wireShell() {
+    const h = wireNetWork(sb.current, {
+      sendError: (account, error, stack, event) => ApkUtils.sendError(account, error, stack, { event }),
+      reporterRunning: () => ApkUtils.reporterRunning(),
+      profile: () => ({ account: 'owner@kestrelon.test' }),
+    });
+    h.bridge.setActualLogin(true);
+    scenario({ path, mode: 'failAlways', status: 500, body: { code: 500, msg: 'boom' } });
+    return { h, build: vi.spyOn(NetWorkClient, 'failureReport') };
+  }
+
+  it('without a running reporter (the browser, or natively before it has started) none is built; the HTTP log still has the failure', async () => {
+    const { build } = wireShell();
+    FirebaseService.platform = new UnavailableReportingPlatform();
+    await FirebaseService.init();
+    expect((await NetWork.requestIsInventoryAlert()).code).toBe(-1);
+    expect(build).not.toHaveBeenCalled();
+    expect(log()[0].other).toBe('e:Request failed with status code 500');
+  });
+
+  it('a running reporter receives the masked error with its stack, the event text and the account', async () => {
+    const { build } = wireShell();
+    const platform = new MemoryReportingPlatform();
+    FirebaseService.platform = platform;
+    await FirebaseService.init();
+    expect((await NetWork.requestIsInventoryAlert()).code).toBe(-1);
+    await Promise.resolve();
+    expect(build).toHaveBeenCalledOnce();
+    expect(platform.userId).toBe('owner@kestrelon.test');
+    expect(platform.records).toEqual([
+      {
+        error: new Error('Request failed with status code 500'),
+        stack: expect.stringContaining('Request failed with status code 500'),
+        reason: `post:${path}失败,param:{},Response:{"code":500,"msg":"boom"},e:Request failed with status code 500`,
+        information: ['owner@kestrelon.test'],
+        fatal: false,
+      },
+    ]);
   });
 });
 
