@@ -75,7 +75,7 @@ function wireShell(): void {
     loadDeviceOptions: () => UserOptions.instance.init(),
     profile: () => UserInfoCenter.instance.profile,
     changeLang: (code) => accountEndpoints.changeLang(code),
-    loadCookie: () => NetWorkClient.loadCookie(),
+    loadCookie: () => NetWorkClient.loadCookieAfterSends(),
     messageLogin: () => MessageService.login(),
   });
   // the HTTP log of test builds is no first screen's: its code comes once that has settled, with the exchanges made before

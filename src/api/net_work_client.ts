@@ -558,6 +558,17 @@ export class NetWorkClient {
     void NetWorkClient.webViewCookies.setCookies(copies).catch(() => {});
   }
 
+  /**
+   * The cookie reload in a task of its own in the browser, once the requests started meanwhile (the
+   * session check that waits for the same language answer) have been sent. There a reload writes no
+   * cookie a request carries (every copy is of a cookie the document holds already), so they carry the
+   * same cookies. Natively, where the copies go to the OS store the requests use, it starts at once.
+   */
+  static loadCookieAfterSends(): Promise<void> {
+    if (isNativePlatform() || !isBrowser()) return NetWorkClient.loadCookie();
+    return new Promise<void>((resolve) => setTimeout(resolve, 0)).then(() => NetWorkClient.loadCookie());
+  }
+
   /** Empties the persistent jar (and its files) and the web views' cookie store. */
   static async clearCookie(): Promise<void> {
     void (await NetWorkClient.cookieJar).deleteAll().catch(() => {});

@@ -101,3 +101,33 @@ describe('signed-in cold start', () => {
       .toBe(3);
   });
 });
+
+describe('signed-out cold start', () => {
+  it('the session check carries the cookies the browser holds (the language answer\'s among them); reloading the cookies writes none', async () => {
+    const p = await phone();
+    const inAYear = Math.floor(Date.now() / 1000) + 365 * 86400;
+    // an ended session, a lasting cookie and the language an earlier start left
+    await p.context.addCookies([
+      { name: 'KSSESSION', value: 'ended-session', url: base(), httpOnly: true, sameSite: 'Lax' },
+      { name: 'KSKEEP', value: 'kept-1', url: base(), expires: inAYear, sameSite: 'Lax' },
+      { name: 'KSLANG', value: 'zh_CN', url: base(), sameSite: 'Lax' },
+    ]);
+    await fetch(`${base()}/__sandbox/requests`, { method: 'DELETE' });
+    await p.page.goto(base() + '/');
+    await p.page.waitForURL(/\/auth/);
+    await p.page.locator(sel('login-button')).waitFor();
+    await settledApiCounts();
+
+    const cookiesOf = (path: string) =>
+      sandboxRequests(base()).then((all) => all.filter((r) => r.path === path).map((r) => (r.headers.cookie ?? '').split('; ').sort()));
+    const expected = ['KSKEEP=kept-1', 'KSLANG=en_US', 'KSSESSION=ended-session'];
+    expect(await cookiesOf('/api/v1/isLogin.json')).toEqual([expected]);
+    // the store holds what the server and the earlier start left, unchanged: the lasting cookie keeps its expiry
+    const held = (await p.context.cookies(base())).map((c) => [c.name, c.value, c.expires === -1 ? 'session' : Math.round(c.expires), c.httpOnly]);
+    expect(held.sort()).toEqual([
+      ['KSKEEP', 'kept-1', inAYear, false],
+      ['KSLANG', 'en_US', 'session', false],
+      ['KSSESSION', 'ended-session', 'session', true],
+    ]);
+  });
+});

@@ -8,7 +8,9 @@ import { NetWorkClient, domainOf } from '@/api/net_work_client';
 import { NetworkModelUtils } from '@/modules/auxiliary/network_look/network_model_utils';
 import { passwordEnvelope, signIn, wireNetWork } from './net_support';
 import { installNetworkFeatures } from '@/network_features';
-import { configureNetWork } from '@/api/api_utils/network_bridge';
+import { configureNetWork, networkBridge } from '@/api/api_utils/network_bridge';
+import { Capacitor } from '@capacitor/core';
+import { BrowserCookieJar, MemoryWebViewCookieStore } from '@/api/cookie/platform_cookie_jars';
 import { FirebaseService } from '@/sdk_service/firebase_service';
 import { MemoryReportingPlatform, UnavailableReportingPlatform } from '@/sdk_service/reporting_platform';
 import { ApkUtils } from '@/utils/apk_utils';
@@ -347,6 +349,37 @@ describe('cookies', () => {
     // HttpOnly and a session cookie (no made-up expiry)
     expect(session).toMatchObject({ httpOnly: true, path: '/', secure: false });
     expect(session.expires).toBeUndefined();
+  });
+
+  it.each([
+    ['in the browser waits for the next task (the requests started meanwhile are sent first)', false],
+    ['natively starts at once', true],
+  ])('the reload after the language answer %s', async (_label, native) => {
+    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(native);
+    vi.stubGlobal('document', { cookie: 'KSLANG=en_US' });
+    try {
+      const jar = new BrowserCookieJar();
+      const read = vi.spyOn(jar, 'loadForRequest');
+      NetWork.useCookieJar(() => jar);
+      NetWork.useWebViewCookieStore(new MemoryWebViewCookieStore());
+      configureNetWork({ apiHost: () => 'http://127.0.0.1:9' });
+      const copies: string[] = [];
+      const bridgeCopy = networkBridge.setCookieCopy;
+      configureNetWork({ setCookieCopy: (_list, header) => void copies.push(header) });
+      try {
+        const done = NetWorkClient.loadCookieAfterSends();
+        for (let i = 0; i < 20; i++) await Promise.resolve();
+        expect(read).toHaveBeenCalledTimes(native ? 1 : 0);
+        await done;
+        expect(read).toHaveBeenCalledOnce();
+        expect(copies).toEqual(['KSLANG=en_US']);
+      } finally {
+        configureNetWork({ setCookieCopy: bridgeCopy });
+      }
+    } finally {
+      vi.unstubAllGlobals();
+      vi.restoreAllMocks();
+    }
   });
 
   it('the jar sends the session cookie; clearCookie empties the jar and the web view', async () => {
