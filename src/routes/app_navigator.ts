@@ -95,6 +95,24 @@ function withOps<T>(step: (o: Ops) => T | Promise<T>): Promise<T> {
   return done;
 }
 
+/**
+ * Runs a navigation the route layer does itself (open, replace) at once, unless an operation asked for
+ * before it still waits for its code: then after that one, so that the navigations keep the order asked.
+ */
+function inOrder(run: () => void): void {
+  if (waiting.length === 0) {
+    run();
+    return;
+  }
+  waiting.push(() => {
+    try {
+      run();
+    } catch (e) {
+      console.error('[navigator]', e);
+    }
+  });
+}
+
 /** The operations, for what runs only once they have come (see `reopen`). */
 function loadedOps(): Ops {
   if (!ops) throw new Error('navigation is not ready');
@@ -135,7 +153,7 @@ export class AppNavigator {
       navigatorState.pending.set(navId, { resolve: resolve as (v: unknown) => void });
     });
     this.lastOpened = navId;
-    this.requireBackend().push(location, this.requireBackend().transitionOf(path));
+    inOrder(() => this.requireBackend().push(location, this.requireBackend().transitionOf(path)));
     // the page opened may go back: the operations' code comes now
     void loadNavigatorOps().catch(() => undefined);
     return done;
@@ -164,15 +182,17 @@ export class AppNavigator {
 
   /** Replaces the whole stack with the route. */
   static replaceStack(name: string, options: NavigateOptions = {}): void {
-    this.beforeReplaceAll?.();
     const { location, path } = this.locationOf(name, options);
-    this.requireBackend().replaceAll(location, this.requireBackend().transitionOf(path));
+    inOrder(() => {
+      this.beforeReplaceAll?.();
+      this.requireBackend().replaceAll(location, this.requireBackend().transitionOf(path));
+    });
   }
 
   /** Replaces the top route with the route. */
   static replaceTop(name: string, options: NavigateOptions = {}): void {
     const { location, path } = this.locationOf(name, options);
-    this.requireBackend().replaceTop(location, this.requireBackend().transitionOf(path));
+    inOrder(() => this.requireBackend().replaceTop(location, this.requireBackend().transitionOf(path)));
   }
 
   /** Closes the top route, handing `result` to whoever opened it. */

@@ -70,4 +70,19 @@ describe('the navigator before its later operations have come', () => {
     await expect(page).resolves.toBe('done');
     expect(n.routes()).toEqual(['/main']);
   });
+
+  it('opens a page asked for after a back that waits for the code only once that back has run', async () => {
+    const n = await coldNavigator();
+    n.AppNavigator.replaceStack('/main');
+    void n.AppNavigator.open('/settings');
+    n.AppNavigator.back();
+    n.fail();
+    await expect(n.loadNavigatorOps()).rejects.toThrow();
+    // online again: the next page asked for brings the code, and the back asked before it runs first
+    n.retryGate();
+    void n.AppNavigator.open('/templateList');
+    n.AppNavigator.replaceTop('/orderDetails');
+    n.arrive();
+    await vi.waitFor(() => expect(n.routes()).toEqual(['/main', '/orderDetails']));
+  });
 });
