@@ -91,11 +91,6 @@ function logAnswerText(res: AxiosResponse | undefined, path: string): string | (
   return () => Json.toJson(redactAnswer(JSON.parse(text), path));
 }
 
-function errorText(error: unknown): string {
-  if (error instanceof Error) return redactText(error.message || error.name);
-  return redactText(String(error));
-}
-
 /**
  * The account a request belongs to, for the response cache: the token the
  * request itself carries, so that a token replaced while it is under way
@@ -466,8 +461,12 @@ export class NetWorkClient {
     } catch (error) {
       if (!result?.stale) result = ApiResult.failure<T>();
       if (!response && error instanceof AxiosError) response = error.response ?? undefined;
-      failure = `e:${errorText(error)}`;
-      NetWorkClient.reportFailure(kind, path, params, error, response, failure);
+      // The failure's text is for the HTTP log (kept outside production builds) and the crash report
+      // (only while a reporter takes them): a production build without a running reporter makes none.
+      if (!networkBridge.isProduction() || networkBridge.reporterRunning()) {
+        failure = `e:${NetWorkClient.failureText(error)}`;
+        NetWorkClient.reportFailure(kind, path, params, error, response, failure);
+      }
     }
     await NetWorkClient.log(kind, path, params, response, result, failure);
     return result;
@@ -492,6 +491,11 @@ export class NetWorkClient {
     }
   }
 
+  /** A failed call's error as text, masked. */
+  static failureText(error: unknown): string {
+    return redactText(error instanceof Error ? error.message || error.name : String(error));
+  }
+
   /** The crash report of a failed call: the account, the masked error, the original stack and the event text. */
   static failureReport(
     kind: string,
@@ -510,7 +514,7 @@ export class NetWorkClient {
           ? `post:${path}失败,param:${safe},Response:${answer},${failure}`
           : `postForm:${path}失败,param:null,Response:${answer},${failure}`;
     const account = networkBridge.profile()?.account ?? '';
-    const err = error instanceof Error ? new Error(errorText(error)) : errorText(error);
+    const err = error instanceof Error ? new Error(NetWorkClient.failureText(error)) : NetWorkClient.failureText(error);
     return { account, error: err, stack: error instanceof Error ? error.stack : undefined, event };
   }
 

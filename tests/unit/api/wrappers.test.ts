@@ -181,6 +181,23 @@ describe('crash reports of failed calls', () => {
     expect(log()[0].other).toBe('e:Request failed with status code 500');
   });
 
+  it('a production build without a running reporter makes no text of the failure at all; with one, the report is whole', async () => {
+    const { build } = wireShell();
+    configureNetWork({ isProduction: () => true });
+    const text = vi.spyOn(NetWorkClient, 'failureText');
+    FirebaseService.platform = new UnavailableReportingPlatform();
+    await FirebaseService.init();
+    expect((await NetWork.requestIsInventoryAlert()).code).toBe(-1);
+    expect([text.mock.calls.length, build.mock.calls.length, log()]).toEqual([0, 0, []]);
+    FirebaseService.resetForTests();
+    const platform = new MemoryReportingPlatform();
+    FirebaseService.platform = platform;
+    await FirebaseService.init();
+    expect((await NetWork.requestIsInventoryAlert()).code).toBe(-1);
+    await Promise.resolve();
+    expect(platform.records.map((r) => r.reason)).toEqual([`post:${path}失败,param:{},Response:{"code":500,"msg":"boom"},e:Request failed with status code 500`]);
+  });
+
   it('a running reporter receives the masked error with its stack, the event text and the account', async () => {
     const { build } = wireShell();
     const platform = new MemoryReportingPlatform();
