@@ -53,23 +53,30 @@ const sel = (id: string) => `[data-test="${id}"]`;
  * index.html names, and the home's parts ("xx_home-…" and "xx_home_later-…",
  * which the home loads with its code) are not held.
  */
-async function holdRestOfTables(context: BrowserContext, baseUrl: string, fail = false): Promise<{ release(): void; asked(): number }> {
+async function holdRestOfTables(context: BrowserContext, baseUrl: string, fail = false): Promise<Held> {
   const html = await (await fetch(`${baseUrl}/`)).text();
   const firstParts = Object.values(JSON.parse(/"locales":(\{[^}]*\})/.exec(html)![1]) as Record<string, string>);
   expect(firstParts).toHaveLength(5);
-  const held: Route[] = [];
+  return holdFiles(context, /\/assets\/(zh|en|vi|id|th)-[\w-]+\.js$/, (path) => !firstParts.includes(path), fail);
+}
+
+type Held = { release(): void; asked(): number };
+
+/** Holds back (or fails) the files matching `pattern` that `held` picks, until `release`; counts how many were asked for. */
+async function holdFiles(context: BrowserContext, pattern: RegExp, held: (path: string) => boolean, fail = false): Promise<Held> {
+  const waiting: Route[] = [];
   let released = false;
   let asked = 0;
-  await context.route(/\/assets\/(zh|en|vi|id|th)-[\w-]+\.js$/, (r) => {
-    if (firstParts.includes(new URL(r.request().url()).pathname) || released) return r.continue();
+  await context.route(pattern, (r) => {
+    if (!held(new URL(r.request().url()).pathname) || released) return r.continue();
     asked++;
     if (fail) return r.abort('internetdisconnected');
-    held.push(r);
+    waiting.push(r);
   });
   return {
     release: () => {
       released = true;
-      for (const r of held.splice(0)) void r.continue();
+      for (const r of waiting.splice(0)) void r.continue();
     },
     asked: () => asked,
   };
@@ -101,22 +108,8 @@ async function keysShown(page: Page, table: Record<string, string>): Promise<str
 }
 
 /** Holds back the later home part of every table ("xx_home_later-…": the texts of the home's other tabs, guide sheets and version dialog) until `release`. */
-async function holdLaterHomeTexts(context: BrowserContext): Promise<{ release(): void; asked(): number }> {
-  const held: Route[] = [];
-  let released = false;
-  let asked = 0;
-  await context.route(/\/assets\/(zh|en|vi|id|th)_home_later-[\w-]+\.js$/, (r) => {
-    if (released) return r.continue();
-    asked++;
-    held.push(r);
-  });
-  return {
-    release: () => {
-      released = true;
-      for (const r of held.splice(0)) void r.continue();
-    },
-    asked: () => asked,
-  };
+async function holdLaterHomeTexts(context: BrowserContext): Promise<Held> {
+  return holdFiles(context, /\/assets\/(zh|en|vi|id|th)_home_later-[\w-]+\.js$/, () => true);
 }
 
 describe('the first screens read their texts before the rest of the table has come', () => {
