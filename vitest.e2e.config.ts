@@ -12,5 +12,8 @@ export default defineConfig({
     hookTimeout: 120000,
     // One sandbox serves every flow and flows reset it: run the files one at a time.
     fileParallelism: false,
+    // A page that loads its code (a camera page with its decoder, say) can take more than the default
+    // second to open on a loaded machine: polls wait up to five.
+    expect: { poll: { timeout: 5000 } },
   },
 });
