@@ -206,13 +206,21 @@ export class AuthController extends BaseController {
 
   /** Re-checks one registration input after the user changed it. */
   touchRegisterField(field: keyof RegisterFormErrors): void {
+    this.checkRegisterFields([field]);
+  }
+
+  /** Checks the registration inputs `fields`, each showing its message; true when all of them are valid. */
+  checkRegisterFields(fields: readonly (keyof RegisterFormErrors)[]): boolean {
     const checks: Record<keyof RegisterFormErrors, () => string | undefined> = {
       email: () => checkRegisterEmail(this.registerEmailController.text),
       code: () => checkVerifyCode(this.registerCodeController.text),
       emailCode: () => checkVerifyCode(this.registerEmailCodeController.text),
       password: () => checkRegisterPassWord(this.registerPassController.text),
     };
-    this.registerErrors = { ...this.registerErrors, [field]: checks[field]() };
+    const found: RegisterFormErrors = {};
+    for (const f of fields) found[f] = checks[f]();
+    this.registerErrors = { ...this.registerErrors, ...found };
+    return fields.every((f) => !found[f]);
   }
 
   // ---- privacy gate -------------------------------------------------------

@@ -11,7 +11,7 @@ import { AesCbcUtil } from '@/utils/aes_cbc_util';
 import { AppEvents } from '@/tripartite_library/app_events/app_events';
 import type { AuthServices } from './auth_services';
 import type { AuthController } from './auth_controller';
-import { EMAIL_CODE_SECONDS, checkRegisterEmail, checkRegisterPassWord, checkVerifyCode } from './auth_validators';
+import { EMAIL_CODE_SECONDS } from './auth_validators';
 
 /** The password envelope that sign-in and registration send in place of the password. */
 export const envelope = (password: string): string => AesCbcUtil.encrypt(password);
@@ -116,24 +116,10 @@ async function signUp(c: AuthController, services: AuthServices): Promise<void> 
 // ---- the registration page's steps ----------------------------------------------
 
 /** Validates the inner e-mail form (e-mail and captcha); every input shows its message. */
-function validEmailForm(c: AuthController): boolean {
-  c.registerErrors = {
-    ...c.registerErrors,
-    email: checkRegisterEmail(c.registerEmailController.text),
-    code: checkVerifyCode(c.registerCodeController.text),
-  };
-  return !c.registerErrors.email && !c.registerErrors.code;
-}
+const validEmailForm = (c: AuthController): boolean => c.checkRegisterFields(['email', 'code']);
 
 /** Validates the registration form (e-mail code and password). */
-function validRegisterForm(c: AuthController): boolean {
-  c.registerErrors = {
-    ...c.registerErrors,
-    emailCode: checkVerifyCode(c.registerEmailCodeController.text),
-    password: checkRegisterPassWord(c.registerPassController.text),
-  };
-  return !c.registerErrors.emailCode && !c.registerErrors.password;
-}
+const validRegisterForm = (c: AuthController): boolean => c.checkRegisterFields(['emailCode', 'password']);
 
 /** One second of the e-mail code countdown. */
 function tick(c: AuthController): void {
