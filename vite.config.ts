@@ -11,6 +11,8 @@ import { firstScreenChunks } from './scripts/vite_first_screen_chunks';
 import { ionicSwipeBackOnDemand } from './scripts/vite_ionic_swipe_back';
 import { ionicIdleHelpersLater } from './scripts/vite_ionic_idle_helpers';
 import { capacitorWebAtStart } from './scripts/vite_capacitor_web_at_start';
+import { ionicClientRendered } from './scripts/vite_ionic_client_rendered';
+import { routerNoGlobalLinks } from './scripts/vite_router_no_global_links';
 
 // Every start opens the launch page and reads these platform shims (preferences, secure storage, network; the
 // device's is read in the browser only by the message service's registration, long after, and the motion sensor's
@@ -31,6 +33,10 @@ export default defineConfig(({ mode }) => ({
     // Ionic's idle-time helpers (tap feedback, keyboard assist, focus ring...) come once the first screen has settled
     // or with the first touch or key (showing the first screen needs none of them)
     ionicIdleHelpersLater(fileURLToPath(new URL('./src/routes/ionic_idle_helpers.ts', import.meta.url))),
+    // Ionic's component runtime without taking over server-rendered markup (the app has none)
+    ionicClientRendered(),
+    // vue-router's install without registering RouterLink and RouterView by name (no template writes them)
+    routerNoGlobalLinks(),
     axiosXhrOnly(),
     capacitorPure(),
     capacitorWebAtStart(startPlugins),

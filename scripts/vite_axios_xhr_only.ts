@@ -22,6 +22,14 @@
 //   for the XSRF cookie's way of reading even when a request sends no XSRF
 //   token; it no longer asks then. Header sets are normalized and made from an
 //   answer's header text without comparing each name with every other.
+// - What no module of the browser build reaches (see UTILS_LEFT_OUT and LEAN_STEPS): the helpers of
+//   axios's table of helpers that none of its kept modules calls (a table is kept whole, so each of its
+//   functions stays); the merging of a `params` object into the options (it only feeds the query
+//   converter left out above: an object there now fails as it is merged, with the same kind of message);
+//   the parser of header parameters (`AxiosHeaders.parseParameters`, which only the fetch transport
+//   calls: calling it throws); and the cookie writing and removing (axios only reads the XSRF cookie).
+//   A kept module that calls a left-out helper, or code outside axios that imports its table of
+//   helpers, fails the build.
 // (Unit tests run in Node and keep the whole of axios; tests/unit/scripts/
 // axios_xhr_only.test.ts sends the app's kinds of request through both.)
 import { parseSync, type Plugin } from 'vite';
@@ -96,6 +104,46 @@ export function trimIndex(code: string): string {
     `const { ${imported.join(', ')} } = axios;`,
     `export { ${kept.map(([local, exported]) => (local === exported ? local : `${local} as ${exported}`)).join(', ')} };`,
   ].join('\n');
+}
+
+/** The helpers of lib/utils.js's table that no module of the browser build calls. */
+export const UTILS_LEFT_OUT = [
+  'endsWith', 'forEachEntry', 'inherits', 'isAsyncFn', 'isBoolean', 'isDate', 'isEmptyObject', 'isHeaders', 'isReactNativeBlob', 'isRequest',
+  'isSpecCompliantForm', 'isTypedArray', 'kindOf', 'kindOfTest', 'matchAll', 'noop', 'stripBOM', 'toArray', 'toFiniteNumber', 'toFlatObject',
+];
+
+const newlines = (text: string) => text.split('\n').length - 1;
+/** `put` with as many line ends as `find` had, at least (the lines keep their numbers, and so the source map its meaning). */
+const sameLines = (find: string, put: string) => put + '\n'.repeat(Math.max(0, newlines(find) - newlines(put)));
+
+/**
+ * axios's lib/utils.js with its table of helpers (the default export) less UTILS_LEFT_OUT: the
+ * functions only the table held are then left out by the bundler. Fails when the table no longer
+ * has one of them (a new axios: look again).
+ */
+export function trimUtils(code: string): string {
+  const exp = body(code).find((n) => n.type === 'ExportDefaultDeclaration');
+  const table = exp?.declaration as Node | undefined;
+  if (table?.type !== 'ObjectExpression') throw new Error("axios's lib/utils.js no longer exports a table of helpers: update scripts/vite_axios_xhr_only.ts");
+  const props = table.properties as Node[];
+  const keyOf = (p: Node) => (p.type === 'Property' && !p.computed ? String((p.key as Node).name) : undefined);
+  const missing = UTILS_LEFT_OUT.filter((name) => !props.some((p) => keyOf(p) === name));
+  if (missing.length) throw new Error(`axios's table of helpers no longer has ${missing.join(', ')}: update scripts/vite_axios_xhr_only.ts`);
+  let out = code;
+  // from the last to the first, each with the comma after it
+  for (const p of [...props].reverse()) {
+    if (!UTILS_LEFT_OUT.includes(keyOf(p) ?? '')) continue;
+    const end = out[p.end] === ',' ? p.end + 1 : p.end;
+    out = out.slice(0, p.start) + sameLines(out.slice(p.start, end), '') + out.slice(end);
+  }
+  return out;
+}
+
+/** The first of UTILS_LEFT_OUT that a module of axios calls through its table, if any ("[...]" for a look-up by a computed name). */
+export function leftOutHelperUsed(code: string): string | undefined {
+  if (!/^import utils from '(?:\.\.?\/)+utils\.js';$/m.test(code)) return undefined;
+  if (/\butils\s*\[/.test(code)) return '[...]';
+  return [...code.matchAll(/\butils\.([A-Za-z_$][\w$]*)/g)].map((m) => m[1]).find((name) => UTILS_LEFT_OUT.includes(name!));
 }
 
 /**
@@ -176,6 +224,57 @@ export const LEAN_STEPS: { file: string; find: string; put: string; why: string 
     put: "config.withXSRFToken !== false && platform.hasStandardBrowserEnv && typeof window !== 'undefined' && window.cookieStore;",
     why: 'no cookie store for a request without an XSRF token',
   },
+  // What no module of the browser build reaches (see the head of this file).
+  {
+    file: 'core/mergeConfig.js',
+    find: '  params: mergeParams,',
+    put: `  params: (a, b) => { const given = utils.isUndefined(b) ? a : b; if (utils.isPlainObject(given) || utils.isArray(given)) throw new Error(${JSON.stringify(leftOutMessage('Turning an object into a query (`params`)'))}); return given; },`,
+    why: 'the merging of a params object',
+  },
+  {
+    file: 'core/AxiosHeaders.js',
+    find: '  static parseParameters(value) {\n    return parseParameters(value);\n  }',
+    put: `  static parseParameters() { throw new Error(${JSON.stringify(leftOutMessage('AxiosHeaders.parseParameters'))}); }`,
+    why: 'the parser of header parameters',
+  },
+  {
+    file: 'helpers/cookies.js',
+    find: `      write(name, value, expires, path, domain, secure, sameSite) {
+        if (typeof document === 'undefined') return;
+
+        const cookie = [\`\${name}=\${encodeURIComponent(value)}\`];
+
+        if (utils.isNumber(expires)) {
+          cookie.push(\`expires=\${new Date(expires).toUTCString()}\`);
+        }
+        if (utils.isString(path)) {
+          cookie.push(\`path=\${path}\`);
+        }
+        if (utils.isString(domain)) {
+          cookie.push(\`domain=\${domain}\`);
+        }
+        if (secure === true) {
+          cookie.push('secure');
+        }
+        if (utils.isString(sameSite)) {
+          cookie.push(\`SameSite=\${sameSite}\`);
+        }
+
+        document.cookie = cookie.join('; ');
+      },
+`,
+    put: '',
+    why: 'the cookie writing',
+  },
+  {
+    file: 'helpers/cookies.js',
+    find: `      remove(name) {
+        this.write(name, '', Date.now() - 86400000, '/');
+      },
+    }`,
+    put: '    }',
+    why: 'the cookie removing',
+  },
 ];
 
 /** axios's module `file` with its lean steps applied. */
@@ -184,16 +283,20 @@ export function leanModule(file: string, code: string): string {
   for (const step of LEAN_STEPS.filter((s) => s.file === file)) {
     const at = out.indexOf(step.find);
     if (at < 0 || out.indexOf(step.find, at + 1) >= 0) throw new Error(`axios's lib/${file} no longer has one "${step.find}" (${step.why}): update scripts/vite_axios_xhr_only.ts`);
-    out = out.slice(0, at) + step.put + out.slice(at + step.find.length);
+    out = out.slice(0, at) + sameLines(step.find, step.put) + out.slice(at + step.find.length);
   }
   return out;
 }
 
 export function axiosXhrOnly(): Plugin {
+  let utilsId: string | undefined;
   return {
     name: 'ks-axios-xhr-only',
     apply: 'build',
     enforce: 'pre',
+    buildStart() {
+      utilsId = undefined;
+    },
     resolveId(id, importer) {
       if (id === './fetch.js' && inLib(importer, 'adapters/adapters.js')) return FETCH_STUB;
       for (const [file, ids] of Object.entries(CONVERTERS)) if (ids.includes(id) && inLib(importer, file)) return FORM_STUB;
@@ -208,12 +311,23 @@ export function axiosXhrOnly(): Plugin {
       return null;
     },
     transform(code, id) {
+      if (inLib(id, 'utils.js')) {
+        utilsId = id;
+        return { code: trimUtils(code), map: null };
+      }
+      const used = /[\\/]axios[\\/]lib[\\/]/.test(id) ? leftOutHelperUsed(code) : undefined;
+      if (used) this.error(`${id} calls utils.${used}, which the browser build's axios leaves out: update UTILS_LEFT_OUT in scripts/vite_axios_xhr_only.ts`);
       if (inLib(id, 'axios.js')) return { code: trimMain(code), map: null };
       if (isIndex(id)) return { code: trimIndex(code), map: null };
       const lean = LEAN_STEPS.find((step) => inLib(id, step.file));
       // (each step keeps its lines: the source maps stay right)
       if (lean) return { code: leanModule(lean.file, code), map: null };
       return null;
+    },
+    buildEnd(error) {
+      if (error || !utilsId) return;
+      const outside = (this.getModuleInfo(utilsId)?.importers ?? []).filter((i) => !/[\\/]axios[\\/]lib[\\/]/.test(i));
+      if (outside.length) this.error(`${outside.join(', ')} import axios's table of helpers, which the browser build trims: update scripts/vite_axios_xhr_only.ts`);
     },
   };
 }

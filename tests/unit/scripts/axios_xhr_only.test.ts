@@ -1,7 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { rolldown } from 'rolldown';
 import { fileURLToPath } from 'node:url';
-import { axiosXhrOnly, LEFT_OUT } from '../../../scripts/vite_axios_xhr_only';
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { parseSync } from 'vite';
+import { axiosXhrOnly, LEFT_OUT, leftOutHelperUsed, trimUtils, UTILS_LEFT_OUT } from '../../../scripts/vite_axios_xhr_only';
 
 type Hook = (this: unknown, ...args: unknown[]) => unknown;
 const plugin = axiosXhrOnly();
@@ -11,6 +14,11 @@ const root = fileURLToPath(new URL('../../../', import.meta.url));
 
 /** Bundles `entry` (code importing axios) for the browser with the plugin, as the app's build does (or with `plugins` instead), and loads it. */
 async function bundle(entry: string, plugins: unknown[] = [plugin]): Promise<Record<string, unknown>> {
+  return (await import(`data:text/javascript,${encodeURIComponent(await bundleCode(entry, plugins))}`)) as Record<string, unknown>;
+}
+
+/** The code of that bundle. */
+async function bundleCode(entry: string, plugins: unknown[] = [plugin]): Promise<string> {
   const build = await rolldown({
     input: 'entry.js',
     cwd: root,
@@ -21,9 +29,12 @@ async function bundle(entry: string, plugins: unknown[] = [plugin]): Promise<Rec
       ...(plugins as never[]),
     ],
   });
-  const { output } = await build.generate({ format: 'es' });
-  await build.close();
-  return (await import(`data:text/javascript,${encodeURIComponent(output[0].code)}`)) as Record<string, unknown>;
+  try {
+    const { output } = await build.generate({ format: 'es' });
+    return output[0].code;
+  } finally {
+    await build.close();
+  }
 }
 
 describe("the browser build's axios: its XMLHttpRequest transport and the request path the app uses", () => {
@@ -49,6 +60,8 @@ describe("the browser build's axios: its XMLHttpRequest transport and the reques
     const Headers = m.AxiosHeaders as new (h?: Record<string, string>) => unknown;
     expect([typeof axios.create, typeof m.create, typeof m.AxiosError]).toEqual(['function', 'function', 'function']);
     expect(axios.getUri({ baseURL: 'https://h.test', url: '/api/x.json?a=1', params: undefined })).toBe('https://h.test/api/x.json?a=1');
+    // (a query that is already one passes too)
+    expect(axios.getUri({ url: '/x', params: new URLSearchParams('a=1&b=%20') })).toBe('/x?a=1&b=+');
     const transform = (data: unknown, type?: string) => axios.defaults.transformRequest[0].call(axios.defaults, data, new Headers(type ? { 'Content-Type': type } : {}));
     const form = new FormData();
     form.append('file', 'x');
@@ -59,6 +72,9 @@ describe("the browser build's axios: its XMLHttpRequest transport and the reques
 
   it('a request that would need a left-out converter, or a left-out extra read, fails and names the cause', async () => {
     const m = await bundle(`import axios, { AxiosHeaders } from 'axios'; export { axios, AxiosHeaders };`);
+    const withParams = m.axios as { create(o: object): unknown; getUri(c: unknown): string };
+    for (const f of [() => withParams.create({ params: { a: 1 } }), () => withParams.getUri({ url: '/x', params: ['a'] })]) expect(f).toThrow(/Turning an object into a query \(`params`\) is left out/);
+    expect(() => (m.AxiosHeaders as { parseParameters(v: string): unknown }).parseParameters('a=1')).toThrow(/AxiosHeaders\.parseParameters is left out/);
     const axios = m.axios as Record<string, unknown> & { getUri(c: unknown): string; defaults: { transformRequest: ((this: unknown, d: unknown, h: unknown) => unknown)[] } };
     const Headers = m.AxiosHeaders as new (h?: Record<string, string>) => unknown;
     const transform = (data: unknown, type: string) => () => axios.defaults.transformRequest[0].call(axios.defaults, data, new Headers({ 'Content-Type': type }));
@@ -71,6 +87,46 @@ describe("the browser build's axios: its XMLHttpRequest transport and the reques
 
   it('importing a left-out extra by name fails the build', async () => {
     await expect(bundle(`export { HttpStatusCode } from 'axios';`)).rejects.toThrow(/HttpStatusCode/);
+  });
+
+  it("leaves out what no kept module reaches: the unused helpers, the params merging, the header parameter parser, the cookie writing", async () => {
+    const entry = `import axios, { AxiosHeaders } from 'axios'; export { axios, AxiosHeaders };`;
+    const [whole, lean] = await Promise.all([bundleCode(entry, []), bundleCode(entry)]);
+    for (const mark of ['const toArray =', 'const toFlatObject =', 'function mergeParams(', 'function assertParamsAcyclic(', 'function parseParameters(', 'SameSite=', 'this.write(name']) {
+      expect(whole, mark).toContain(mark);
+      expect(lean, mark).not.toContain(mark);
+    }
+  });
+});
+
+describe("the browser build's axios: its table of helpers without those no kept module calls", () => {
+  const utils = readFileSync(createRequire(import.meta.url).resolve('axios/package.json').replace(/package\.json$/, 'lib/utils.js'), 'utf8');
+  const tableKeys = (code: string) => {
+    const exp = (parseSync('utils.js', code).program.body as { type: string; declaration?: { properties: { key: { name: string } }[] } }[]).find((n) => n.type === 'ExportDefaultDeclaration')!;
+    return exp.declaration!.properties.map((p) => p.key.name);
+  };
+
+  it("takes exactly the listed helpers out of the installed axios's table, keeping the lines", () => {
+    const out = trimUtils(utils);
+    expect(tableKeys(out)).toEqual(tableKeys(utils).filter((k) => !UTILS_LEFT_OUT.includes(k)));
+    expect(out.split('\n').length).toBe(utils.split('\n').length);
+    expect(() => trimUtils(utils.replace('\n  toArray,\n', '\n'))).toThrow(/table of helpers no longer has toArray/);
+  });
+
+  it.each([
+    ['a call of a left-out helper', "import utils from '../utils.js';\nutils.isArray(a); utils.toArray(a);", 'toArray'],
+    ['a look-up by a computed name', "import utils from '../../utils.js';\nutils[name](a);", '[...]'],
+    ['calls of kept helpers only', "import utils from '../utils.js';\nutils.isArray(a); utils.forEach(a, f);", undefined],
+    ['another table of the same name (the platform\'s)', "import * as utils from './common/utils.js';\nutils.toArray(a);", undefined],
+  ])('finds in a module of axios %s: %s', (_what, code, found) => {
+    expect(leftOutHelperUsed(code)).toBe(found);
+  });
+
+  it("fails the build when a module of axios calls a left-out helper, or code outside axios imports the table", async () => {
+    const transform = plugin.transform as Hook;
+    const ctx = { error: (message: string) => { throw new Error(message); } };
+    expect(() => transform.call(ctx, "import utils from '../utils.js';\nexport default (a) => utils.toArray(a);", '/x/node_modules/axios/lib/core/x.js')).toThrow(/calls utils\.toArray, which the browser build's axios leaves out/);
+    await expect(bundle(`import utils from 'axios/unsafe/utils.js'; export const u = utils;`)).rejects.toThrow(/import axios's table of helpers/);
   });
 });
 
