@@ -13,6 +13,7 @@ import { ionicIdleHelpersLater } from './scripts/vite_ionic_idle_helpers';
 import { capacitorWebAtStart } from './scripts/vite_capacitor_web_at_start';
 import { ionicClientRendered } from './scripts/vite_ionic_client_rendered';
 import { routerNoGlobalLinks } from './scripts/vite_router_no_global_links';
+import { capacitorRequestInitLater } from './scripts/vite_capacitor_request_init';
 
 // Every start opens the launch page and reads these platform shims (preferences, secure storage, network; the
 // device's is read in the browser only by the message service's registration, long after, and the motion sensor's
@@ -39,6 +40,8 @@ export default defineConfig(({ mode }) => ({
     routerNoGlobalLinks(),
     axiosXhrOnly(),
     capacitorPure(),
+    // the fetch options helper only the filesystem's web download uses comes with that code, not in the entry
+    capacitorRequestInitLater(),
     capacitorWebAtStart(startPlugins),
     // each translation table in parts: the first screens' keys (the home's first code's and its later parts' apart), then the rest
     localeSplit(fileURLToPath(new URL('./src', import.meta.url))),
