@@ -2,6 +2,7 @@ import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { fileURLToPath, URL } from 'node:url';
 import { ionicVueSplit } from './scripts/vite_ionic_split';
+import { ionicPageSetup } from './scripts/vite_ionic_page_setup';
 import { startPreload } from './scripts/vite_start_preload';
 import { axiosXhrOnly } from './scripts/vite_axios_xhr_only';
 import { capacitorPure } from './scripts/vite_capacitor_pure';
@@ -29,6 +30,8 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     vue(),
     ionicVueSplit(),
+    // Ionic Vue's page wrapper without the options API, which the build leaves out (see define below)
+    ionicPageSetup(),
     // the router outlet's swipe-back code comes with the page transitions' (no first screen has a page to go back to)
     ionicSwipeBackOnDemand(fileURLToPath(new URL('./src/routes/swipe_back_code.ts', import.meta.url))),
     // Ionic's idle-time helpers (tap feedback, keyboard assist, focus ring...) come once the first screen has settled
@@ -91,6 +94,9 @@ export default defineConfig(({ mode }) => ({
   // faster than evaluating the same object literal.
   json: { namedExports: false, stringify: true },
   define: {
+    // every component of the app is written with setup functions, and so, once built, are Ionic Vue's wrappers the
+    // pages use (ionicPageSetup above): Vue's options API (data, methods, mounted hooks...) is left out of the build
+    __VUE_OPTIONS_API__: false,
     __APP_VERSION__: JSON.stringify(process.env.npm_package_version ?? '1.0.0'),
   },
   build: {
