@@ -13,3 +13,6 @@ export const BlogTabBinding: TabBinding = (ctx) => {
   afterFirstScreen(loadChannelSet);
   ctx.put(BlogController, () => new BlogController(AppConfig.blogUrl, ctx.putOnFirstUse));
 };
+
+/** The tab's page (loaded once its controller is in, see the home's tab bindings). */
+export const loadBlogPage = () => import('./BlogPage.vue');

@@ -5,3 +5,6 @@ import { MineController } from './mine_controller';
 export const MineTabBinding: TabBinding = (ctx) => {
   ctx.put(MineController, () => new MineController());
 };
+
+/** The tab's page (loaded once its controller is in, see the home's tab bindings). */
+export const loadMinePage = () => import('./MinePage.vue');

@@ -10,3 +10,6 @@ export const OrderTabBinding: TabBinding = (ctx) => {
   // when the user centre has answered and the tabs are built
   void afterNextPaint().then(() => loadOrderList().catch(() => undefined));
 };
+
+/** The tab's page (loaded once its controller is in, see the home's tab bindings). */
+export const loadOrderPage = () => import('./OrderPage.vue');
