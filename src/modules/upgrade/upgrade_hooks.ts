@@ -1,25 +1,13 @@
-import { registerVersionCheck } from '@/modules/home/mine/mine_version';
+import { registerVersionCheck } from '@/modules/home/mine/version_check_registry';
 import { upgradeHook } from '@/modules/home/hall/hall_services';
 import { afterNextPaint } from '@/utils/after_next_paint';
 import { loadHomeLaterTexts } from '@/generated/locales/app_translation';
-import type { UpgradeConfig } from './upgrade_config';
 
 // The version check is loaded on first use, with the texts of its messages: the
 // personal tab's version row runs the manual check, the workbench the automatic
 // one each time it is built. The dialog's code comes with the first prompt (most
-// checks show none).
-const load = async () => {
-  const [{ UpgradeTool, upgradeDialogPresenter }] = await Promise.all([import('./upgrade_tool'), loadHomeLaterTexts()]);
-  if (!upgradeDialogPresenter.show) {
-    const loadDialog = async (config: UpgradeConfig) => {
-      await import('./upgrade_dialog');
-      const show = upgradeDialogPresenter.show;
-      if (show && show !== loadDialog) await show(config);
-    };
-    upgradeDialogPresenter.show = loadDialog;
-  }
-  return UpgradeTool;
-};
+// checks show none): that import is the check's.
+const load = async () => (await Promise.all([import('./upgrade_check'), loadHomeLaterTexts()]))[0].UpgradeTool;
 
 registerVersionCheck({
   getVersionInfo: async () => (await load()).getVersionInfo(),

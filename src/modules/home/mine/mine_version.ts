@@ -1,18 +1,10 @@
 import { isJsonMap } from '@/utils/json_utils/loose_value';
 import { ModelUtils } from '@/utils/model_utils';
+import { registeredVersionCheck, registerVersionCheck, type VersionCheck, type VersionInfoLike } from './version_check_registry';
 
-/** What the personal tab reads of a version answer. */
-export interface VersionInfoLike {
-  needUpgrade?: boolean;
-}
-
-/** The version check the personal tab's version row runs; the upgrade feature registers its own. */
-export interface VersionCheck {
-  /** the version info held for the run, fetched when none is held */
-  getVersionInfo(): Promise<VersionInfoLike | undefined>;
-  /** the check itself; `clickUpdate` marks the manual check of the version row */
-  checkUpgrade(options: { clickUpdate: boolean }): Promise<VersionInfoLike | undefined>;
-}
+// (the registry is a module of its own: the upgrade feature registers with the home's first code, which
+// does not need this fallback)
+export { registerVersionCheck, type VersionCheck, type VersionInfoLike };
 
 /**
  * Until the upgrade feature registers its check, the row asks the server
@@ -38,20 +30,14 @@ class ServerVersionCheck implements VersionCheck {
   }
 }
 
-let registered: VersionCheck | undefined;
 let fallback: VersionCheck | undefined;
 
-/** The upgrade feature's check replaces the plain server question. */
-export function registerVersionCheck(check: VersionCheck | undefined): void {
-  registered = check;
-}
-
 export function versionCheck(): VersionCheck {
-  return registered ?? (fallback ??= new ServerVersionCheck());
+  return registeredVersionCheck() ?? (fallback ??= new ServerVersionCheck());
 }
 
 /** Test aid: forgets the registered check and the held answer. */
 export function resetVersionCheck(): void {
-  registered = undefined;
+  registerVersionCheck(undefined);
   fallback = undefined;
 }
