@@ -8,6 +8,7 @@ import { UserSets } from '@/modules/user/user_center/user_sets';
 import { UserRank } from '@/modules/user/user_center/model/user_rank';
 import { UserOptions } from '@/modules/user/user_center/user_options';
 import { RunTimeCache } from '@/modules/user/service/run_time_cache';
+import { installFirstScreenIdle } from '@/routes/first_screen_idle';
 import type { Scenario } from '../../../sandbox/context';
 import type { RunningSandbox } from '../../../sandbox/server';
 import { wireNetWork, type Harness } from '../api/net_support';
@@ -66,4 +67,13 @@ export async function until(check: () => boolean, ms = 2000): Promise<void> {
     if (Date.now() > end) throw new Error('condition not reached in time');
     await new Promise((r) => setTimeout(r, 10));
   }
+}
+
+/** The first screen settles (the work held until then runs), as it does once a start's first page is up and quiet. */
+export async function settleFirstScreen(): Promise<void> {
+  const shown: ((to: { path: string }) => void)[] = [];
+  const router = { afterEach: (hook: (to: { path: string }) => void) => (shown.push(hook), () => undefined) };
+  installFirstScreenIdle(router as unknown as Parameters<typeof installFirstScreenIdle>[0], async () => undefined, async () => undefined);
+  for (const hook of shown) hook({ path: '/main' });
+  await new Promise((r) => setTimeout(r, 0));
 }

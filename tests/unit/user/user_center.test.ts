@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { useSandbox } from '../../support/sandbox';
 import { Global } from '@/common/global';
 import { Preferences, UserConfigEnum } from '@/tripartite_library/preferences';
@@ -12,10 +12,12 @@ import { RunTimeCache } from '@/modules/user/service/run_time_cache';
 import { UserService } from '@/modules/user/service/user_service';
 import { accountEndpoints } from '@/api/endpoints/account_endpoints';
 import { signIn } from '../api/net_support';
-import { freshSession, until } from './session_support';
+import { freshSession, settleFirstScreen, until } from './session_support';
 
 const sb = useSandbox();
 const savedHooks = { ...userCenterHooks };
+// the settings' answers are read once the first screen has settled (see the settings' own tests)
+beforeAll(settleFirstScreen);
 afterEach(() => {
   vi.restoreAllMocks();
   setUserCenterHooks(savedHooks);

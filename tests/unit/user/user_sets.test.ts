@@ -1,11 +1,12 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useSandbox } from '../../support/sandbox';
 import { UserCenter, UserInfoCenter } from '@/modules/user/user_center/user_center';
-import { UserSets, UserSetsType } from '@/modules/user/user_center/user_sets';
+import { holdUserSetsRecords, UserSets, UserSetsType, userSetsRecords } from '@/modules/user/user_center/user_sets';
+import { resetFirstScreenIdleForTests } from '@/routes/first_screen_idle';
 import { SetType, UserSetsItem } from '@/modules/user/user_center/model/user_sets_item';
 import { WarehouseInfo, WarehouseInfoEntity, WareZoneType } from '@/modules/user/user_center/model/warehouse_info';
 import { signIn } from '../api/net_support';
-import { freshSession, rawAnswer, type SessionHarness } from './session_support';
+import { freshSession, rawAnswer, settleFirstScreen, until, type SessionHarness } from './session_support';
 
 const sb = useSandbox();
 
@@ -162,5 +163,83 @@ describe('user settings and warehouses from the server', () => {
     const info = await UserCenter.warehouse;
     expect(info.warehouseList).toEqual([]);
     expect(info.selected?.title).toBe('No Warehouse Permission');
+  });
+});
+
+describe('the answers of the start, read once their record classes are in', () => {
+  const SETTINGS = '/api/v1/app/getAppUserSetting.json';
+  const WAREHOUSES = '/api/v1/app/getWarehouseInfo/settingList.json';
+  const online = { offline: () => false, whenBack: () => undefined };
+
+  /** Signed in with the first screen not settled yet; `init` as the user centre's loading starts it, once both requests have gone out. */
+  async function startLoading() {
+    const h = freshSession(sb.current);
+    await signedInAs(h, 'owner@kestrelon.test', 'Warehouse#1');
+    let done = false;
+    const init = UserSets.instance.init().finally(() => (done = true));
+    await until(() => h.requests(SETTINGS).length === 1 && h.requests(WAREHOUSES).length === 1);
+    await new Promise((r) => setTimeout(r, 20));
+    return { h, init, done: () => done };
+  }
+
+  beforeEach(() => {
+    resetFirstScreenIdleForTests(online);
+    holdUserSetsRecords();
+  });
+  afterEach(() => {
+    vi.restoreAllMocks();
+    resetFirstScreenIdleForTests();
+  });
+
+  it('sends both requests at once, one after the other, and reads both answers, in order, once the first screen has settled', async () => {
+    const load = vi.spyOn(userSetsRecords, 'load');
+    const { init, done } = await startLoading();
+    expect(load).not.toHaveBeenCalled();
+    expect([UserSets.instance.loaded, UserSets.instance.settings.size, UserSets.instance.warehouses, done()]).toEqual([false, 0, undefined, false]);
+    await settleFirstScreen();
+    await init;
+    expect(UserSets.instance.loaded).toBe(true);
+    expect(UserSets.instance.settings.get(UserSetsType.scanCodeSet)?.selectItem?.setType).toBe(SetType.scanProductSku);
+    expect(UserSets.instance.warehouses?.warehouseList?.map((w) => w.id)).toEqual([101, 102, 103]);
+  });
+
+  it('a reader before then loads them at once and reads the waiting answers first: no request is sent again for them', async () => {
+    const { h, init } = await startLoading();
+    const info = await UserCenter.warehouse;
+    expect(info.warehouseList?.map((w) => w.id)).toEqual([101, 102, 103]);
+    expect(h.requests(WAREHOUSES)).toHaveLength(1);
+    await init;
+    expect(UserSets.instance.loaded).toBe(true);
+    // a later reader of the settings asks afresh, as always
+    expect((await UserCenter.getSets(UserSetsType.warehouse))?.selectItem?.defaultValue).toBe('101');
+    expect(h.requests(SETTINGS)).toHaveLength(2);
+  });
+
+  it('a failed load fails the reader that waited for it and keeps the waiting answers for the next load', async () => {
+    const { h, init } = await startLoading();
+    void init.catch(() => undefined);
+    // (the loader shares one load between its callers: all that wait see its failure)
+    const failed = Promise.reject(new Error('offline'));
+    failed.catch(() => undefined);
+    const load = vi.spyOn(userSetsRecords, 'load').mockReturnValue(failed);
+    await expect(UserCenter.getSets(UserSetsType.scanCodeSet)).rejects.toThrow('offline');
+    await expect(init).rejects.toThrow('offline');
+    expect(UserSets.instance.warehouses).toBeUndefined();
+    load.mockRestore();
+    // the next reader's load brings them: the answers kept are read, in order, before its own
+    const info = await UserCenter.warehouse;
+    expect(info.warehouseList?.map((w) => w.id)).toEqual([101, 102, 103]);
+    expect(h.requests(WAREHOUSES)).toHaveLength(1);
+    expect(UserSets.instance.settings.get(UserSetsType.scanCodeSet)?.actualValue).toBe('1');
+  });
+
+  it('sign-out drops the answers still waiting; an answer that comes after it is read', async () => {
+    const { h, init } = await startLoading();
+    await UserCenter.clear();
+    await settleFirstScreen();
+    await init;
+    expect([UserSets.instance.loaded, UserSets.instance.settings.size, UserSets.instance.warehouses]).toEqual([false, 0, undefined]);
+    await signedInAs(h, 'picker@kestrelon.test', 'Picker#2024');
+    expect((await UserSets.instance.requestWarehouseList()).selected?.name).toBe('Main Warehouse');
   });
 });
