@@ -1,10 +1,10 @@
-import { defineAsyncComponent } from 'vue';
+import { defineCustomElement } from '@ionic/core/components/ion-content.js';
 
 /**
- * The workbench's pull-down, added once the first screen has settled: nobody
+ * The workbench's pull-down, loaded once the first screen has settled: nobody
  * pulls before the tiles are there, and Ionic's refresher is not part of them.
  */
-export const HallRefresher = defineAsyncComponent(() => import('./HallRefresher.vue'));
+export { default as HallRefresher } from './HallRefresher.vue';
 
 /**
  * Makes the workbench's list area Ionic's content area (which the pull-down
@@ -13,7 +13,7 @@ export const HallRefresher = defineAsyncComponent(() => import('./HallRefresher.
  */
 export async function upgradeHallContent(content: HTMLElement | undefined): Promise<void> {
   const top = content?.scrollTop ?? 0;
-  (await import('@ionic/core/components/ion-content.js')).defineCustomElement();
+  defineCustomElement();
   const el = content as HTMLIonContentElement | undefined;
   if (!el?.isConnected) return;
   // resolves once the element has drawn its scrolling area; the list is in it a frame later
