@@ -1,7 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { App } from '@capacitor/app';
 import { AppNavigator } from '@/routes/app_navigator';
-import { guideOverlay } from './novice_guide/guide_presenter';
+import { guideOverlay } from './novice_guide/guide_overlay';
 
 /** Ends the app (the back key on the home shell); the web build has nothing to end. */
 export const appExit = { exit: (): void => void (Capacitor.isNativePlatform() ? App.exitApp() : undefined) };

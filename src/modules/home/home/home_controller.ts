@@ -3,7 +3,7 @@ import { EventBusManager } from '@/tripartite_library/event_bus';
 import { homeUi, HomeOpenedHooks } from './home_services';
 import { HomeTabs } from './home_tabs';
 import { HomePages, tabOfKey, type HomePageModel } from './home_pages';
-import { NoviceGuideCenter } from './novice_guide/novice_guide_center';
+import { startGuide } from './novice_guide/guide_start';
 import { TabSwitchUtils } from './tab_switch_utils';
 
 /** The page view of the shell: which page is shown; jumps never animate. */
@@ -53,7 +53,7 @@ export class HomeController extends BaseController {
   override onReady(): void {
     super.onReady();
     HomeOpenedHooks.runAll();
-    void NoviceGuideCenter.instance.showGuide().catch(() => undefined);
+    startGuide();
     EventBusManager.instance.fire(this.currentTab);
   }
 

@@ -1,6 +1,6 @@
-import { reactive } from 'vue';
+import { guideOverlay, type OrderGuideType } from './guide_overlay';
 
-export type OrderGuideType = 'new' | 'processing';
+export { guideOverlay, type GuideOverlayState, type OrderGuideType } from './guide_overlay';
 
 /** How the guide shows its sheets and dialogs over the home shell; tests replace it. */
 export interface GuidePresenter {
@@ -15,21 +15,6 @@ export interface GuidePresenter {
   /** the store prompt; resolves true when its row was tapped, false when the back key closed it */
   showShopAuthPrompt(): Promise<boolean>;
 }
-
-/** What the home page draws of the guide: at most one of each overlay, with the way to finish it. */
-export interface GuideOverlayState {
-  intro: { finish: () => void } | undefined;
-  market: { closeCallback: () => void } | undefined;
-  orderGuide: { type: OrderGuideType; finish: () => void } | undefined;
-  shopPrompt: { finish: (tapped: boolean) => void } | undefined;
-}
-
-export const guideOverlay: GuideOverlayState = reactive({
-  intro: undefined,
-  market: undefined,
-  orderGuide: undefined,
-  shopPrompt: undefined,
-}) as GuideOverlayState;
 
 /** The presenter of the app: the home page renders `guideOverlay`. */
 export const overlayPresenter: GuidePresenter = {

@@ -2,17 +2,17 @@ import { EventBusManager } from '@/tripartite_library/event_bus';
 import { afterNextPaint } from '@/utils/after_next_paint';
 import { GuideSortEnum } from '../guide_sort_enum';
 import { HomeTabs } from '../home_tabs';
-import { homeUser } from '../home_services';
 import { guidePresenter } from './guide_presenter';
+import { guideCenterLoaded, introNeeded, takeMissedTabs } from './guide_start';
 import { setUserCenterHooks } from '@/modules/user/user_center/user_center_hooks';
 
 /**
  * The first-use guide: the intro and main-currency choice for an account
  * without a sales site, the store check for the others, and the one-time
- * guide sheets of the order pages. The centre hears the tab events from its
- * creation; the store check's code (with its request) comes once the shell's
- * first frame is on screen, the order guide's with the first order list that
- * asks for it.
+ * guide sheets of the order pages. The centre hears the tab events from the
+ * shell's opening (see the guide's start: its code may come after them); the
+ * store check's code (with its request) comes once the shell's first frame is
+ * on screen, the order guide's with the first order list that asks for it.
  */
 export class NoviceGuideCenter {
   private static shared?: NoviceGuideCenter;
@@ -28,16 +28,20 @@ export class NoviceGuideCenter {
   needsIntro = false;
 
   private constructor() {
-    EventBusManager.instance.listen(this, HomeTabs, (tab) => {
+    const hear = (tab: HomeTabs) => {
       this.handleGuide(tab);
       this.lastTab = tab;
-    });
+    };
+    takeMissedTabs().forEach(hear);
+    EventBusManager.instance.listen(this, HomeTabs, hear);
   }
 
-  /** Runs once each time the home shell opens. */
-  async showGuide(): Promise<void> {
-    const profile = homeUser.profile();
-    this.needsIntro = homeUser.profileLoaded() && (profile?.userSite === undefined || profile.userSite === '');
+  /**
+   * Runs once each time the home shell opens, with the intro decided as it opened; `painted`
+   * resolves once the shell's first frame is drawn (by default, the next paint).
+   */
+  async showGuide(needsIntro = introNeeded(), painted?: Promise<void>): Promise<void> {
+    this.needsIntro = needsIntro;
     const presenter = guidePresenter.current;
     if (this.needsIntro) {
       await presenter.showIntro();
@@ -51,7 +55,7 @@ export class NoviceGuideCenter {
       if (opened) return;
       this.handleGuide(this.lastTab ?? HomeTabs.hall);
     };
-    await afterNextPaint();
+    await (painted ?? afterNextPaint());
     // a check whose code cannot be loaded (offline) counts as a failed one: no prompt needed
     const auth = await import('./user_auth').catch(() => undefined);
     if (auth) await auth.UserAuth.checkAuthedShop(done);
@@ -95,3 +99,5 @@ export class NoviceGuideCenter {
 
 // Sign-out empties the guide state.
 setUserCenterHooks({ noviceGuideClear: () => NoviceGuideCenter.instance.clear() });
+// an opening of the shell that waited for this code starts the guide now
+guideCenterLoaded(() => NoviceGuideCenter.instance);
