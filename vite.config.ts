@@ -15,6 +15,8 @@ import { capacitorWebAtStart } from './scripts/vite_capacitor_web_at_start';
 import { ionicClientRendered } from './scripts/vite_ionic_client_rendered';
 import { routerNoGlobalLinks } from './scripts/vite_router_no_global_links';
 import { capacitorRequestInitLater } from './scripts/vite_capacitor_request_init';
+import { preloadLists } from './scripts/vite_preload_lists';
+import { shortHashes } from './scripts/vite_short_hashes';
 
 // Every start opens the launch page and reads these platform shims (preferences, secure storage, network; the
 // device's is read in the browser only by the message service's registration, long after, and the motion sensor's
@@ -85,6 +87,10 @@ export default defineConfig(({ mode }) => ({
     }),
     // the first screens' code is compiled while it streams in
     compileHints([/[\\/]src[\\/]modules[\\/](login[\\/]AuthPage|home[\\/]home[\\/]HomePage)\.vue$/, /[\\/]src[\\/]modules[\\/]login[\\/]auth_binding\.ts$/, ...startModules]),
+    // a lazy import's preload list leaves out what is loaded already when it runs (the importer's and the entry's static imports, the bundler's runtime among them)
+    preloadLists(),
+    // the written files' names keep four characters of their content hash (the names are in every importer's code)
+    shortHashes(4),
   ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
@@ -103,9 +109,6 @@ export default defineConfig(({ mode }) => ({
     outDir: process.env.KS_OUT_DIR || (mode === 'production' ? 'dist' : `dist-${mode}`),
     target: 'es2022',
     sourcemap: false,
-    // The bundler's runtime is a static import of the entry, so it is loaded before any lazy import runs:
-    // the preload lists of the lazy imports leave it out.
-    modulePreload: { resolveDependencies: (_file, deps) => deps.filter((d) => !/(^|\/)rolldown-runtime-[\w-]+\.js$/.test(d)) },
     rolldownOptions: {
       // a translation table's home parts are named apart from its other parts
       output: {
