@@ -14,7 +14,6 @@ import { OverlayDepth } from './components/overlay/overlay_depth';
 import { installErrorHooks, installGuardedZone, setShellServices, shellServices, watchLifecycle, publishLifecycle, zoneErrorHandler } from './kestrelon_app';
 import { FirebaseService } from './sdk_service/firebase_service';
 import { AppLoading } from './tripartite_library/loading/app_loading';
-import { DeferredLoadingOverlay } from './tripartite_library/loading/deferred_loading_overlay';
 import { AppConfig } from './config/environment_config';
 import { AppLifecycleState } from './tripartite_library/event_bus';
 import { NetWorkClient } from './api/net_work_client';
@@ -49,10 +48,9 @@ const ionicOverlay = () => import('./tripartite_library/loading/ionic_loading_ov
 
 /** Connects the shell's seams to the app's translations, bus and navigation. */
 function wireShell(): void {
-  const overlay = new DeferredLoadingOverlay(() => ionicOverlay().then((m) => new m.IonicLoadingOverlay()));
-  AppLoading.setDefaultFactory(() => overlay);
-  // the scanner pages' mask is at hand before any scanner page opens
-  afterFirstScreen(() => overlay.prepareMask());
+  AppLoading.useOverlayCode(() => ionicOverlay().then((m) => new m.IonicLoadingOverlay()));
+  // the page loading's code and the scanner pages' mask are at hand before any page shows an indicator or a scanner page opens
+  afterFirstScreen(() => AppLoading.prepareMask());
   installPushFeatures();
   // With the camera as scan device, the decoder (its worker and WebAssembly) starts once the home has
   // shown and the browser is idle, so that the first scan page reads its first frame at once.

@@ -9,3 +9,7 @@ await AppTranslation.loadAll();
 // routes) at hand; units have them from the start. (What a call does before they have come has its own test.)
 const { loadNavigatorOps } = await import('@/routes/app_navigator');
 await loadNavigatorOps();
+
+// Likewise the page loading's code (what a call does before it has come has its own test).
+const { AppLoading } = await import('@/tripartite_library/loading/app_loading');
+await AppLoading.prepareMask();
