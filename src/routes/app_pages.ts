@@ -58,6 +58,13 @@ function later(name: string, transition?: RouteTransition): Entry {
 }
 
 /**
+ * The routes a start opens before its first screen: the launch route and the
+ * two the launch decision chooses between (any other address waits for the
+ * decision, see `cold_start`).
+ */
+const START_ROUTES: readonly string[] = [R.launch, R.main, R.auth];
+
+/**
  * The route table in its order: name, page, binding and transition. Pages and
  * their bindings are loaded with their route (`lazyPage`, `lazyBinding`):
  * nothing of a feature is imported here, so that each page stays in a chunk of
@@ -75,53 +82,16 @@ const table: Entry[] = [
   // do the home's own texts (a start that opens the sign-in page does without them)
   { name: R.main, page: lazyPage(() => import('@/modules/home/home/HomePage.vue')), binding: lazyBinding(() => Promise.all([import('@/modules/home/home/home_binding'), import('@/modules/home/order/order_tab'), import('@/modules/home/mine/mine_tab'), import('@/modules/upgrade/upgrade_hooks'), import('@/modules/home/hall/HallPage.vue'), loadHomeTexts()]).then(([m]) => m.HomeBinding)), transition: 'none' },
   { name: R.auth, page: lazyPage(() => import('@/modules/login/AuthPage.vue')), binding: lazyBinding(() => import('@/modules/login/auth_binding').then((m) => m.AuthBinding)), transition: 'none' },
-  later(R.privacyAgreement, rtl),
-  later(R.webview, rtl),
-  later(R.backWebview, rtl),
-  later(R.settingList, rtl),
-  later(R.settings, rtl),
-  later(R.scanInventory, rtl),
-  later(R.proofreadQuantity, rtl),
-  later(R.cameraScanPage, rtl),
-  later(R.scanEnterWarehouse, rtl),
-  later(R.enterCommodityList, rtl),
-  later(R.commoditySelect, rtl),
-  later(R.manuallyExitStorage, rtl),
-  later(R.manuallyEnterStorage, rtl),
-  later(R.shopAuth, rtl),
-  later(R.lazadaAuth, rtl),
-  later(R.orderArrange, rtl),
-  later(R.bulkPrint, rtl),
-  later(R.orderDetails, rtl),
-  later(R.orderPushSet),
-  later(R.msgSetting, rtl),
-  later(R.scanOrder, rtl),
-  later(R.pdaScanOrder, rtl),
-  later(R.scanShipments, rtl),
-  later(R.padPromptlyShipments, rtl),
-  later(R.shipmentsRecord, rtl),
-  later(R.shipmentsSet, rtl),
-  later(R.logisticsSelect, rtl),
-  later(R.promptlyShipments, rtl),
-  later(R.scanOrderPreview, rtl),
-  later(R.selectPackage, rtl),
-  later(R.scanSetting, rtl),
-  later(R.salesFiguresPage, rtl),
-  // The HTTP log is a developer aid: a production build has no page behind the route.
-  environment === Environment.prod ? { name: R.networkLookPage, page: unavailablePage, binding: () => {}, transition: rtl } : later(R.networkLookPage, rtl),
-  later(R.wavePick, rtl),
-  later(R.wavePickPage, rtl),
-  later(R.wavePickListPage, rtl),
-  later(R.wavePickDetailPage, rtl),
-  later(R.commodityInfoPage, rtl),
-  later(R.commodityInfoDetailPage, rtl),
-  later(R.pdaHandEnterWarehouse, rtl),
-  later(R.pdaHandExitWarehouse, rtl),
-  later(R.scanSendPhoto, rtl),
-  later(R.scanPhotoEdit, rtl),
-  later(R.editTemplate, rtl),
-  later(R.templateList, rtl),
-  later(R.scanOrderSendPhoto, rtl),
+  // every other route, in the order of the route names: their loaders come from the later pages' chunk, and each
+  // opens right to left but "/orderPushSet" (the default transition). The HTTP log is a developer aid: a production
+  // build has no page behind its route.
+  ...Object.values(R)
+    .filter((name) => !START_ROUTES.includes(name))
+    .map((name): Entry =>
+      name === R.networkLookPage && environment === Environment.prod
+        ? { name, page: unavailablePage, binding: () => {}, transition: rtl }
+        : later(name, name === R.orderPushSet ? undefined : rtl),
+    ),
   // test-only callers of the camera pages (sandbox builds)
   ...(import.meta.env.VITE_SANDBOX === '1' ? [later(CAMERA_SCAN_DEMO_ROUTE, rtl), later(CAMERA_PHOTO_DEMO_ROUTE, rtl)] : []),
 ];
@@ -147,13 +117,6 @@ let built: RouteRecordRaw[] | undefined;
 
 /** The route that takes any address the table does not name. */
 export const FALLBACK_ROUTE = 'unavailable';
-
-/**
- * The routes a start opens before its first screen: the launch route and the
- * two the launch decision chooses between (any other address waits for the
- * decision, see `cold_start`).
- */
-const START_ROUTES: readonly string[] = [R.launch, R.main, R.auth];
 
 const isStartRoute = (r: RouteRecordRaw) => START_ROUTES.includes(r.name as string) || r.name === FALLBACK_ROUTE;
 

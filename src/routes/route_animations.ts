@@ -27,3 +27,6 @@ export const routeAnimations: Record<'none' | 'rightToLeft' | 'fade', AnimationB
   fade,
   rightToLeft: iosTransitionAnimation as unknown as AnimationBuilder,
 };
+
+/** What decides when the swipe back's code is fetched comes with the transitions (see swipe_back_code.ts). */
+export * as swipeBackGate from './swipe_back_gate';

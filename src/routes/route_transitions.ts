@@ -2,7 +2,7 @@ import type { Router } from 'vue-router';
 import type { AnimationBuilder } from '@ionic/vue';
 import { loadOnce } from '@/utils/load_once';
 import { RouteNames } from './route_names';
-import { loadSwipeBack, retrySwipeBack } from './swipe_back_code';
+import { loadSwipeBack, retrySwipeBack, useSwipeBackGate } from './swipe_back_code';
 import { installNavigationLoadGuard } from './navigation_load_guard';
 
 /** The three page transitions of the route table; routes without one use the shell's default. */
@@ -25,12 +25,12 @@ let animations: Animations | undefined;
  * leaves the swipe off until it is tried again, not the navigation.
  */
 export const loadAnimations = loadOnce(() =>
-  Promise.all([
-    import('./route_animations').then((m) => {
-      animations = m.routeAnimations;
-    }),
-    loadSwipeBack(),
-  ]).then(() => undefined),
+  import('./route_animations').then((m) => {
+    animations = m.routeAnimations;
+    // with them comes what decides when the swipe back's code is fetched
+    useSwipeBackGate(m.swipeBackGate);
+    return loadSwipeBack();
+  }),
 );
 
 /** Test aid: as if the animations' code had not loaded yet, or with these animations in. */

@@ -5,7 +5,10 @@ import type { AnimationBuilder } from '@ionic/vue';
 import { animationOf, installAnimationsGuard, setAnimationsForTests, type RouteTransition } from '@/routes/route_transitions';
 import { RouteNames } from '@/routes/route_names';
 import { loadOnce } from '@/utils/load_once';
-import { loadSwipeBack, resetSwipeBackForTests, setSwipeBackNetworkForTests, swipeBackCode } from '@/routes/swipe_back_code';
+import { loadSwipeBack, swipeBackCode, useSwipeBackGate } from '@/routes/swipe_back_code';
+import * as gate from '@/routes/swipe_back_gate';
+
+const { resetSwipeBackForTests, setSwipeBackNetworkForTests } = gate;
 
 const Page = defineComponent({ render: () => null });
 
@@ -52,6 +55,7 @@ afterEach(() => {
   built.length = 0;
   resetSwipeBackForTests();
   setSwipeBackNetworkForTests(undefined);
+  useSwipeBackGate(undefined);
 });
 
 describe('page transitions load their code with the first navigation that can animate', () => {
@@ -112,6 +116,7 @@ describe('page transitions load their code with the first navigation that can an
     const { router, loads } = setUp();
     let online = false;
     setSwipeBackNetworkForTests({ online: () => online, reachable: async () => true });
+    useSwipeBackGate(gate);
     await router.push(RouteNames.launch);
     await router.replace(RouteNames.main);
     let fetches = 0;

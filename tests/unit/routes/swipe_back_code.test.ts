@@ -1,6 +1,9 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { loadSwipeBack, resetSwipeBackForTests, retrySwipeBack, setSwipeBackNetworkForTests, swipeBackCode } from '@/routes/swipe_back_code';
+import { loadSwipeBack, retrySwipeBack, swipeBackCode, useSwipeBackGate } from '@/routes/swipe_back_code';
+import * as gate from '@/routes/swipe_back_gate';
+
+const { resetSwipeBackForTests, setSwipeBackNetworkForTests } = gate;
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
@@ -11,10 +14,28 @@ describe('the swipe-back code gate', () => {
   beforeEach(() => {
     Object.assign(net, { online: true, reachable: true, probes: 0 });
     setSwipeBackNetworkForTests({ online: () => net.online, reachable: async () => (net.probes++, net.reachable) });
+    // (what decides when the fetches are made comes with the page transitions' code: here from the start)
+    useSwipeBackGate(gate);
   });
   afterEach(() => {
     resetSwipeBackForTests();
     setSwipeBackNetworkForTests(undefined);
+    useSwipeBackGate(undefined);
+  });
+
+  it("holds every fetch until the gate's code has come, also once the code is wanted; then makes each once", async () => {
+    useSwipeBackGate(undefined);
+    const fetches = [vi.fn(() => Promise.resolve('a')), vi.fn(() => Promise.resolve('b'))];
+    const got = swipeBackCode(fetches[0]);
+    await expect(loadSwipeBack()).resolves.toBeUndefined();
+    await retrySwipeBack();
+    const later = swipeBackCode(fetches[1]);
+    await flush();
+    expect(fetches.map((f) => f.mock.calls.length)).toEqual([0, 0]);
+    useSwipeBackGate(gate);
+    expect([await got, await later]).toEqual(['a', 'b']);
+    await loadSwipeBack();
+    expect(fetches.map((f) => f.mock.calls.length)).toEqual([1, 1]);
   });
 
   it("holds the outlet's fetch until the code is wanted, then hands it the module; loadSwipeBack waits for it", async () => {
