@@ -228,7 +228,8 @@ export class NetWorkClient {
       // the order added.
       NetWorkClient.installSessionRequestHook(client);
       installCacheRequestHook(client, accountScope);
-      NetWorkClient.installCookieHook(client, jar);
+      // (only a jar that handles the headers itself has a hook: none in a browser or the native shells)
+      if (jar.handlesHeaders) jar.installHook?.(client);
       installCacheAnswerHook(client);
       client.defaults.headers.common['systemType'] = networkBridge.platform() === 'ios' ? '2' : '1';
       client.defaults.headers.common['appVersion'] = (await networkBridge.packageInfo()).version;
@@ -244,35 +245,6 @@ export class NetWorkClient {
   /** Sets the header `deviceScanMode` ("phoneScan" or "pdaScan"); nothing before the client exists. */
   static addHeaderParameter(mode: 'phoneScan' | 'pdaScan'): void {
     if (NetWorkClient.client) NetWorkClient.client.defaults.headers.common['deviceScanMode'] = mode;
-  }
-
-  private static installCookieHook(client: AxiosInstance, jar: CookieJar): void {
-    if (!jar.handlesHeaders) return;
-    const urlOf = (config: InternalAxiosRequestConfig) => axios.getUri({ ...config, params: undefined });
-    client.interceptors.request.use(async (config) => {
-      if (config.cacheState?.fromCache) return config;
-      const cookies = await jar.loadForRequest(urlOf(config));
-      if (cookies.length) config.headers.set('Cookie', cookieHeaderOf(cookies));
-      return config;
-    });
-    // Runs before the cache hook sees the answer: the cookies of a failed
-    // answer are saved also when a stored answer then stands in for it.
-    const save = async (res: AxiosResponse | undefined) => {
-      if (!res?.config || res.config.cacheState?.fromCache) return;
-      const raw = res.headers?.['set-cookie'] as string[] | string | undefined;
-      const list = Array.isArray(raw) ? raw : raw ? [raw] : [];
-      if (list.length) await jar.saveFromResponse(urlOf(res.config), list);
-    };
-    client.interceptors.response.use(
-      async (res) => {
-        await save(res);
-        return res;
-      },
-      async (error: AxiosError) => {
-        await save(error.response);
-        return Promise.reject(error);
-      },
-    );
   }
 
   private static installSessionRequestHook(client: AxiosInstance): void {
@@ -507,12 +479,8 @@ export class NetWorkClient {
   ): { account: string; error: unknown; stack: string | undefined; event: string } {
     const safe = Json.toJson(redactParams(params, path));
     const answer = answerText(response, path);
-    const event =
-      kind === 'get'
-        ? `get:${path}失败,param:${safe}},Response:${answer},${failure}`
-        : kind === 'post'
-          ? `post:${path}失败,param:${safe},Response:${answer},${failure}`
-          : `postForm:${path}失败,param:null,Response:${answer},${failure}`;
+    // (a GET's parameters are followed by a stray "}", a body's are never shown)
+    const event = `${kind}:${path}失败,param:${kind === 'postForm' ? 'null' : safe}${kind === 'get' ? '}' : ''},Response:${answer},${failure}`;
     const account = networkBridge.profile()?.account ?? '';
     const err = error instanceof Error ? new Error(NetWorkClient.failureText(error)) : NetWorkClient.failureText(error);
     return { account, error: err, stack: error instanceof Error ? error.stack : undefined, event };

@@ -1,3 +1,5 @@
+import type { AxiosInstance } from 'axios';
+
 /** One cookie as the app handles it. */
 export interface AppCookie {
   name: string;
@@ -12,11 +14,14 @@ export interface AppCookie {
 
 /**
  * The HTTP client's persistent cookie jar. `handlesHeaders` is false where
- * the platform sends and stores cookies itself (the browser): then the
- * cookie hook leaves requests and answers alone.
+ * the platform sends and stores cookies itself (the browser, the native
+ * shells): then no cookie hook touches requests and answers. A jar that
+ * handles them (Node's) puts its hook on the client (`installHook`).
  */
 export interface CookieJar {
   readonly handlesHeaders: boolean;
+  /** a jar that handles the headers: its cookie hook goes on the client */
+  installHook?(client: AxiosInstance): void;
   /** the cookies to send to an address */
   loadForRequest(url: string): Promise<AppCookie[]>;
   /** keeps the Set-Cookie values of an answer for the address */

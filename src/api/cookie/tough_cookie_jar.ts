@@ -1,5 +1,7 @@
 import { Cookie, CookieJar as ToughJar, MemoryCookieStore, type Store } from 'tough-cookie';
+import type { AxiosInstance } from 'axios';
 import type { AppCookie, CookieJar } from './cookie_jar';
+import { installCookieHook } from './cookie_header_hook';
 
 /** Where a persistent jar keeps its serialised state. */
 export interface CookieFileStorage {
@@ -16,6 +18,10 @@ export interface CookieFileStorage {
  */
 export class ToughCookieJar implements CookieJar {
   readonly handlesHeaders = true;
+
+  installHook(client: AxiosInstance): void {
+    installCookieHook(client, this);
+  }
   private jar: ToughJar;
   private ready: Promise<void>;
 

@@ -28,12 +28,14 @@ export interface PendingAnswer {
   statusText: string;
   headers: Record<string, string>;
   data: unknown;
-  size: number;
+  /** the JSON text the data was decoded from, when the client kept it (the engine counts its bytes) */
+  text?: string;
   storedAt: number;
 }
 
-/** A stored answer: the same fields, its caching directives in place of the request. */
-export interface StoredAnswer extends Omit<PendingAnswer, 'request'> {
+/** A stored answer: the same fields, its size in bytes and its caching directives in place of the request and text. */
+export interface StoredAnswer extends Omit<PendingAnswer, 'request' | 'text'> {
+  size: number;
   policy: CachePolicy;
 }
 
@@ -55,17 +57,6 @@ export function loadCacheEngine(): Promise<Engine> {
 /** Whether the engine has been loaded (diagnostics and tests). */
 export function cacheEngineLoaded(): boolean {
   return engine !== undefined;
-}
-
-let encoder: TextEncoder | undefined;
-const NON_ASCII = /[^\x00-\x7f]/;
-
-/** UTF-8 bytes of an answer: of the text it came as when that is known, else of its JSON text. */
-function byteLength(data: unknown, text?: string): number {
-  const t = text ?? (typeof data === 'string' ? data : JSON.stringify(data ?? null) ?? '');
-  // a text of ASCII characters only has one byte per character: no need to encode it to count them
-  if (!NON_ASCII.test(t)) return t.length;
-  return (encoder ??= new TextEncoder()).encode(t).length;
 }
 
 export function plainHeaders(h: RawAxiosResponseHeaders | Record<string, unknown> | undefined): Record<string, string> {
@@ -275,30 +266,25 @@ export function decodedText(config: InternalAxiosRequestConfig | undefined, data
 }
 
 /**
- * An answer as the caching rules read it, with its arrival time. Its plain headers, its
- * request and its size are made when first read: an answer that arrives before the
- * engine waits for them until the engine stores it, and one that may not be stored
- * never needs its size.
+ * An answer as the caching rules read it, with its arrival time. Its plain headers and its
+ * request are made when first read: an answer that arrives before the engine waits for
+ * them until the engine stores it.
  */
 function pendingAnswer(res: AxiosResponse, config: InternalAxiosRequestConfig): PendingAnswer {
   let headers: Record<string, string> | undefined;
   let request: CachePolicy.Request | undefined;
-  let size: number | undefined;
   const data: unknown = res.data;
-  const text = decodedText(config, data);
   return {
     status: res.status,
     statusText: res.statusText,
     data,
+    text: decodedText(config, data),
     storedAt: Date.now(),
     get headers() {
       return (headers ??= plainHeaders(res.headers));
     },
     get request() {
       return (request ??= cacheRequestOf(config, fullUrl(config)));
-    },
-    get size() {
-      return (size ??= byteLength(data, text));
     },
   };
 }

@@ -17,15 +17,27 @@ export function createLru(): LRUCache<string, StoredAnswer> {
   });
 }
 
+let encoder: TextEncoder | undefined;
+const NON_ASCII = /[^\x00-\x7f]/;
+
+/** UTF-8 bytes of an answer: of the text it came as when that is known, else of its JSON text. */
+export function byteLength(data: unknown, text?: string): number {
+  const t = text ?? (typeof data === 'string' ? data : JSON.stringify(data ?? null) ?? '');
+  // a text of ASCII characters only has one byte per character: no need to encode it to count them
+  if (!NON_ASCII.test(t)) return t.length;
+  return (encoder ??= new TextEncoder()).encode(t).length;
+}
+
 /**
  * A stored answer from a queued one, as if it had been stored when it arrived (its
- * age counts from then); undefined when its directives do not allow storing it.
+ * age counts from then); undefined when its directives do not allow storing it (its
+ * size is counted only for one that may be stored).
  */
 export function storedFrom(answer: PendingAnswer): StoredAnswer | undefined {
   const made = new CachePolicy(answer.request, { status: answer.status, headers: answer.headers }, { shared: false });
   if (!made.storable()) return undefined;
   const policy = CachePolicy.fromObject({ ...made.toObject(), t: answer.storedAt });
-  return { policy, status: answer.status, statusText: answer.statusText, headers: answer.headers, data: answer.data, size: answer.size, storedAt: answer.storedAt };
+  return { policy, status: answer.status, statusText: answer.statusText, headers: answer.headers, data: answer.data, size: byteLength(answer.data, answer.text), storedAt: answer.storedAt };
 }
 
 export function answerFrom(stored: StoredAnswer, config: InternalAxiosRequestConfig, status: number): AxiosResponse {

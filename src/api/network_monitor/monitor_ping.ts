@@ -2,6 +2,12 @@ import { EventBusManager } from '@/tripartite_library/event_bus/event_bus_manage
 import { networkBridge } from '@/api/api_utils/network_bridge';
 import { NetworkStatusModel } from '@/api/api_utils/network_status_model';
 import type { Pinger, PingResult } from './pinger';
+import { HttpProbePinger } from './http_probe_pinger';
+
+/** The HTTPS probe of the service host, the pinger of the pings when none is set. */
+export function serviceHostProbe(): Pinger {
+  return new HttpProbePinger(() => networkBridge.apiHost());
+}
 
 function hostName(address: string): string {
   try {

@@ -1,15 +1,9 @@
 import { EventBusManager } from '@/tripartite_library/event_bus/event_bus_manager';
-import { networkBridge } from '@/api/api_utils/network_bridge';
 import { DiagnosticLog } from '@/api/reporter/diagnostic_log';
 import { connectivity, type ConnectionKind, type Connectivity } from './connectivity';
 import { NetworkStatusModel } from '@/api/api_utils/network_status_model';
 import type { Pinger } from './pinger';
 import { loadOnce } from '@/utils/load_once';
-
-/** The HTTPS probe of the service host; its code comes with the first ping (a diagnostic record's). */
-const probe: Pinger = {
-  ping: (settings, onResult) => import('./http_probe_pinger').then((m) => new m.HttpProbePinger(() => networkBridge.apiHost()).ping(settings, onResult)),
-};
 
 /** The ping itself: only a diagnostic record asks for one, and its code comes with the first. */
 const loadPing = loadOnce(() => import('./monitor_ping'));
@@ -36,7 +30,8 @@ export class NetworkMonitor {
     ['other', new NetworkStatusModel('other', '设备连接到未知网络')],
   ]);
   source: Connectivity = connectivity();
-  pinger: Pinger = probe;
+  /** the pinger of the pings (the HTTPS probe of the service host, with the ping's code, when none is set) */
+  pinger: Pinger | undefined = undefined;
   private started = false;
 
   constructor() {
@@ -66,7 +61,7 @@ export class NetworkMonitor {
     const row = this.connection ? this.table.get(this.connection) : undefined;
     const pinger = this.pinger;
     void loadPing()
-      .then((m) => m.pingHost(pinger, row, callback))
+      .then((m) => m.pingHost(pinger ?? m.serviceHostProbe(), row, callback))
       .catch(() => {});
   }
 }
