@@ -13,6 +13,7 @@ export function startSettledWork(): Promise<unknown> {
     import('./widget/state_pictures').then((m) => m.keepStatePictures()),
     import('./components/custom_alert/custom_alert').then((m) => m.loadAlertView()),
     import('./utils/component_utils/component_utils_loader').then((m) => m.loadComponentUtils()),
+    import('./common/scan_type'),
   ]);
 }
 

@@ -25,7 +25,8 @@ export interface LocaleSource {
 }
 
 const TOKEN_KEY = 'appLoginToken';
-const SCAN_TYPE_KEY = 'scanType';
+/** the camera-scanner choice's code */
+const scanType = () => import('./scan_type');
 
 /**
  * The process-wide session state: the access token, whether a session check
@@ -58,7 +59,6 @@ export class Global {
   };
 
   private static langRef?: Ref<LangValue>;
-  private static scanTypeLoading?: Promise<boolean>;
 
   /** The current UI language for pages that rebuild on it; set again at every locale resolution. */
   static get lang(): Ref<LangValue> {
@@ -160,35 +160,17 @@ export class Global {
 
   /**
    * The camera-scanner choice, read once from the preferences ("scanType",
-   * true when never stored, and then stored as true).
+   * true when never stored, and then stored as true). (Its code comes with
+   * the first page that asks: no first screen does.)
    */
   static get isNewScan(): Promise<boolean> {
     if (Global.scanTypeCache !== undefined) return Promise.resolve(Global.scanTypeCache);
-    // concurrent first readers share one read, so that none of them sees the default over a stored false
-    return (Global.scanTypeLoading ??= Global.loadScanType().finally(() => {
-      Global.scanTypeLoading = undefined;
-    }));
-  }
-
-  private static async loadScanType(): Promise<boolean> {
-    const value = await Global.storedScanType();
-    if (value === undefined) void StorePreferences.instance.setBool(SCAN_TYPE_KEY, true);
-    if (Global.scanTypeCache === undefined) Global.scanTypeCache = value ?? true;
-    return Global.scanTypeCache;
-  }
-
-  /** The stored choice: absent when never stored; true when stored but unreadable. */
-  private static async storedScanType(): Promise<boolean | undefined> {
-    if (!(await StorePreferences.instance.containsKey(SCAN_TYPE_KEY))) return undefined;
-    return (await StorePreferences.instance.getBool(SCAN_TYPE_KEY)) ?? true;
+    return scanType().then((m) => m.isNewScan());
   }
 
   /** Flips the camera-scanner choice, stores it without waiting and returns the new value. */
-  static async setNewScan(): Promise<boolean> {
-    const current = Global.scanTypeCache ?? (await Global.storedScanType()) ?? true;
-    Global.scanTypeCache = !current;
-    void StorePreferences.instance.setBool(SCAN_TYPE_KEY, Global.scanTypeCache);
-    return Global.scanTypeCache;
+  static setNewScan(): Promise<boolean> {
+    return scanType().then((m) => m.setNewScan());
   }
 }
 

@@ -1,6 +1,5 @@
 import { Capacitor } from '@capacitor/core';
 import type { AnalyticsClient, CrashReporterClient, ReportingPlatform } from './reporting_platform';
-import { UnavailableReportingPlatform } from './reporting_platform';
 
 /** The environment name the reports carry ("dev", "alpha" or "prod"). */
 export type EnvName = 'dev' | 'alpha' | 'prod';
@@ -18,21 +17,16 @@ export class FirebaseService {
   /** the build environment's name, set by the start-up */
   static envName: () => EnvName = () => 'prod';
 
-  /** Starts the reporter. Never fails to its caller. */
-  static async init(): Promise<void> {
-    try {
-      const platform = this.platform ?? (await defaultPlatform());
-      const { analytics, crashReporter } = await platform.initialize();
-      const env = this.envName();
-      this.analytics = analytics;
-      void analytics.setUserProperty('env', env).catch(() => {});
-      // (the reports' masking comes with a reporter that started: in the browser none does)
-      const { redactingReporter } = await import('./redacting_reporter');
-      this.crashlytics = redactingReporter(crashReporter);
-      void this.crashlytics.setCustomKey('env', env).catch(() => {});
-    } catch {
-      // The app runs without crash reports and analytics.
-    }
+  /**
+   * Starts the reporter. Never fails to its caller. Its code comes with this call where there is a
+   * reporter to start: a browser has none (nor, with it, crash reports or analytics).
+   */
+  static init(): Promise<void> {
+    if (!this.platform && !Capacitor.isNativePlatform()) return Promise.resolve();
+    return import('./reporter_start').then(
+      (m) => m.startReporter(this),
+      () => undefined,
+    );
   }
 
   /** Test aid: back to the state of a fresh run. */
@@ -41,10 +35,4 @@ export class FirebaseService {
     this.crashlytics = undefined;
     this.platform = undefined;
   }
-}
-
-async function defaultPlatform(): Promise<ReportingPlatform> {
-  if (!Capacitor.isNativePlatform()) return new UnavailableReportingPlatform();
-  const { NativeReportingPlatform } = await import('./native_reporting_platform');
-  return new NativeReportingPlatform();
 }

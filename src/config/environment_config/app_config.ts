@@ -1,6 +1,5 @@
 import { Config, DevConfig, ProdConfig, TestConfig } from './config';
 import { Environment, environment } from './environment';
-import { serviceHostSettings } from './host_settings';
 
 /**
  * The selected build environment and the addresses built on its hosts.
@@ -77,15 +76,5 @@ export class AppConfig {
   /** The blog, on the API host. */
   static get blogUrl(): string {
     return AppConfig.config.apiHost.trim() + '/blog/index.htm';
-  }
-
-  /** The help-centre host of the marketplace articles. */
-  static get helpCenterHost(): string {
-    return serviceHostSettings().helpCenterHost;
-  }
-
-  /** The static file host of the guide pictures. */
-  static get staticHost(): string {
-    return serviceHostSettings().staticHost;
   }
 }

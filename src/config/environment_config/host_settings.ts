@@ -5,13 +5,14 @@ export interface HostPair {
   clientHost: string;
 }
 
-function setting(value: unknown): string {
+/** A host setting: trimmed, without a trailing "/". */
+export function setting(value: unknown): string {
   return typeof value === 'string' ? value.trim().replace(/\/+$/, '') : '';
 }
 
 // Each setting is read by its own name, so that the build puts only these values into the code
 // (reading the settings as one object would put every build setting, keys included, there).
-const buildHostSettings = (): Readonly<Record<string, unknown>> => ({
+export const buildHostSettings = (): Readonly<Record<string, unknown>> => ({
   VITE_PROD_API_HOST: import.meta.env.VITE_PROD_API_HOST,
   VITE_PROD_WEB_HOST: import.meta.env.VITE_PROD_WEB_HOST,
   VITE_ALPHA_API_HOST: import.meta.env.VITE_ALPHA_API_HOST,
@@ -24,7 +25,7 @@ const buildHostSettings = (): Readonly<Record<string, unknown>> => ({
 });
 
 /** The origin that serves this page, when it is an http(s) page. */
-function servingOrigin(): string | undefined {
+export function servingOrigin(): string | undefined {
   const loc = (globalThis as { location?: { origin?: string; protocol?: string } }).location;
   if (!loc?.origin || !/^https?:$/.test(loc.protocol ?? '')) return undefined;
   return loc.origin;
@@ -44,23 +45,4 @@ export function hostSettings(env: Readonly<Record<string, unknown>> = buildHostS
   const origin = env.VITE_SANDBOX === '1' ? servingOrigin() : undefined;
   if (origin) for (const pair of Object.values(hosts)) Object.assign(pair, { serverHost: origin, clientHost: origin });
   return hosts;
-}
-
-export interface ServiceHosts {
-  /** the help centre of the marketplace articles */
-  helpCenterHost: string;
-  /** the static file host of the guide pictures */
-  staticHost: string;
-}
-
-/**
- * The service's further hosts (VITE_HELP_CENTER_HOST, VITE_STATIC_HOST), the
- * same in every environment; a sandbox build puts them on the serving origin.
- */
-export function serviceHostSettings(env: Readonly<Record<string, unknown>> = buildHostSettings()): ServiceHosts {
-  const origin = env.VITE_SANDBOX === '1' ? servingOrigin() : undefined;
-  return {
-    helpCenterHost: origin ?? setting(env.VITE_HELP_CENTER_HOST),
-    staticHost: origin ?? setting(env.VITE_STATIC_HOST),
-  };
 }

@@ -4,7 +4,7 @@ import { Global } from '@/common/global';
 import { UserMinx } from '@/modules/user/user_center/user_minx';
 import { UserInfoCenter } from '@/modules/user/user_center/user_center';
 import { tr } from '@/generated/locales/app_translation';
-import { AppConfig } from '@/config/environment_config';
+import { serviceHostSettings } from '@/config/environment_config/service_hosts';
 
 /** An open dialog of the shop pages. */
 export interface DialogHandle {
@@ -51,8 +51,8 @@ export const defaultShopAuthUi: ShopAuthUi = {
   langCode: () => Global.langValue.code,
   hasShopAuthRight: () => UserMinx.hasShopAuthRight(),
   userSite: () => UserInfoCenter.instance.profile?.userSite,
-  helpCenterHost: () => AppConfig.helpCenterHost,
-  staticHost: () => AppConfig.staticHost,
+  helpCenterHost: () => serviceHostSettings().helpCenterHost,
+  staticHost: () => serviceHostSettings().staticHost,
 };
 
 export const shopAuthUi: ShopAuthUi = { ...defaultShopAuthUi };

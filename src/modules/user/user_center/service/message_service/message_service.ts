@@ -1,6 +1,5 @@
 import type { ApiResult } from '@/api/api_result/api_result';
 import { accountEndpoints } from '@/api/endpoints/account_endpoints';
-import { Global } from '@/common/global';
 import { ApkUtils } from '@/utils/apk_utils';
 import { loadOnce } from '@/utils/load_once';
 import { UserInfoCenter } from '@/modules/user/user_center/user_info_center';
@@ -30,7 +29,8 @@ export interface MessageServiceDeps {
 
 /**
  * The steps after the first answer (the device record, the system's name): their code comes when there is a
- * token to register or a user to log in with one, with the device facts' that the record reads. A start's login before the push service has started ends at
+ * token to register or a user to log in with one, with the device facts' that the record reads, and with what
+ * the record is made of by default (`stepDeps`). A start's login before the push service has started ends at
  * the token, without them.
  */
 const steps = loadOnce(() => Promise.all([import('./message_service_steps'), ApkUtils.loadDeviceInfo()]).then(([m]) => m));
@@ -38,20 +38,13 @@ const steps = loadOnce(() => Promise.all([import('./message_service_steps'), Apk
 /** The push service answers the tokens once a start was asked for; before that it has none (and its code need not load). */
 const pushService = () => PushLoader.started();
 
-export const defaultMessageServiceDeps: MessageServiceDeps = {
-  registerMessage: (user) => accountEndpoints.registerMessage(user),
+/** What the login asks before its steps; the rest of `MessageServiceDeps` comes with them unless given. */
+export type MessageServiceStartDeps = Pick<MessageServiceDeps, 'getUserInfo' | 'pushToken' | 'account'> & Partial<MessageServiceDeps>;
+
+export const defaultMessageServiceDeps: MessageServiceStartDeps = {
   getUserInfo: () => accountEndpoints.getUserInfo(),
-  loginMessage: (user) => accountEndpoints.loginMessage(user),
   pushToken: () => pushService().then((p) => p?.getTPNSToken() ?? ''),
-  vendorToken: () => pushService().then((p) => p?.getDeviceToken() ?? ''),
-  firm: () => ApkUtils.getFirm(),
-  deviceName: () => ApkUtils.getDeviceName(),
-  platformName: () => steps().then((m) => m.operatingSystemName()),
-  lang: () => Global.langStringValue,
   account: () => UserInfoCenter.instance.profile?.account,
-  setNoticeLoggedIn: () => {
-    Global.noticeLoggedIn = true;
-  },
 };
 
 /**
@@ -62,7 +55,7 @@ export const defaultMessageServiceDeps: MessageServiceDeps = {
  * `login` answers false.
  */
 export class MessageService {
-  static deps: MessageServiceDeps = { ...defaultMessageServiceDeps };
+  static deps: MessageServiceStartDeps = { ...defaultMessageServiceDeps };
 
   private static registered = false;
   private static registering = false;

@@ -2,7 +2,11 @@ import type { ApiResult } from '@/api/api_result/api_result';
 import { Device } from '@capacitor/device';
 import { appPlatform } from '@/tripartite_library/device/platform';
 import { isJsonMap } from '@/utils/json_utils/loose_value';
-import type { MessageServiceDeps } from './message_service';
+import { accountEndpoints } from '@/api/endpoints/account_endpoints';
+import { Global } from '@/common/global';
+import { ApkUtils } from '@/utils/apk_utils';
+import { PushLoader } from '@/sdk_service/push/push_loader';
+import type { MessageServiceDeps, MessageServiceStartDeps } from './message_service';
 import { ActiveUser } from './active_user';
 
 /** The server's nested answer counts as success only with code 0 outside and code 200 inside. */
@@ -13,6 +17,23 @@ function accepted(result: ApiResult): boolean {
 /** A JSON integer, else undefined (texts of digits do not count). */
 function integerOf(value: unknown): number | undefined {
   return typeof value === 'number' && Number.isInteger(value) ? value : undefined;
+}
+
+/** What the steps read and send by default; what the service was given comes first. */
+function withDefaults(given: MessageServiceStartDeps): MessageServiceDeps {
+  return {
+    registerMessage: (user) => accountEndpoints.registerMessage(user),
+    loginMessage: (user) => accountEndpoints.loginMessage(user),
+    vendorToken: () => PushLoader.started().then((p) => p?.getDeviceToken() ?? ''),
+    firm: () => ApkUtils.getFirm(),
+    deviceName: () => ApkUtils.getDeviceName(),
+    platformName: operatingSystemName,
+    lang: () => Global.langStringValue,
+    setNoticeLoggedIn: () => {
+      Global.noticeLoggedIn = true;
+    },
+    ...given,
+  };
 }
 
 /** "Android", "IOS" or the operating system's name. */
@@ -28,7 +49,8 @@ export async function operatingSystemName(): Promise<string> {
 }
 
 /** The registration with the device's push tokens; true when the server accepted it (no token yet: nothing is sent). */
-export async function registerDevice(deps: MessageServiceDeps): Promise<boolean> {
+export async function registerDevice(given: MessageServiceStartDeps): Promise<boolean> {
+  const deps = withDefaults(given);
   const token = await deps.pushToken();
   const deviceToken = await deps.vendorToken();
   if (token === '') return false;
@@ -46,7 +68,8 @@ export async function registerDevice(deps: MessageServiceDeps): Promise<boolean>
  * The login after the server's user info `info` (code 0), for the account `email` and the push service token
  * `token` (not empty) read after it; true when the server accepted it.
  */
-export async function loginDevice(deps: MessageServiceDeps, info: ApiResult, known: { email: string; token: string }): Promise<boolean> {
+export async function loginDevice(given: MessageServiceStartDeps, info: ApiResult, known: { email: string; token: string }): Promise<boolean> {
+  const deps = withDefaults(given);
   const user = new ActiveUser();
   user.email = known.email;
   // "puid" first, then "uid": reading stops at the first value that is not an integer
