@@ -37,17 +37,6 @@ export class AppConfig {
     return AppConfig.env === Environment.prod;
   }
 
-  /**
-   * The address of a web page to open in the app: one leading "/" is
-   * dropped; an address that contains "http" is taken as a full address;
-   * anything else is put on the mobile-web host (as stored, not trimmed).
-   */
-  static getUrl(address: string): string {
-    const path = address.startsWith('/') ? address.slice(1) : address;
-    if (path.includes('http')) return path;
-    return `${AppConfig.config.model?.clientHost ?? ''}/${path}`;
-  }
-
   /** The personal tab's menu. */
   static getMenuList(version: string | number): string {
     return `/api/v1/app/getMenuList/personal/${version}.json`;
@@ -66,15 +55,5 @@ export class AppConfig {
   static get systemMessageUrl(): string {
     const path = AppConfig.env === Environment.dev ? '/#/web/info/system.htm' : '/web/info/system.htm';
     return AppConfig.config.clientHost.trim() + path;
-  }
-
-  static get aboutUrl(): string {
-    const path = AppConfig.env === Environment.dev ? '/#/web/sendImg/about.htm?type=2' : '/web/sendImg/about.htm?type=2';
-    return AppConfig.config.clientHost.trim() + path;
-  }
-
-  /** The blog, on the API host. */
-  static get blogUrl(): string {
-    return AppConfig.config.apiHost.trim() + '/blog/index.htm';
   }
 }

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { WebAddresses } from '@/config/environment_config/web_addresses';
 import {
   AppConfig,
   ConfigModel,
@@ -117,22 +118,22 @@ describe('addresses', () => {
       ['page.htm?next=http%3A%2F%2Fx', 'page.htm?next=http%3A%2F%2Fx'],
       ['', 'https://m.example.test/'],
     ];
-    for (const [address, expected] of table) expect(AppConfig.getUrl(address)).toBe(expected);
+    for (const [address, expected] of table) expect(WebAddresses.getUrl(address)).toBe(expected);
   });
 
   it('puts a relative address behind a slash when there is no web host', () => {
     useHosts('');
-    expect(AppConfig.getUrl('/web/a.htm')).toBe('/web/a.htm');
+    expect(WebAddresses.getUrl('/web/a.htm')).toBe('/web/a.htm');
     AppConfig.config = new TestConfig(null);
-    expect(AppConfig.getUrl('web/a.htm')).toBe('/web/a.htm');
+    expect(WebAddresses.getUrl('web/a.htm')).toBe('/web/a.htm');
   });
 
   it('uses the web host as stored in getUrl but trimmed in the page addresses', () => {
     useHosts(' https://m.example.test ', ' https://api.example.test ');
-    expect(AppConfig.getUrl('a.htm')).toBe(' https://m.example.test /a.htm');
+    expect(WebAddresses.getUrl('a.htm')).toBe(' https://m.example.test /a.htm');
     expect(AppConfig.systemMessageUrl).toBe('https://m.example.test/web/info/system.htm');
-    expect(AppConfig.aboutUrl).toBe('https://m.example.test/web/sendImg/about.htm?type=2');
-    expect(AppConfig.blogUrl).toBe('https://api.example.test/blog/index.htm');
+    expect(WebAddresses.aboutUrl).toBe('https://m.example.test/web/sendImg/about.htm?type=2');
+    expect(WebAddresses.blogUrl).toBe('https://api.example.test/blog/index.htm');
   });
 
   it('puts "/#" before the web paths only in development, and the blog on the API host everywhere', () => {
@@ -144,8 +145,8 @@ describe('addresses', () => {
     for (const [env, system, about] of table) {
       useHosts('http://web.test:8080', 'https://api.test', env);
       expect(AppConfig.systemMessageUrl).toBe('http://web.test:8080' + system);
-      expect(AppConfig.aboutUrl).toBe('http://web.test:8080' + about);
-      expect(AppConfig.blogUrl).toBe('https://api.test/blog/index.htm');
+      expect(WebAddresses.aboutUrl).toBe('http://web.test:8080' + about);
+      expect(WebAddresses.blogUrl).toBe('https://api.test/blog/index.htm');
     }
   });
 

@@ -3,7 +3,7 @@ import { EventBusManager } from '@/tripartite_library/event_bus';
 import { WebViewServicesRegistry } from '@/common/config/webview/web_view_services';
 import { FakeWebViewHost } from '@/common/config/webview/fake_web_view_host';
 import { LangValue } from '@/common/lang_value';
-import { AppConfig } from '@/config/environment_config';
+import { WebAddresses } from '@/config/environment_config/web_addresses';
 import { BlogController, BLOG_WEB_VIEW_TAG } from '@/modules/home/blog/blog_controller';
 import { BlogUrlModel } from '@/modules/home/blog/blog_url_model';
 import { statusBarStyler } from '@/modules/home/blog/status_bar_style';
@@ -49,7 +49,7 @@ describe('blog tab', () => {
     expect(rebuilt).toBe(1);
     EventBusManager.instance.fire(LangValue.vi);
     await flush();
-    expect(c.url).toBe(AppConfig.blogUrl);
+    expect(c.url).toBe(WebAddresses.blogUrl);
     expect(c.url.endsWith('/blog/index.htm')).toBe(true);
     expect(rebuilt).toBe(2);
   });

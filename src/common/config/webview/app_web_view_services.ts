@@ -1,5 +1,6 @@
 import { watch } from 'vue';
 import { AppConfig } from '@/config/environment_config';
+import { WebAddresses } from '@/config/environment_config/web_addresses';
 import { AppLoading } from '@/tripartite_library/loading/app_loading';
 import { AppNavigator } from '@/routes/app_navigator';
 import { Global } from '@/common/global';
@@ -44,7 +45,7 @@ export function createAppWebViewServices(opts: AppWebViewServicesOptions): WebVi
     webHost: () => AppConfig.config.clientHost,
     apiHost: () => AppConfig.config.apiHost,
     shopAuthCallbackOrigins: () => shopAuthCallbackOriginsSetting(),
-    getUrl: (address) => AppConfig.getUrl(address),
+    getUrl: (address) => WebAddresses.getUrl(address),
 
     ...sessionServices(),
 

@@ -1,4 +1,4 @@
-import { AppConfig } from '@/config/environment_config';
+import { WebAddresses } from '@/config/environment_config/web_addresses';
 import { BaseWebViewController } from '@/common/config/webview/base_web_view_controller';
 import { LangValue } from '@/common/lang_value';
 import { EventBusManager } from '@/tripartite_library/event_bus';
@@ -20,7 +20,7 @@ export class BlogController extends BaseWebViewController {
   refused: string[] = [];
 
   constructor(
-    url: string = AppConfig.blogUrl,
+    url: string = WebAddresses.blogUrl,
     /** where the tab's web page is registered (the home shell's route); process-wide when absent */
     private readonly register?: <T extends object>(type: ClassOf<T>, create: () => T, options?: { tag?: string }) => void,
   ) {
@@ -42,7 +42,7 @@ export class BlogController extends BaseWebViewController {
     bus.listen(this, BlogUrlModel, (e) => this.showAddress(e.url));
     bus.listen(this, LangValue, () => {
       // back to the blog's home page, in the new language
-      this.url = AppConfig.blogUrl;
+      this.url = WebAddresses.blogUrl;
       this.onUrlChanged?.();
     });
     bus.listen(this, HomeTabs, (tab) => {

@@ -1,4 +1,4 @@
-import { AppConfig } from '@/config/environment_config';
+import { WebAddresses } from '@/config/environment_config/web_addresses';
 import { AppNavigator } from '@/routes/app_navigator';
 import { BaseWebViewController } from '@/common/config/webview/base_web_view_controller';
 import type { WebViewHost } from '@/common/config/webview/web_view_host';
@@ -7,7 +7,7 @@ import type { WebViewHost } from '@/common/config/webview/web_view_host';
 export class PrivacyAgreementController extends BaseWebViewController {
   /** The agreement's address, loaded as it is. */
   get agreementUrl(): string {
-    return AppConfig.aboutUrl;
+    return WebAddresses.aboutUrl;
   }
 
   /** The page's web view exists: the standard channels, then the agreement. */
