@@ -24,6 +24,7 @@ import { cpus, loadavg } from 'node:os';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
 import vue from '@vitejs/plugin-vue';
+import { localeSplit } from '../scripts/vite_locale_split';
 import { chromium } from 'playwright-core';
 import { chromiumPath } from '../tests/support/browser';
 import { addNoise, barcodeImage, blankImage, blur, writeY4m, type GrayImage, type Symbology } from '../tests/make_y4m';
@@ -159,7 +160,8 @@ await build({
   base: './',
   logLevel: 'error',
   resolve: { alias: { '@': join(root, 'src') } },
-  plugins: [vue()],
+  // the app's modules the page reaches read the translation tables in parts, as in the app's build
+  plugins: [vue(), localeSplit(join(root, 'src'))],
   worker: { format: 'es' },
   build: { outDir: pageOut, emptyOutDir: true, target: 'es2022' },
 });
