@@ -13,7 +13,7 @@ import { ionicSwipeBackOnDemand } from './scripts/vite_ionic_swipe_back';
 import { ionicIdleHelpersLater } from './scripts/vite_ionic_idle_helpers';
 import { capacitorWebAtStart } from './scripts/vite_capacitor_web_at_start';
 import { ionicClientRendered } from './scripts/vite_ionic_client_rendered';
-import { routerNoGlobalLinks } from './scripts/vite_router_no_global_links';
+import { routerLean } from './scripts/vite_router_lean';
 import { capacitorRequestInitLater } from './scripts/vite_capacitor_request_init';
 import { preloadLists } from './scripts/vite_preload_lists';
 import { shortHashes } from './scripts/vite_short_hashes';
@@ -41,8 +41,9 @@ export default defineConfig(({ mode }) => ({
     ionicIdleHelpersLater(fileURLToPath(new URL('./src/routes/ionic_idle_helpers.ts', import.meta.url))),
     // Ionic's component runtime without taking over server-rendered markup (the app has none)
     ionicClientRendered(),
-    // vue-router's install without registering RouterLink and RouterView by name (no template writes them)
-    routerNoGlobalLinks(),
+    // vue-router without registering RouterLink and RouterView by name (no template writes them) and without
+    // its scrolling after a navigation (the app passes no scrollBehavior)
+    routerLean(),
     axiosXhrOnly(),
     capacitorPure(),
     // the fetch options helper only the filesystem's web download uses comes with that code, not in the entry

@@ -27,7 +27,8 @@
 //   functions stays); the merging of a `params` object into the options (it only feeds the query
 //   converter left out above: an object there now fails as it is merged, with the same kind of message);
 //   the parser of header parameters (`AxiosHeaders.parseParameters`, which only the fetch transport
-//   calls: calling it throws); and the cookie writing and removing (axios only reads the XSRF cookie).
+//   calls: calling it throws); the cookie writing and removing (axios only reads the XSRF cookie); and
+//   the messages for removed or deprecated transitional options (axios's request step names none).
 //   A kept module that calls a left-out helper, or code outside axios that imports its table of
 //   helpers, fails the build.
 // (Unit tests run in Node and keep the whole of axios; tests/unit/scripts/
@@ -274,6 +275,48 @@ export const LEAN_STEPS: { file: string; find: string; put: string; why: string 
     }`,
     put: '    }',
     why: 'the cookie removing',
+  },  {
+    // The request step checks its transitional options with `validators.transitional(validators.boolean)`
+    // alone: no option of it is removed or deprecated, so its messages for those are never made.
+    file: 'helpers/validator.js',
+    find: `validators.transitional = function transitional(validator, version, message) {
+  function formatMessage(opt, desc) {
+    return (
+      '[Axios v' +
+      VERSION +
+      "] Transitional option '" +
+      opt +
+      "'" +
+      desc +
+      (message ? '. ' + message : '')
+    );
+  }
+
+  // eslint-disable-next-line func-names
+  return (value, opt, opts) => {
+    if (validator === false) {
+      throw new AxiosError(
+        formatMessage(opt, ' has been removed' + (version ? ' in ' + version : '')),
+        AxiosError.ERR_DEPRECATED
+      );
+    }
+
+    if (version && !deprecatedWarnings[opt]) {
+      deprecatedWarnings[opt] = true;
+      // eslint-disable-next-line no-console
+      console.warn(
+        formatMessage(
+          opt,
+          ' has been deprecated since v' + version + ' and will be removed in the near future'
+        )
+      );
+    }
+
+    return validator ? validator(value, opt, opts) : true;
+  };
+};`,
+    put: `validators.transitional = (validator, version) => { if (validator === false || version) throw new Error(${JSON.stringify(leftOutMessage('A removed or deprecated transitional option'))}); return (value, opt, opts) => (validator ? validator(value, opt, opts) : true); };`,
+    why: "the transitional options' messages",
   },
 ];
 

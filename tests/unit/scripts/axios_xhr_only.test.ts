@@ -89,10 +89,10 @@ describe("the browser build's axios: its XMLHttpRequest transport and the reques
     await expect(bundle(`export { HttpStatusCode } from 'axios';`)).rejects.toThrow(/HttpStatusCode/);
   });
 
-  it("leaves out what no kept module reaches: the unused helpers, the params merging, the header parameter parser, the cookie writing", async () => {
+  it("leaves out what no kept module reaches: the unused helpers, the params merging, the header parameter parser, the cookie writing, the transitional options' messages", async () => {
     const entry = `import axios, { AxiosHeaders } from 'axios'; export { axios, AxiosHeaders };`;
     const [whole, lean] = await Promise.all([bundleCode(entry, []), bundleCode(entry)]);
-    for (const mark of ['const toArray =', 'const toFlatObject =', 'function mergeParams(', 'function assertParamsAcyclic(', 'function parseParameters(', 'SameSite=', 'this.write(name']) {
+    for (const mark of ['const toArray =', 'const toFlatObject =', 'function mergeParams(', 'function assertParamsAcyclic(', 'function parseParameters(', 'SameSite=', 'this.write(name', 'has been deprecated since v']) {
       expect(whole, mark).toContain(mark);
       expect(lean, mark).not.toContain(mark);
     }
