@@ -1,17 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
+import { holdModule } from '../../support/held_module';
 
 /** The navigator as a start has it: its later operations' code not there yet, and held until `arrive`. */
 async function coldNavigator() {
-  let arrive!: () => void;
-  let fail!: () => void;
-  let gate = new Promise<void>((res, rej) => ((arrive = res), (fail = () => rej(new Error('offline')))));
-  let loads = 0;
   vi.resetModules();
-  vi.doMock('@/routes/app_navigator_ops', async (original) => {
-    loads++;
-    await gate;
-    return original();
-  });
+  const held = holdModule('@/routes/app_navigator_ops');
   const { AppNavigator, loadNavigatorOps } = await import('@/routes/app_navigator');
   const { ControllerRegistry } = await import('@/routes/controller_registry');
   const { FakeBackend } = await import('./fake_backend');
@@ -22,10 +15,7 @@ async function coldNavigator() {
     AppNavigator,
     loadNavigatorOps,
     routes,
-    arrive: () => arrive(),
-    fail: () => fail(),
-    retryGate: () => (gate = new Promise<void>((res) => (arrive = res))),
-    loads: () => loads,
+    ...held,
   };
 }
 
@@ -63,7 +53,7 @@ describe('the navigator before its later operations have come', () => {
     n.fail();
     await expect(n.loadNavigatorOps()).rejects.toThrow();
     expect(n.routes()).toEqual(['/main', '/settings']);
-    n.retryGate();
+    n.holdAgain();
     const retried = n.loadNavigatorOps();
     n.arrive();
     await retried;
@@ -79,7 +69,7 @@ describe('the navigator before its later operations have come', () => {
     n.fail();
     await expect(n.loadNavigatorOps()).rejects.toThrow();
     // online again: the next page asked for brings the code, and the back asked before it runs first
-    n.retryGate();
+    n.holdAgain();
     void n.AppNavigator.open('/templateList');
     n.AppNavigator.replaceTop('/orderDetails');
     n.arrive();

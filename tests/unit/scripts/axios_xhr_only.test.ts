@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { rolldown } from 'rolldown';
-import { fileURLToPath } from 'node:url';
+import { bundleEntryCode } from '../../support/bundle_entry';
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { parseSync } from 'vite';
@@ -10,7 +9,6 @@ type Hook = (this: unknown, ...args: unknown[]) => unknown;
 const plugin = axiosXhrOnly();
 const resolveId = plugin.resolveId as Hook;
 const load = plugin.load as Hook;
-const root = fileURLToPath(new URL('../../../', import.meta.url));
 
 /** Bundles `entry` (code importing axios) for the browser with the plugin, as the app's build does (or with `plugins` instead), and loads it. */
 async function bundle(entry: string, plugins: unknown[] = [plugin]): Promise<Record<string, unknown>> {
@@ -19,22 +17,7 @@ async function bundle(entry: string, plugins: unknown[] = [plugin]): Promise<Rec
 
 /** The code of that bundle. */
 async function bundleCode(entry: string, plugins: unknown[] = [plugin]): Promise<string> {
-  const build = await rolldown({
-    input: 'entry.js',
-    cwd: root,
-    platform: 'browser',
-    logLevel: 'silent',
-    plugins: [
-      { name: 'entry', resolveId: (id: string) => (id === 'entry.js' ? '\0entry.js' : null), load: (id: string) => (id === '\0entry.js' ? entry : null) },
-      ...(plugins as never[]),
-    ],
-  });
-  try {
-    const { output } = await build.generate({ format: 'es' });
-    return output[0].code;
-  } finally {
-    await build.close();
-  }
+  return bundleEntryCode(entry, plugins);
 }
 
 describe("the browser build's axios: its XMLHttpRequest transport and the request path the app uses", () => {

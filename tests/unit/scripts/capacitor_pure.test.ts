@@ -1,22 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { rolldown } from 'rolldown';
-import { fileURLToPath } from 'node:url';
+import { bundleEntryCode } from '../../support/bundle_entry';
 import { capacitorPure, ENUMS, markEnumsPure, markRegistrationsPure } from '../../../scripts/vite_capacitor_pure';
 
-const root = fileURLToPath(new URL('../../../', import.meta.url));
 
 /** Bundles `entry` (code importing @capacitor/core) for the browser with the plugin, as the app's build does. */
 async function bundle(entry: string, withPlugin = true): Promise<string> {
-  const build = await rolldown({
-    input: 'entry.js',
-    cwd: root,
-    platform: 'browser',
-    logLevel: 'silent',
-    plugins: [{ name: 'entry', resolveId: (id: string) => (id === 'entry.js' ? '\0entry.js' : null), load: (id: string) => (id === '\0entry.js' ? entry : null) }, ...(withPlugin ? [capacitorPure() as never] : [])],
-  });
-  const { output } = await build.generate({ format: 'es' });
-  await build.close();
-  return output[0].code;
+  return bundleEntryCode(entry, withPlugin ? [capacitorPure()] : []);
 }
 
 describe("Capacitor's built-in plugins in the browser build: only those the app imports", () => {

@@ -1,34 +1,16 @@
 import { describe, expect, it } from 'vitest';
-import { rolldown } from 'rolldown';
+import { bundleEntry } from '../../support/bundle_entry';
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { fileURLToPath } from 'node:url';
 import { capacitorRequestInitLater, FILESYSTEM_IMPORT, requestInitModule, withCopiedRequestInit } from '../../../scripts/vite_capacitor_request_init';
 import { capacitorPure } from '../../../scripts/vite_capacitor_pure';
 
-const root = fileURLToPath(new URL('../../../', import.meta.url));
 const require = createRequire(import.meta.url);
 const core = readFileSync(require.resolve('@capacitor/core').replace(/[^\\/]+$/, 'index.js'), 'utf8');
 
 /** Bundles `entry` for the browser with the app's Capacitor steps (or only the first), as the app's build does; the chunks. */
 async function bundle(entry: string, withPlugin = true): Promise<{ fileName: string; isEntry: boolean; code: string }[]> {
-  const build = await rolldown({
-    input: 'entry.js',
-    cwd: root,
-    platform: 'browser',
-    logLevel: 'silent',
-    plugins: [
-      { name: 'entry', resolveId: (id: string) => (id === 'entry.js' ? '\0entry.js' : null), load: (id: string) => (id === '\0entry.js' ? entry : null) },
-      capacitorPure() as never,
-      ...(withPlugin ? [capacitorRequestInitLater() as never] : []),
-    ],
-  });
-  try {
-    const { output } = await build.generate({ format: 'es' });
-    return output.filter((o) => o.type === 'chunk').map((o) => ({ fileName: o.fileName, isEntry: (o as { isEntry: boolean }).isEntry, code: (o as { code: string }).code }));
-  } finally {
-    await build.close();
-  }
+  return bundleEntry(entry, [capacitorPure(), ...(withPlugin ? [capacitorRequestInitLater()] : [])]);
 }
 
 // the app's way: the core at start, the filesystem (and so its web implementation) on demand

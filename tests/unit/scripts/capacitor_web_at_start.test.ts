@@ -1,26 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { rolldown } from 'rolldown';
-import { fileURLToPath } from 'node:url';
+import { bundleEntry } from '../../support/bundle_entry';
 import { capacitorWebAtStart, webImplementationAtStart } from '../../../scripts/vite_capacitor_web_at_start';
 
-const root = fileURLToPath(new URL('../../../', import.meta.url));
 const START_PLUGINS = ['@capacitor/preferences', '@capacitor/network', '@aparajita/capacitor-secure-storage'];
 
 /** Bundles `entry` for the browser with the plugin, as the app's build does; the chunks' names and code. */
 async function bundle(entry: string, packages = START_PLUGINS): Promise<{ isEntry: boolean; code: string }[]> {
-  const build = await rolldown({
-    input: 'entry.js',
-    cwd: root,
-    platform: 'browser',
-    logLevel: 'silent',
-    plugins: [{ name: 'entry', resolveId: (id: string) => (id === 'entry.js' ? '\0entry.js' : null), load: (id: string) => (id === '\0entry.js' ? entry : null) }, capacitorWebAtStart(packages) as never],
-  });
-  try {
-    const { output } = await build.generate({ format: 'es' });
-    return output.filter((o) => o.type === 'chunk').map((o) => ({ isEntry: (o as { isEntry: boolean }).isEntry, code: (o as { code: string }).code }));
-  } finally {
-    await build.close();
-  }
+  return bundleEntry(entry, [capacitorWebAtStart(packages)]);
 }
 
 describe('the platform plugins every start calls: their web implementations in the entry', () => {

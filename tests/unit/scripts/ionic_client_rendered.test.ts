@@ -1,15 +1,11 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
-import { rolldown } from 'rolldown';
+import { bundleEntryCode } from '../../support/bundle_entry';
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { fileURLToPath } from 'node:url';
-import { dirname, resolve } from 'node:path';
 import { parseSync } from 'vite';
 import { clientRenderedRuntime, ionicClientRendered, isRuntime, isSharedModule, RUNTIME_STEPS } from '../../../scripts/vite_ionic_client_rendered';
 
-// (from the file's path: the page's URL class stands in for Node's here)
-const root = resolve(dirname(fileURLToPath(import.meta.url)), '../../..');
 const require = createRequire(import.meta.url);
 // the runtime: the shared module every component module imports its base from
 const textFile = require.resolve('@ionic/core/components/ion-text.js');
@@ -21,19 +17,7 @@ type Hook = (this: unknown, ...args: unknown[]) => unknown;
 
 /** Bundles `entry` with the plugin (or without), minified as the app's build is; the code. */
 async function bundle(entry: string, withPlugin: boolean): Promise<string> {
-  const build = await rolldown({
-    input: 'entry.js',
-    cwd: root,
-    platform: 'browser',
-    logLevel: 'silent',
-    plugins: [{ name: 'entry', resolveId: (id: string) => (id === 'entry.js' ? '\0entry.js' : null), load: (id: string) => (id === '\0entry.js' ? entry : null) }, ...(withPlugin ? [ionicClientRendered() as never] : [])],
-  });
-  try {
-    const { output } = await build.generate({ format: 'es', minify: true });
-    return output[0].code;
-  } finally {
-    await build.close();
-  }
+  return bundleEntryCode(entry, withPlugin ? [ionicClientRendered()] : [], { minify: true });
 }
 
 describe("Ionic's component runtime in the browser build: no taking over of server-rendered markup", () => {

@@ -1,32 +1,20 @@
 import { describe, expect, it } from 'vitest';
-import { rolldown } from 'rolldown';
+import { bundleEntryCode } from '../../support/bundle_entry';
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { fileURLToPath } from 'node:url';
 import { leanRouter, ROUTER_STEPS, routerLean, unsupportedUse } from '../../../scripts/vite_router_lean';
 
-const root = fileURLToPath(new URL('../../../', import.meta.url));
 const routerFile = createRequire(import.meta.url).resolve('vue-router').replace(/[^\\/]+$/, 'vue-router.mjs');
 const router = readFileSync(routerFile, 'utf8');
 type Hook = (this: unknown, ...args: unknown[]) => unknown;
 
 /** Bundles `entry` for the browser (with the plugin, or without), minified as the app's build is, and loads it. */
 async function bundle(entry: string, withPlugin: boolean): Promise<{ code: string; module: Record<string, unknown> }> {
-  const build = await rolldown({
-    input: 'entry.js',
-    cwd: root,
-    platform: 'browser',
-    logLevel: 'silent',
-    transform: { define: { 'process.env.NODE_ENV': '"production"', __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' } },
-    plugins: [{ name: 'entry', resolveId: (id: string) => (id === 'entry.js' ? '\0entry.js' : null), load: (id: string) => (id === '\0entry.js' ? entry : null) }, ...(withPlugin ? [routerLean() as never] : [])],
+  const code = await bundleEntryCode(entry, withPlugin ? [routerLean()] : [], {
+    minify: true,
+    define: { 'process.env.NODE_ENV': '"production"', __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
   });
-  try {
-    const { output } = await build.generate({ format: 'es', minify: true });
-    const code = output[0].code;
-    return { code, module: (await import(`data:text/javascript,${encodeURIComponent(code)}`)) as Record<string, unknown> };
-  } finally {
-    await build.close();
-  }
+  return { code, module: (await import(`data:text/javascript,${encodeURIComponent(code)}`)) as Record<string, unknown> };
 }
 
 // the app's way: a router without scrollBehavior, installed, navigating

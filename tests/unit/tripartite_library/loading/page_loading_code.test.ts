@@ -1,19 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
 import { FakeLoadingOverlay } from '@/tripartite_library/loading/loading_overlay';
+import { holdModule } from '../../../support/held_module';
 
 /** The page loading as a start has it: its code not there yet, and held until `arrive` (or failed by `fail`). */
 async function coldLoading() {
-  let arrive!: () => void;
-  let fail!: () => void;
-  const hold = () => new Promise<void>((res, rej) => ((arrive = res), (fail = () => rej(new Error('Failed to fetch dynamically imported module')))));
-  let gate = hold();
-  let loads = 0;
   vi.resetModules();
-  vi.doMock('@/tripartite_library/loading/page_loading', async (original) => {
-    loads++;
-    await gate;
-    return original();
-  });
+  const held = holdModule('@/tripartite_library/loading/page_loading');
   const { AppLoading } = await import('@/tripartite_library/loading/app_loading');
   const overlay = new FakeLoadingOverlay();
   AppLoading.install(overlay);
@@ -22,11 +14,7 @@ async function coldLoading() {
     AppLoading,
     overlay,
     tick,
-    arrive: () => arrive(),
-    fail: () => fail(),
-    /** the next load waits anew */
-    holdAgain: () => (gate = hold()),
-    loads: () => loads,
+    ...held,
   };
 }
 
