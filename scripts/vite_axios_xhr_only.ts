@@ -34,6 +34,7 @@
 // (Unit tests run in Node and keep the whole of axios; tests/unit/scripts/
 // axios_xhr_only.test.ts sends the app's kinds of request through both.)
 import { parseSync, type Plugin } from 'vite';
+import { applyTextSteps, type TextStep } from './text_steps';
 
 const FETCH_STUB = '\0axios-fetch-not-supported.js';
 const FORM_STUB = '\0axios-no-form-conversion.js';
@@ -170,7 +171,7 @@ function ksFlatCopy(config) {
 }`.replace(/\n\s*/g, ' ');
 
 /** Text replacements in axios's modules, each found exactly once (else the build fails: a new axios, look again). */
-export const LEAN_STEPS: { file: string; find: string; put: string; why: string }[] = [
+export const LEAN_STEPS: (TextStep & { file: string })[] = [
   {
     file: 'helpers/resolveConfig.js',
     find: 'const newConfig = mergeConfig({}, config);',
@@ -322,13 +323,12 @@ export const LEAN_STEPS: { file: string; find: string; put: string; why: string 
 
 /** axios's module `file` with its lean steps applied. */
 export function leanModule(file: string, code: string): string {
-  let out = code;
-  for (const step of LEAN_STEPS.filter((s) => s.file === file)) {
-    const at = out.indexOf(step.find);
-    if (at < 0 || out.indexOf(step.find, at + 1) >= 0) throw new Error(`axios's lib/${file} no longer has one "${step.find}" (${step.why}): update scripts/vite_axios_xhr_only.ts`);
-    out = out.slice(0, at) + sameLines(step.find, step.put) + out.slice(at + step.find.length);
-  }
-  return out;
+  return applyTextSteps(
+    code,
+    LEAN_STEPS.filter((s) => s.file === file),
+    (step) => new Error(`axios's lib/${file} no longer has one "${step.find}" (${step.why}): update scripts/vite_axios_xhr_only.ts`),
+    (step) => sameLines(step.find, step.put),
+  );
 }
 
 export function axiosXhrOnly(): Plugin {

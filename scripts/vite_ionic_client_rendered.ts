@@ -13,12 +13,9 @@
 // Each rewrite checks the exact text it replaces: the build fails when the runtime no longer has it once
 // (a new Ionic: look again).
 import type { Plugin } from 'vite';
+import { applyTextSteps, type TextStep } from './text_steps';
 
-export interface RuntimeStep {
-  find: string;
-  put: string;
-  why: string;
-}
+export type RuntimeStep = TextStep;
 
 export const RUNTIME_STEPS: RuntimeStep[] = [
   {
@@ -47,13 +44,7 @@ export const isRuntime = (code: string) => code.includes(RUNTIME_MARK);
 
 /** The runtime's code with each step applied; fails when a step's text is not there exactly once. */
 export function clientRenderedRuntime(code: string, steps = RUNTIME_STEPS): string {
-  let out = code;
-  for (const step of steps) {
-    const at = out.indexOf(step.find);
-    if (at < 0 || out.indexOf(step.find, at + 1) >= 0) throw fail(`no longer has one "${step.find}" (${step.why})`);
-    out = out.slice(0, at) + step.put + out.slice(at + step.find.length);
-  }
-  return out;
+  return applyTextSteps(code, steps, (step) => fail(`no longer has one "${step.find}" (${step.why})`));
 }
 
 export function ionicClientRendered(): Plugin {

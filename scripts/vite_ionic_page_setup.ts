@@ -6,6 +6,7 @@
 // wrappers, which the app does not use) fails the build when a page imports it; so does a new Ionic Vue
 // whose page wrapper no longer reads as expected.
 import type { Plugin } from 'vite';
+import { applyTextSteps } from './text_steps';
 
 const PART_PREFIX = '\0ionic-vue-part:';
 const BASE_PREFIX = '\0ionic-vue-base:';
@@ -36,9 +37,9 @@ const OPTIONS_MEMBER = /^ {4}(data|mounted|updated|beforeMount|beforeUpdate|befo
 
 /** The page wrapper's module with its mounted hook in its setup; fails when the wrapper no longer has exactly one such hook. */
 export function pageWrapperWithSetup(code: string): string {
-  const at = code.indexOf(PAGE_FIND);
-  if (at < 0 || code.indexOf(PAGE_FIND, at + 1) >= 0) throw new Error("Ionic Vue's IonPage no longer registers its element as expected: update scripts/vite_ionic_page_setup.ts");
-  const out = `import { onMounted as ksOnMounted, ref as ksRef } from "vue";\n${code.slice(0, at)}${PAGE_PUT}${code.slice(at + PAGE_FIND.length)}`;
+  const steps = [{ find: PAGE_FIND, put: PAGE_PUT, why: 'its element handed to the outlet from its setup' }];
+  const fail = () => new Error("Ionic Vue's IonPage no longer registers its element as expected: update scripts/vite_ionic_page_setup.ts");
+  const out = `import { onMounted as ksOnMounted, ref as ksRef } from "vue";\n${applyTextSteps(code, steps, fail)}`;
   if (OPTIONS_MEMBER.test(out)) throw new Error("Ionic Vue's IonPage still uses Vue's options API: update scripts/vite_ionic_page_setup.ts");
   return out;
 }

@@ -13,12 +13,9 @@
 // Each replaced text is checked exactly: the build fails when vue-router no longer has it once (a new
 // vue-router: look again).
 import type { Plugin } from 'vite';
+import { applyTextSteps, type TextStep } from './text_steps';
 
-export interface RouterStep {
-  find: string;
-  put: string;
-  why: string;
-}
+export type RouterStep = TextStep;
 
 export const ROUTER_STEPS: RouterStep[] = [
   {
@@ -42,13 +39,7 @@ const BY_NAME = /(?<![A-Za-z0-9$])_*resolve(?:Dynamic)?Component\(\s*(["'`])(rou
 
 /** vue-router's module with the steps applied; fails when a step's text is not there exactly once. */
 export function leanRouter(code: string, steps = ROUTER_STEPS): string {
-  let out = code;
-  for (const step of steps) {
-    const at = out.indexOf(step.find);
-    if (at < 0 || out.indexOf(step.find, at + 1) >= 0) throw new Error(`vue-router no longer has one "${step.find.trim()}" (${step.why}): update scripts/vite_router_lean.ts`);
-    out = out.slice(0, at) + step.put + out.slice(at + step.find.length);
-  }
-  return out;
+  return applyTextSteps(code, steps, (step) => new Error(`vue-router no longer has one "${step.find.trim()}" (${step.why}): update scripts/vite_router_lean.ts`));
 }
 
 /** What in `code` the steps rest on not being there: the name of a registered component resolved by name, or `scrollBehavior`. */
